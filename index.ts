@@ -1,0 +1,20 @@
+// Entry: runs at every load of the app, with a window or only to handle a
+// push message that arrived while the app was not running.
+import RootNavigator from './src/app/RootNavigator';
+import { registerApp } from './src/platform/registerApp';
+import { forbidRTL } from './src/platform/layoutDirection';
+import { installBackgroundMessageHandler } from './src/services/fcmService';
+import { MAIN_CHANNEL, createChannel } from './src/services/localNotificationService';
+
+// 1. The app lays itself out right to left by its own styles.
+forbidRTL();
+
+// 2. The notification channel.
+createChannel(MAIN_CHANNEL).then(
+  (created) => console.log(`createChannel returned '${created}'`),
+  (e: unknown) => console.log(e),
+);
+installBackgroundMessageHandler();
+
+// 3. The root component, under the app's registration name.
+registerApp('Tarvex', RootNavigator);

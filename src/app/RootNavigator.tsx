@@ -1,0 +1,109 @@
+// The root component: owns the router and the scene table, installs the
+// response interceptor, and turns links and tapped notifications into the
+// notified-shipments overlay.
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ToastHost } from '../components/Toast';
+import { setBackFallback } from '../platform/backHandler';
+import { useAppFonts } from '../platform/fonts';
+import { isPlatformRTL } from '../platform/layoutDirection';
+import { restartApp } from '../platform/appRestart';
+import { getInitialLink, subscribeLinks } from '../platform/linking';
+import { setupInterceptors } from '../services/api';
+import { fcmService } from '../services/fcmService';
+import { localNotificationService } from '../services/localNotificationService';
+import { onLink, onOpenNotification } from './openHandlers';
+import { navigationRef, pop } from './router';
+import { initialScenes, overlayScenes, runAppScenes } from './scenes';
+import { colors } from './theme';
+
+const pageOptions: StackNavigationOptions = { headerShown: false, cardStyle: { backgroundColor: colors.page } };
+const overlayOptions: StackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  cardStyle: { backgroundColor: 'transparent' },
+  animation: 'none',
+  gestureEnabled: false,
+};
+
+const Root = createStackNavigator();
+const Initial = createStackNavigator();
+const RunApp = createStackNavigator();
+
+function InitialStack() {
+  return (
+    <Initial.Navigator initialRouteName="application" screenOptions={pageOptions}>
+      {Object.entries(initialScenes).map(([name, component]) => (
+        <Initial.Screen key={name} name={name} component={component} />
+      ))}
+    </Initial.Navigator>
+  );
+}
+
+function RunAppStack() {
+  return (
+    <RunApp.Navigator initialRouteName="home" screenOptions={pageOptions}>
+      {Object.entries(runAppScenes).map(([name, component]) => (
+        <RunApp.Screen key={name} name={name} component={component} />
+      ))}
+    </RunApp.Navigator>
+  );
+}
+
+// On the web, a back press that no screen takes pops, as Android's router does.
+if (Platform.OS === 'web') setBackFallback(pop);
+
+const ignoreToken = () => undefined;
+
+export default function RootNavigator() {
+  setupInterceptors();
+  const [ready, setReady] = useState(false);
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    getInitialLink().then(onLink, (e: unknown) => console.error(e));
+    const endLinks = subscribeLinks((url) => void onLink(url));
+    if (isPlatformRTL()) {
+      restartApp();
+    } else {
+      setReady(true);
+    }
+    fcmService.registerAppWithFCM();
+    fcmService.register(ignoreToken, (data) => void onOpenNotification(data));
+    localNotificationService.configure((data) => void onOpenNotification(data));
+    return () => {
+      console.log('[App] unRegister');
+      fcmService.unRegister();
+      localNotificationService.unregister();
+      endLinks();
+    };
+  }, []);
+
+  if (!ready || !fontsReady) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={styles.fill}>
+          <NavigationContainer ref={navigationRef}>
+            <Root.Navigator initialRouteName="initial" screenOptions={{ headerShown: false }}>
+              <Root.Screen name="initial" component={InitialStack} />
+              <Root.Screen name="RunApp" component={RunAppStack} />
+              <Root.Group screenOptions={overlayOptions}>
+                {Object.entries(overlayScenes).map(([name, component]) => (
+                  <Root.Screen key={name} name={name} component={component} />
+                ))}
+              </Root.Group>
+            </Root.Navigator>
+          </NavigationContainer>
+          <ToastHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,136 @@
+// The router facade: every screen moves by scene key through these
+// operations. Scene parameters may hold callbacks (a picker's `func`), so
+// they are kept in a registry here and the navigation state carries only
+// an id: nothing is serialised into the web URL or the saved state.
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { useEffect } from 'react';
+import { isOverlayKey, isStackKey, type SceneKey } from './sceneKeys';
+
+export type SceneParams = Record<string, unknown>;
+
+export const navigationRef = createNavigationContainerRef<Record<string, { pid?: string } | undefined>>();
+
+const registry = new Map<string, SceneParams>();
+let nextId = 1;
+
+function keep(params?: SceneParams): { pid?: string } | undefined {
+  if (!params) return undefined;
+  const pid = String(nextId++);
+  registry.set(pid, params);
+  return { pid };
+}
+
+/** The parameters a scene was opened with (empty when none). */
+export function useSceneParams<T extends SceneParams = SceneParams>(): Partial<T> {
+  const route = useRoute();
+  const pid = (route.params as { pid?: string } | undefined)?.pid;
+  useEffect(() => () => {
+    if (pid) registry.delete(pid);
+  }, [pid]);
+  return ((pid && registry.get(pid)) || {}) as Partial<T>;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The root route holding the page stack that is shown (the last one that is not an overlay). */
+function baseRoute(state: NavigationState) {
+  for (let i = state.routes.length - 1; i >= 0; i--) {
+    if (!isOverlayKey(state.routes[i].name)) return state.routes[i];
+  }
+  return undefined;
+}
+
+function ready(): boolean {
+  if (navigationRef.isReady()) return true;
+  console.log('[router] not ready');
+  return false;
+}
+
+function rootState(): NavigationState | undefined {
+  return ready() ? navigationRef.getRootState() : undefined;
+}
+
+/** Name of the scene on top (the deepest focused route). */
+export function currentScene(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+/**
+ * Replaces the current scene. A stack key (`RunApp`, `initial`) shows that
+ * stack afresh; an overlay key replaces the overlay on top or opens over
+ * the page; a page key replaces the top page of the shown stack and closes
+ * the overlays above it.
+ */
+export function replace(key: SceneKey, params?: SceneParams): void {
+  const root = rootState();
+  if (!root) return;
+  if (isStackKey(key)) {
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: key, params: keep(params) }] }));
+    return;
+  }
+  if (isOverlayKey(key)) {
+    const top = root.routes[root.routes.length - 1];
+    const action = top && isOverlayKey(top.name) ? StackActions.replace : StackActions.push;
+    navigationRef.dispatch({ ...action(key, keep(params)), target: root.key });
+    return;
+  }
+  const base = baseRoute(root);
+  if (!base) return;
+  const inner = base.state as AnyState | undefined;
+  const pages = inner?.routes ?? [];
+  const kept = pages.slice(0, Math.max(0, pages.length - 1)).map((r) => ({ ...r }));
+  const nested = { index: kept.length, routes: [...kept, { name: key, params: keep(params) }] };
+  const baseIndex = root.routes.indexOf(base);
+  navigationRef.dispatch(
+    CommonActions.reset({
+      ...root,
+      index: baseIndex,
+      routes: [...root.routes.slice(0, baseIndex), { ...base, state: nested as never }],
+    } as never),
+  );
+}
+
+/** Pushes a page on the shown stack (an overlay key opens the overlay). */
+export function push(key: SceneKey, params?: SceneParams): void {
+  if (isOverlayKey(key)) {
+    openOverlay(key, params);
+    return;
+  }
+  const root = rootState();
+  if (!root) return;
+  const base = baseRoute(root);
+  const target = (base?.state as NavigationState | undefined)?.key;
+  navigationRef.dispatch({ ...StackActions.push(key, keep(params)), ...(target ? { target } : {}) });
+}
+
+/** Pops the scene on top: the top overlay, else the top page. */
+export function pop(): void {
+  if (!ready()) return;
+  if (navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** Pops pages of the shown stack back to the page with the key. */
+export function popTo(key: SceneKey): void {
+  const root = rootState();
+  if (!root) return;
+  const base = baseRoute(root);
+  const inner = base?.state as NavigationState | undefined;
+  if (!inner) return;
+  navigationRef.dispatch({ ...StackActions.popTo(key), target: inner.key });
+}
+
+/** Opens an overlay scene over the current page. */
+export function openOverlay(key: SceneKey, params?: SceneParams): void {
+  const root = rootState();
+  if (!root) return;
+  navigationRef.dispatch({ ...StackActions.push(key, keep(params)), target: root.key });
+}
+
+export const router = { replace, push, pop, popTo, openOverlay, currentScene };

@@ -1,0 +1,61 @@
+// Toasts: transient message boxes shown for 3000 ms, of the kind danger
+// (failures, warnings) or success; bold text, size 13, centred.
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import ToastMessage, { type ToastConfigParams } from 'react-native-toast-message';
+import { font } from '../app/theme';
+
+export type ToastKind = 'danger' | 'success';
+
+export interface ToastOptions {
+  /** Shown for this long, 3000 ms unless told. */
+  duration?: number;
+  style?: ViewStyle;
+  textStyle?: TextStyle;
+  position?: 'top' | 'bottom';
+}
+
+interface Props {
+  boxStyle?: ViewStyle;
+  textStyle?: TextStyle;
+}
+
+export function showToast(kind: ToastKind, text: string, options: ToastOptions = {}): void {
+  ToastMessage.show({
+    type: kind,
+    text1: text,
+    position: options.position ?? 'bottom',
+    visibilityTime: options.duration ?? 3000,
+    props: { boxStyle: options.style, textStyle: options.textStyle } satisfies Props,
+  });
+}
+
+export function hideToast(): void {
+  ToastMessage.hide();
+}
+
+function box(kind: ToastKind) {
+  return function ToastBox({ text1, props }: ToastConfigParams<Props>) {
+    return (
+      <View
+        testID={`toast-${kind}`}
+        style={[styles.box, kind === 'danger' ? styles.danger : styles.success, props?.boxStyle]}
+      >
+        <Text style={[styles.text, props?.textStyle]}>{text1}</Text>
+      </View>
+    );
+  };
+}
+
+const config = { danger: box('danger'), success: box('success') };
+
+/** The layer on which toasts are drawn; mounted once by the root. */
+export function ToastHost() {
+  return <ToastMessage config={config} />;
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 10, paddingVertical: 10, paddingHorizontal: 16, marginHorizontal: 20, maxWidth: 480 },
+  danger: { backgroundColor: '#e74c3c' },
+  success: { backgroundColor: '#27ae60' },
+  text: { ...font.bold, fontSize: 13, textAlign: 'center', color: '#ffffff' },
+});

@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+
+/** The page mounts the root component itself (the name matters to Android only). */
+export function registerApp(_name: string, component: ComponentType): void {
+  registerRootComponent(component);
+}

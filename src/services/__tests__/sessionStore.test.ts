@@ -1,0 +1,65 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { sessionStore } from '../sessionStore';
+
+// Android keeps the token in the keystore; this fake stands in for it.
+const mockSecrets = new Map<string, string>();
+jest.mock('../../platform/secureStorage', () => ({
+  secureStorage: {
+    getItem: async (k: string) => mockSecrets.get(k) ?? null,
+    setItem: async (k: string, v: string) => void mockSecrets.set(k, v),
+    removeItem: async (k: string) => void mockSecrets.delete(k),
+  },
+}));
+
+beforeEach(async () => {
+  mockSecrets.clear();
+  await AsyncStorage.clear();
+});
+
+describe('sessionStore', () => {
+  it('completes operations in issue order: a read issued right after a write sees it', async () => {
+    // A slow first write must not be overtaken by the read issued after it.
+    const realSet = AsyncStorage.setItem;
+    (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(
+      (k: string, v: string) => new Promise((resolve) => setTimeout(() => resolve(realSet(k, v)), 30)),
+    );
+    const write = sessionStore.setItem('filterShipment', '{"destFill":null}');
+    const read = sessionStore.getItem('filterShipment');
+    const remove = sessionStore.removeItem('filterShipment');
+    const after = sessionStore.getItem('filterShipment');
+    await write;
+    expect(await read).toBe('{"destFill":null}');
+    await remove;
+    expect(await after).toBeNull();
+  });
+
+  it('keeps going after a failed operation', async () => {
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
+    const failing = sessionStore.getItem('traniner');
+    const next = sessionStore.setItem('traniner', '1').then(() => sessionStore.getItem('traniner'));
+    await expect(failing).rejects.toThrow('disk');
+    expect(await next).toBe('1');
+  });
+
+  it('keeps Token in the keystore, out of the clear-text store', async () => {
+    await sessionStore.setItem('Token', 'secret-token');
+    expect(await AsyncStorage.getItem('Token')).toBeNull();
+    expect(mockSecrets.get('Token')).toBe('secret-token');
+    expect(await sessionStore.getItem('Token')).toBe('secret-token');
+  });
+
+  it('lists, removes and clears the token as if it were one store', async () => {
+    await sessionStore.setItem('Token', 't');
+    await sessionStore.setItem('traniner', '1');
+    await sessionStore.setItem('UrlShipments', '12');
+    expect((await sessionStore.getAllKeys()).sort()).toEqual(['Token', 'UrlShipments', 'traniner']);
+
+    await sessionStore.multiRemove(['Token', 'UrlShipments']);
+    expect(await sessionStore.getAllKeys()).toEqual(['traniner']);
+
+    await sessionStore.setItem('Token', 't');
+    await sessionStore.clear();
+    expect(await sessionStore.getAllKeys()).toEqual([]);
+    expect(mockSecrets.size).toBe(0);
+  });
+});

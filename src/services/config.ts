@@ -1,0 +1,43 @@
+// Settings fixed at build time. Values come from EXPO_PUBLIC_* variables,
+// which the bundler inlines; the defaults point at the local Tarvex API.
+
+const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/api/v1/';
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export const API_BASE_URL = withTrailingSlash(process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL);
+
+/** Origin of the service (its web site, health route and push relay). */
+export const API_ORIGIN = new URL(API_BASE_URL).origin;
+
+/** The service's web site, where the terms page lives. */
+export const SITE_ORIGIN = process.env.EXPO_PUBLIC_SITE_ORIGIN || API_ORIGIN;
+
+/** Sent as X-Client-Version with every request. */
+export const CLIENT_VERSION = '6';
+
+/** Prefix of the links that open the app. */
+export const LINK_PREFIX = process.env.EXPO_PUBLIC_LINK_PREFIX || 'tarvex://';
+
+/** The app's package in the Cafe Bazaar store. */
+export const STORE_PACKAGE_ID = 'com.tarvex';
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/**
+ * A release build talks to the service over HTTPS only; plain HTTP is
+ * accepted for a development build or a loopback address.
+ */
+export function isAllowedBaseUrl(url: string, release: boolean): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  if (parsed.protocol !== 'http:') return false;
+  return !release || LOOPBACK.has(parsed.hostname);
+}

@@ -1,0 +1,152 @@
+// Records of the Tarvex API. Only the members the app reads are typed;
+// the service may send more. Shared with the local API in server/.
+
+export interface Province {
+  id: number;
+  name: string;
+}
+
+export interface City {
+  id: number;
+  name: string;
+  province_id: number;
+  get_province: Province;
+}
+
+export interface TruckType {
+  id?: number;
+  name: string;
+}
+
+export interface TruckModel {
+  id: number;
+  name: string;
+  full_name: string;
+  truck_type: TruckType;
+}
+
+export interface DriverProfile {
+  user: { full_name: string | null; cell: string };
+  driver: {
+    driver: {
+      city: City | null;
+      truck_model: TruckModel | null;
+    } | null;
+  } | null;
+  main_truck_model: TruckModel | null;
+}
+
+export interface Role {
+  name: string;
+}
+
+export interface CurrentUser {
+  roles?: Role[] | null;
+  full_name: string | null;
+  driver: { city_id: number | null; truck_model_id: number | null } | null;
+}
+
+export interface NamedPlace {
+  id?: number;
+  name: string;
+}
+
+export interface Shipment {
+  id: number;
+  origin: NamedPlace;
+  destination: NamedPlace;
+  truck_model: TruckModel;
+  shipment_type: string | null;
+  tonnage: number;
+  num: number | null;
+  desc: string | null;
+  staff: {
+    user: { full_name: string | null };
+    company: { name: string | null };
+  };
+  created_at: string;
+}
+
+export interface LoadRequest {
+  id?: number;
+  origin: NamedPlace;
+  destination: NamedPlace;
+  truck_type: TruckType | null;
+  truck_model: TruckModel;
+  shipment_type: string | null;
+  tonnage: number;
+  desc: string | null;
+  created_at: string;
+}
+
+export interface PagedList<T> {
+  data: T[];
+  current_page: number;
+  last_page: number;
+}
+
+export interface FaqEntry {
+  q: string;
+  a: string;
+}
+
+export interface ContactInfo {
+  telegram: string;
+  instagram: string;
+  whatsapp: string;
+  tell: string;
+}
+
+export interface ShareLink {
+  title: string;
+  body: string;
+  link: string;
+}
+
+export interface VersionButton {
+  name: string;
+  title: string;
+  link: string;
+}
+
+/** Parsed body of an answer with a failure status. */
+export interface FailureBody {
+  message?: string;
+  errors?: Record<string, string[]>;
+  buttons?: VersionButton[];
+}
+
+// Answers, endpoint by endpoint.
+export interface CheckCodeAnswer { token: string }
+export interface MessageAnswer { message?: string }
+export interface CityFindAnswer { cities: { data: City[] } }
+export interface ProvinceAnswer { province: Province[] }
+export interface TruckFindAnswer { TruckTypes: TruckModel[] }
+export interface ShipmentsAnswer { shipments: PagedList<Shipment> }
+export interface CellAnswer { cell: string }
+export interface RequestsAnswer { shipments: PagedList<LoadRequest> }
+export interface ResultAnswer<T> { result: T }
+
+export interface UpdateDriverBody {
+  cell: string;
+  full_name: string;
+  city_id: number;
+  truck_model_id: number;
+  _method: 'patch';
+}
+
+export interface NewRequestBody {
+  desc: string;
+  tonnage: string;
+  origin_city_id: number;
+  dest_city_id: number;
+  truck_model_id: number;
+  shipment_type: string;
+}
+
+/** Value stored under `filterShipment`, members in this order. */
+export interface FilterSelection {
+  destFill: (Province | City)[] | null;
+  orginFill?: Province | null;
+  truckFill: TruckModel | null;
+}

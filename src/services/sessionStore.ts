@@ -1,0 +1,78 @@
+// The session store: the app's only persistent state on the device. Text
+// keys, text values; operations complete in the order they were issued.
+// `Token` is a secret: where the platform has a keystore it lives there,
+// and the six operations cover it as if it were part of the one store.
+import { kv } from '../platform/storage';
+import { secureStorage } from '../platform/secureStorage';
+
+export type StoreKey =
+  | 'Token'
+  | 'backApp'
+  | 'open_shipment_modal'
+  | 'UrlShipments'
+  | 'EndSplash'
+  | 'traniner'
+  | 'ShowHomeShipment'
+  | 'filterShipment';
+
+const SECRET_KEYS: ReadonlySet<string> = new Set(['Token']);
+
+let tail: Promise<unknown> = Promise.resolve();
+
+/** Runs operations one after the other in issue order; a failure does not stall the queue. */
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const run = tail.then(op, op);
+  tail = run.catch(() => undefined);
+  return run;
+}
+
+const isSecret = (key: string) => secureStorage != null && SECRET_KEYS.has(key);
+
+async function secretKeysPresent(): Promise<string[]> {
+  if (!secureStorage) return [];
+  const present: string[] = [];
+  for (const key of SECRET_KEYS) {
+    if ((await secureStorage.getItem(key)) != null) present.push(key);
+  }
+  return present;
+}
+
+async function removeSecrets(keys: Iterable<string>): Promise<void> {
+  for (const key of keys) if (isSecret(key)) await secureStorage!.removeItem(key);
+}
+
+export const sessionStore = {
+  getItem(key: StoreKey): Promise<string | null> {
+    return enqueue(() => (isSecret(key) ? secureStorage!.getItem(key) : kv.getItem(key)));
+  },
+  setItem(key: StoreKey, value: string): Promise<void> {
+    return enqueue(() => (isSecret(key) ? secureStorage!.setItem(key, value) : kv.setItem(key, value)));
+  },
+  removeItem(key: StoreKey): Promise<void> {
+    return enqueue(() => (isSecret(key) ? secureStorage!.removeItem(key) : kv.removeItem(key)));
+  },
+  getAllKeys(): Promise<string[]> {
+    return enqueue(async () => [...(await kv.getAllKeys()), ...(await secretKeysPresent())]);
+  },
+  multiRemove(keys: string[]): Promise<void> {
+    return enqueue(async () => {
+      await removeSecrets(keys);
+      await kv.multiRemove(keys.filter((k) => !isSecret(k)));
+    });
+  },
+  clear(): Promise<void> {
+    return enqueue(async () => {
+      await removeSecrets(SECRET_KEYS);
+      await kv.clear();
+    });
+  },
+};
+
+/** Signed in means a non-empty `Token`. */
+export async function readToken(): Promise<string> {
+  try {
+    return (await sessionStore.getItem('Token')) ?? '';
+  } catch {
+    return '';
+  }
+}
