@@ -1,0 +1,13 @@
+import { chromium } from '@playwright/test';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const p = await b.newPage({ viewport: { width: 412, height: 860 } });
+const logs = [];
+p.on('console', (m) => logs.push(m.type() + ': ' + m.text()));
+p.on('pageerror', (e) => logs.push('pageerror: ' + e.message));
+await p.goto(process.argv[2] || 'http://127.0.0.1:8795/');
+await p.waitForTimeout(Number(process.argv[4] || 1500));
+await p.screenshot({ path: process.argv[3] || '/tmp/shot.png' });
+const ff = await p.evaluate(() => { const el = [...document.querySelectorAll('div')].find(d => d.textContent === 'application'); return el ? getComputedStyle(el).fontFamily : 'none'; });
+console.log('font', ff);
+console.log(logs.slice(0, 20).join('\n'));
+await b.close();
