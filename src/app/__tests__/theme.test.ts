@@ -1,0 +1,33 @@
+import { fontFaces, FACE } from '../theme';
+import { resolveStyle } from '../styleResolver';
+import { isAllowedBaseUrl } from '../../services/config';
+
+describe('font faces', () => {
+  it.each([
+    ['android', { fontFamily: FACE.bold }],
+    ['ios', { fontFamily: FACE.regular, fontWeight: 'bold' }],
+    ['web', { fontFamily: `"${FACE.bold}"` }],
+  ])('bold text on %s', (os, expected) => {
+    expect(fontFaces(os).bold).toEqual(expected);
+  });
+
+  it('only the running platform part of an entry applies', () => {
+    const entry = { color: 'red', android: { elevation: 2 }, ios: { shadowOpacity: 0.3 } };
+    expect(resolveStyle(entry, 'android')).toEqual({ color: 'red', elevation: 2 });
+    expect(resolveStyle(entry, 'ios')).toEqual({ color: 'red', shadowOpacity: 0.3 });
+  });
+});
+
+describe('API base URL', () => {
+  it.each([
+    ['https://api.tarvex.ir/api/v1/', true, true],
+    ['http://127.0.0.1:8787/api/v1/', true, true],
+    ['http://localhost:8787/api/v1/', true, true],
+    ['http://api.tarvex.ir/api/v1/', true, false],
+    ['http://10.0.2.2:8787/api/v1/', false, true],
+    ['ftp://api.tarvex.ir/', false, false],
+    ['not a url', false, false],
+  ])('%s in a release build: %p → allowed %p', (url, release, allowed) => {
+    expect(isAllowedBaseUrl(url, release)).toBe(allowed);
+  });
+});

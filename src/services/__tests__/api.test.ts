@@ -1,0 +1,121 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { replace, currentScene } from '../../app/router';
+import { setupInterceptors } from '../api';
+import * as endpoints from '../endpoints';
+import { sessionStore } from '../sessionStore';
+import { allShipmentsPath } from '../shipmentQuery';
+import { fakeHttp } from './httpFake';
+
+jest.mock('../../app/router', () => ({ replace: jest.fn(), currentScene: jest.fn() }));
+// The browser build keeps the token in the ordinary store.
+jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));
+
+const replaceMock = replace as jest.Mock;
+const sceneMock = currentScene as jest.Mock;
+
+beforeAll(() => setupInterceptors());
+beforeEach(async () => {
+  replaceMock.mockClear();
+  sceneMock.mockReturnValue('home');
+  await AsyncStorage.clear();
+});
+
+async function fillStore() {
+  for (const [k, v] of [['Token', 't'], ['traniner', '1'], ['filterShipment', '{}'], ['UrlShipments', '12']] as const) {
+    await sessionStore.setItem(k, v);
+  }
+}
+
+async function failure(p: Promise<unknown>): Promise<endpoints.ApiFailure> {
+  try {
+    await p;
+  } catch (e) {
+    expect(e).toBeInstanceOf(endpoints.ApiFailure);
+    return e as endpoints.ApiFailure;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('response interceptor', () => {
+  it('401 clears every key, the tour flag too, and opens phone entry with nextVersion', async () => {
+    await fillStore();
+    fakeHttp(() => ({ status: 401, data: { message: 'نشست منقضی شده' } }));
+    const f = await failure(endpoints.getDriver('t'));
+    expect(f.status).toBe(401);
+    expect(f.serviceMessage).toBe('نشست منقضی شده');
+    expect(replaceMock).toHaveBeenCalledWith('register', { nextVersion: true });
+    expect(await sessionStore.getAllKeys()).toEqual([]);
+  });
+
+  it('401 on auth/getCurrentUser is left wholly to the caller', async () => {
+    await fillStore();
+    fakeHttp(() => ({ status: 401 }));
+    const f = await failure(endpoints.getCurrentUser('t'));
+    expect(f.path).toBe('auth/getCurrentUser');
+    expect(replaceMock).not.toHaveBeenCalled();
+    expect(await sessionStore.getItem('Token')).toBe('t');
+  });
+
+  it.each([404, 422, 500])('%i only reaches the caller, with the body', async (status) => {
+    fakeHttp(() => ({ status, data: { message: 'x', errors: { cell: ['شماره نادرست است'] } } }));
+    const f = await failure(endpoints.getCode('0912'));
+    expect(f.status).toBe(status);
+    expect(f.fieldError('cell')).toBe('شماره نادرست است');
+    expect(replaceMock).not.toHaveBeenCalled();
+  });
+
+  it('505 shows the outdated-version notice, but not over one already shown', async () => {
+    fakeHttp(() => ({ status: 505, data: { message: 'old', buttons: [] } }));
+    await failure(endpoints.getFaq());
+    expect(replaceMock).toHaveBeenCalledWith('VersionLight');
+
+    replaceMock.mockClear();
+    sceneMock.mockReturnValue('VersionLight');
+    const f = await failure(endpoints.getContactUs());
+    expect(f.body?.buttons).toEqual([]);
+    expect(replaceMock).not.toHaveBeenCalled();
+  });
+
+  it('a request without an answer fails without navigating', async () => {
+    fakeHttp(() => 'no-answer');
+    const f = await failure(endpoints.getProvinces());
+    expect(f.noAnswer).toBe(true);
+    expect(replaceMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('endpoint catalogue', () => {
+  const body5 = { cell: '09131234567', full_name: 'علی', city_id: 3, truck_model_id: 23 };
+  const request12 = { desc: '', tonnage: '۲۰', origin_city_id: 1, dest_city_id: 2, truck_model_id: 3, shipment_type: '' };
+  const cases: [string, () => Promise<unknown>, string, string, boolean, unknown][] = [
+    ['getCode', () => endpoints.getCode('09131234567'), 'POST', 'auth/getCode', false, { cell: '09131234567' }],
+    ['checkCode', () => endpoints.checkCode('09131234567', '12345'), 'POST', 'auth/checkCode', false, { cell: '09131234567', code: '12345' }],
+    ['getCurrentUser', () => endpoints.getCurrentUser('tok'), 'GET', 'auth/getCurrentUser', true, undefined],
+    ['getDriver', () => endpoints.getDriver('tok'), 'GET', 'driver', true, undefined],
+    ['updateDriver', () => endpoints.updateDriver('tok', body5), 'POST', 'driver', true, { ...body5, _method: 'patch' }],
+    ['findCities', () => endpoints.findCities('تهران ری'), 'GET', 'city/find?city=%D8%AA%D9%87%D8%B1%D8%A7%D9%86%20%D8%B1%DB%8C', false, undefined],
+    ['getProvinces', () => endpoints.getProvinces(), 'GET', 'province', false, undefined],
+    ['findTruckModels', () => endpoints.findTruckModels(), 'GET', 'truckTypes/find?q=', false, undefined],
+    ['getShipments', () => endpoints.getShipments(allShipmentsPath(2)), 'GET', 'shipments?page=2', false, undefined],
+    ['getShipmentCell', () => endpoints.getShipmentCell('tok', 12), 'GET', 'shipments/getCell/12', true, undefined],
+    ['getRequests', () => endpoints.getRequests('tok', 3), 'GET', 'requests?page=3', true, undefined],
+    ['postRequest', () => endpoints.postRequest('tok', request12), 'POST', 'requests', true, request12],
+    ['getFaq', () => endpoints.getFaq(), 'GET', 'settings/faq', false, undefined],
+    ['getAboutUs', () => endpoints.getAboutUs(), 'GET', 'settings/about_us', false, undefined],
+    ['getContactUs', () => endpoints.getContactUs(), 'GET', 'settings/contact_us', false, undefined],
+    ['getShareLink', () => endpoints.getShareLink(), 'GET', 'settings/share_link', false, undefined],
+  ];
+
+  it.each(cases)('%s sends %s %s with the default headers', async (_name, call, method, url, withBearer, body) => {
+    const sent = fakeHttp(() => ({ status: 200, data: { ok: 1 } }));
+    await expect(call()).resolves.toEqual({ ok: 1 });
+    expect(sent).toHaveLength(1);
+    const [req] = sent;
+    expect(req.method).toBe(method);
+    expect(req.url).toBe(url);
+    expect(req.headers['X-Client-Version']).toBe('6');
+    expect(req.headers['Content-Type']).toBe('application/json');
+    expect(req.headers.Authorization).toBe(withBearer ? 'Bearer tok' : undefined);
+    if (body !== undefined) expect(req.body).toEqual(body);
+  });
+});
