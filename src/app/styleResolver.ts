@@ -1,7 +1,7 @@
 // Style entries are written once for both platforms: an entry may carry an
 // `android` part and an `ios` part, of which only the running platform's
 // applies (the web build takes the Android part).
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 type Style = object;
 export type PlatformStyle<S extends Style = Style> = S & { android?: Partial<S>; ios?: Partial<S> };
@@ -13,7 +13,9 @@ export function resolveStyle<S extends Style>(entry: PlatformStyle<S>, os: strin
 }
 
 /** Resolves every entry once and registers the sheet. */
-export function createPlatformStyles<T extends Record<string, PlatformStyle>>(
+type AnyStyle = ViewStyle | TextStyle | ImageStyle;
+
+export function createPlatformStyles<T extends Record<string, PlatformStyle<AnyStyle>>>(
   sheet: T,
   os: string = Platform.OS,
 ): { [K in keyof T]: Omit<T[K], 'android' | 'ios'> } {
