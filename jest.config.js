@@ -40,6 +40,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
+      // fastify's inject loads `cookie`, published only as an ES module
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
     },
   ],

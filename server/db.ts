@@ -6,6 +6,9 @@ import { seedDatabase } from './seed';
 
 export type DB = Database.Database;
 
+/** Raised whenever the tables or the seed change shape. */
+export const SCHEMA_VERSION = '1';
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS provinces (
   id INTEGER PRIMARY KEY,
@@ -110,7 +113,13 @@ export function openDatabase(file: string, reset: boolean, now: number): { db: D
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  if (reset) {
+  // A database made by an earlier layout of the tables is seeded afresh.
+  const hasMeta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
+  const version = hasMeta
+    ? (db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as { value: string } | undefined)?.value
+    : undefined;
+  const stale = hasMeta && version !== SCHEMA_VERSION;
+  if (reset || stale) {
     db.pragma('foreign_keys = OFF');
     for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
     db.pragma('foreign_keys = ON');
@@ -120,7 +129,10 @@ export function openDatabase(file: string, reset: boolean, now: number): { db: D
   if (seededAt) return { db, seeded: false };
   db.transaction(() => {
     seedDatabase(db, now);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(new Date(now).toISOString());
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?), ('schema_version', ?)").run(
+      new Date(now).toISOString(),
+      SCHEMA_VERSION,
+    );
   })();
   return { db, seeded: true };
 }

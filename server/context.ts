@@ -1,0 +1,143 @@
+// What every route module gets: the database, the cached catalogue, the
+// settings, and the helpers for failures, bodies, ids and the bearer.
+import { createHash } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { DB } from './db';
+import type { Catalog } from './views';
+import type { PushRelay } from './push';
+import { MSG } from './texts';
+import { toAsciiDigits } from './util';
+
+export interface Settings {
+  minClientVersion: number;
+  /** 0: tokens never expire. */
+  tokenTtlSeconds: number;
+  dev: boolean;
+  smsAppHash: string;
+  codeTtlSeconds: number;
+  maxCodeTries: number;
+  /** Codes one number may request per window (not enforced in dev mode). */
+  codeSendLimit: number;
+  codeSendWindowSeconds: number;
+}
+
+export interface Ctx {
+  db: DB;
+  catalog: Catalog;
+  settings: Settings;
+  now: () => number;
+  /** Last SMS per number, kept in dev mode only. */
+  outbox: Map<string, { cell: string; text: string; code: string }>;
+  relay: PushRelay;
+}
+
+/** A failure answered as `{ message, errors? }` with its status. */
+export class HttpError extends Error {
+  readonly status: number;
+  readonly body: Record<string, unknown>;
+
+  constructor(status: number, message: string, extra?: Record<string, unknown>) {
+    super(message);
+    this.status = status;
+    this.body = { message, ...extra };
+  }
+}
+
+export const fail = (status: number, message: string, extra?: Record<string, unknown>) =>
+  new HttpError(status, message, extra);
+
+/** 422 with the texts per field; the message is the first of them, for a toast. */
+export const invalid = (errors: Record<string, string[]>) =>
+  fail(422, Object.values(errors)[0]?.[0] ?? MSG.invalid, { errors });
+
+/** The JSON body as an object; a missing body counts as empty. */
+export function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const body: unknown = request.body;
+  if (body === undefined || body === null || body === '') return {};
+  if (typeof body !== 'object' || Array.isArray(body)) throw fail(400, MSG.bodyNotObject);
+  return body as Record<string, unknown>;
+}
+
+/** A positive whole id from a number or a text of digits; undefined otherwise. */
+export function idOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+  if (typeof value === 'string') {
+    const text = toAsciiDigits(value.trim());
+    if (/^\d{1,12}$/.test(text) && Number(text) > 0) return Number(text);
+  }
+  return undefined;
+}
+
+/** Query parameters of the raw request text, so that empty pairs ("&&") are harmless. */
+export function rawQuery(request: FastifyRequest): URLSearchParams {
+  const at = request.url.indexOf('?');
+  return new URLSearchParams(at < 0 ? '' : request.url.slice(at + 1));
+}
+
+/** The page number of a query value: 1 for anything but a positive whole number (capped at 10^9). */
+export function pageOf(value: string | null): number {
+  const text = toAsciiDigits((value ?? '').trim());
+  if (!/^\d+$/.test(text)) return 1;
+  return text.length > 9 ? 1e9 : Math.max(1, Number(text));
+}
+
+export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+export const isLoopback = (request: FastifyRequest) => LOOPBACK.has(request.ip);
+
+export interface UserRow {
+  id: number;
+  cell: string;
+  full_name: string | null;
+  roles: string;
+  city_id: number | null;
+  truck_model_id: number | null;
+}
+
+export const rolesOf = (user: UserRow): string[] => {
+  try {
+    const roles: unknown = JSON.parse(user.roles);
+    return Array.isArray(roles) ? roles.filter((r): r is string => typeof r === 'string') : [];
+  } catch {
+    return [];
+  }
+};
+
+/** The signed-in user of the bearer header; 401 without a valid, unexpired token. */
+export function requireUser(ctx: Ctx, request: FastifyRequest): UserRow {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S{16,512})\s*$/i.exec(header) : null;
+  if (!match) throw fail(401, MSG.unauthenticated);
+  const hash = sha256(match[1]);
+  const token = ctx.db.prepare('SELECT user_id, expires_at FROM tokens WHERE hash = ?').get(hash) as
+    | { user_id: number; expires_at: number | null }
+    | undefined;
+  if (!token) throw fail(401, MSG.unauthenticated);
+  if (token.expires_at !== null && token.expires_at <= ctx.now()) {
+    ctx.db.prepare('DELETE FROM tokens WHERE hash = ?').run(hash);
+    throw fail(401, MSG.unauthenticated);
+  }
+  const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(token.user_id) as UserRow | undefined;
+  if (!user) throw fail(401, MSG.unauthenticated);
+  return user;
+}
+
+/** As requireUser, and the account must hold the role "Driver" (403 otherwise). */
+export function requireDriver(ctx: Ctx, request: FastifyRequest): UserRow {
+  const user = requireUser(ctx, request);
+  if (!rolesOf(user).includes('Driver')) throw fail(403, MSG.notDriver);
+  return user;
+}
+
+export const PAGE_SIZE = 10;
+
+export function paged<T>(data: T[], page: number, total: number) {
+  return {
+    data,
+    current_page: page,
+    last_page: Math.max(1, Math.ceil(total / PAGE_SIZE)),
+    per_page: PAGE_SIZE,
+    total,
+  };
+}

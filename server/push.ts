@@ -1,0 +1,104 @@
+// Push relay for the web build: topic subscriptions per device id (kept in
+// the database, so they survive a restart) and open server-sent-event
+// streams per device (in memory). A message published to a topic is written
+// to every open stream of every device subscribed to it; a device without
+// an open stream misses it.
+import type { ServerResponse } from 'node:http';
+import type { DB } from './db';
+
+export const HEARTBEAT_MS = 15_000;
+export const DEVICE_PATTERN = /^[A-Za-z0-9._:-]{1,128}$/;
+/** Topic names as Firebase Cloud Messaging allows them. */
+export const TOPIC_PATTERN = /^[A-Za-z0-9_.~%-]{1,200}$/;
+const MAX_TOPICS_PER_DEVICE = 100;
+const MAX_STREAMS_PER_DEVICE = 8;
+
+export type PushData = Record<string, string>;
+
+export class PushRelay {
+  private readonly db: DB;
+  private readonly streams = new Map<string, Set<ServerResponse>>();
+  private heartbeat: ReturnType<typeof setInterval> | undefined;
+
+  constructor(db: DB) {
+    this.db = db;
+  }
+
+  /** False when the device already holds the most topics allowed. */
+  subscribe(device: string, topic: string): boolean {
+    const exists = this.db.prepare('SELECT 1 FROM push_subscriptions WHERE device = ? AND topic = ?').get(device, topic);
+    if (exists) return true;
+    const { n } = this.db.prepare('SELECT COUNT(*) AS n FROM push_subscriptions WHERE device = ?').get(device) as {
+      n: number;
+    };
+    if (n >= MAX_TOPICS_PER_DEVICE) return false;
+    this.db.prepare('INSERT INTO push_subscriptions (device, topic) VALUES (?, ?)').run(device, topic);
+    return true;
+  }
+
+  unsubscribe(device: string, topic: string): void {
+    this.db.prepare('DELETE FROM push_subscriptions WHERE device = ? AND topic = ?').run(device, topic);
+  }
+
+  topicsOf(device: string): string[] {
+    return (this.db.prepare('SELECT topic FROM push_subscriptions WHERE device = ? ORDER BY topic').all(device) as {
+      topic: string;
+    }[]).map((r) => r.topic);
+  }
+
+  /** Registers an open stream; false when the device has too many open already. */
+  attach(device: string, res: ServerResponse): boolean {
+    let set = this.streams.get(device);
+    if (!set) {
+      set = new Set();
+      this.streams.set(device, set);
+    }
+    if (set.size >= MAX_STREAMS_PER_DEVICE) return false;
+    set.add(res);
+    if (!this.heartbeat) {
+      this.heartbeat = setInterval(() => this.writeAll(': ping\n\n'), HEARTBEAT_MS);
+      this.heartbeat.unref();
+    }
+    return true;
+  }
+
+  detach(device: string, res: ServerResponse): void {
+    const set = this.streams.get(device);
+    if (!set) return;
+    set.delete(res);
+    if (set.size === 0) this.streams.delete(device);
+    if (this.streams.size === 0) this.stopHeartbeat();
+  }
+
+  /** Writes the message to the subscribed devices that are connected; answers their number. */
+  publish(topic: string, data: PushData): number {
+    const devices = this.db.prepare('SELECT device FROM push_subscriptions WHERE topic = ?').all(topic) as {
+      device: string;
+    }[];
+    const frame = `data: ${JSON.stringify(data)}\n\n`;
+    let delivered = 0;
+    for (const { device } of devices) {
+      const set = this.streams.get(device);
+      if (!set || set.size === 0) continue;
+      for (const res of set) res.write(frame);
+      delivered += 1;
+    }
+    return delivered;
+  }
+
+  /** Ends every open stream (when the service shuts down). */
+  close(): void {
+    this.stopHeartbeat();
+    for (const set of this.streams.values()) for (const res of set) res.end();
+    this.streams.clear();
+  }
+
+  private writeAll(frame: string): void {
+    for (const set of this.streams.values()) for (const res of set) res.write(frame);
+  }
+
+  private stopHeartbeat(): void {
+    if (this.heartbeat) clearInterval(this.heartbeat);
+    this.heartbeat = undefined;
+  }
+}

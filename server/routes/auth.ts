@@ -1,0 +1,119 @@
+// Sign-in by SMS code, bearer tokens and the signed-in user.
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { CurrentUser } from '../../src/services/records';
+import { bodyOf, type Ctx, fail, invalid, requireUser, rolesOf, sha256, type UserRow } from '../context';
+import { MSG } from '../texts';
+import { toAsciiDigits } from '../util';
+
+/** The mobile number of a body member: 11 ASCII digits starting with 09 (other digit forms accepted). */
+function cellOf(value: unknown): string {
+  if (value === undefined || value === null || value === '') throw invalid({ cell: [MSG.cellRequired] });
+  const cell = typeof value === 'string' ? toAsciiDigits(value.trim()) : '';
+  if (!/^09\d{9}$/.test(cell)) throw invalid({ cell: [MSG.cellInvalid] });
+  return cell;
+}
+
+const OUTBOX_MAX = 1000;
+
+const codeHash = (cell: string, code: string) => sha256(`${cell}:${code}`);
+
+export function smsText(code: string, appHash: string): string {
+  return `<#> کد ورود شما به تاروکس: ${code}\n${appHash}`;
+}
+
+interface CodeRow {
+  code_hash: string;
+  expires_at: number;
+  tries: number;
+  window_start: number;
+  window_count: number;
+}
+
+export function currentUserView(user: UserRow): CurrentUser & Record<string, unknown> {
+  const roles = rolesOf(user);
+  return {
+    id: user.id,
+    cell: user.cell,
+    full_name: user.full_name,
+    roles: roles.map((name) => ({ name })),
+    driver: roles.includes('Driver') ? { city_id: user.city_id, truck_model_id: user.truck_model_id } : null,
+  };
+}
+
+export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db, settings } = ctx;
+
+  app.post('/auth/getCode', async (request, reply) => {
+    const cell = cellOf(bodyOf(request).cell);
+    const now = ctx.now();
+    const windowMs = settings.codeSendWindowSeconds * 1000;
+    const previous = db.prepare('SELECT * FROM codes WHERE cell = ?').get(cell) as CodeRow | undefined;
+    let windowStart = now;
+    let windowCount = 1;
+    if (previous && now - previous.window_start < windowMs) {
+      windowStart = previous.window_start;
+      windowCount = previous.window_count + 1;
+      if (!settings.dev && windowCount > settings.codeSendLimit) {
+        return reply.code(429).send({ message: MSG.codeThrottled });
+      }
+    }
+    const code = String(randomInt(10000, 100000));
+    db.prepare(
+      `INSERT INTO codes (cell, code_hash, expires_at, tries, window_start, window_count) VALUES (?, ?, ?, 0, ?, ?)
+       ON CONFLICT (cell) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, tries = 0,
+         window_start = excluded.window_start, window_count = excluded.window_count`,
+    ).run(cell, codeHash(cell, code), now + settings.codeTtlSeconds * 1000, windowStart, windowCount);
+    const text = smsText(code, settings.smsAppHash);
+    // The SMS gateway of this service is its log.
+    request.log.info(`SMS to ${cell}:\n${text}`);
+    if (settings.dev) {
+      ctx.outbox.delete(cell);
+      ctx.outbox.set(cell, { cell, text, code });
+      if (ctx.outbox.size > OUTBOX_MAX) ctx.outbox.delete(ctx.outbox.keys().next().value!);
+    }
+    return { message: MSG.codeSent };
+  });
+
+  app.post('/auth/checkCode', async (request) => {
+    const body = bodyOf(request);
+    const cell = cellOf(body.cell);
+    const typed = typeof body.code === 'string' || typeof body.code === 'number' ? toAsciiDigits(String(body.code).trim()) : '';
+    if (typed === '') throw invalid({ code: [MSG.codeRequired] });
+    if (!/^\d{5}$/.test(typed)) throw invalid({ code: [MSG.codeFormat] });
+
+    const row = db.prepare('SELECT * FROM codes WHERE cell = ?').get(cell) as CodeRow | undefined;
+    if (!row || row.expires_at <= ctx.now()) {
+      throw fail(422, MSG.codeExpired, { errors: { code: [MSG.codeExpired] } });
+    }
+    if (row.tries >= settings.maxCodeTries) {
+      throw fail(422, MSG.codeTooManyTries, { errors: { code: [MSG.codeTooManyTries] } });
+    }
+    const expected = Buffer.from(row.code_hash, 'hex');
+    const given = Buffer.from(codeHash(cell, typed), 'hex');
+    if (!timingSafeEqual(expected, given)) {
+      db.prepare('UPDATE codes SET tries = tries + 1 WHERE cell = ?').run(cell);
+      throw fail(422, MSG.codeWrong, { errors: { code: [MSG.codeWrong] } });
+    }
+    db.prepare('DELETE FROM codes WHERE cell = ?').run(cell);
+
+    const now = ctx.now();
+    const token = randomBytes(32).toString('base64url');
+    db.transaction(() => {
+      let user = db.prepare('SELECT id FROM users WHERE cell = ?').get(cell) as { id: number } | undefined;
+      if (!user) {
+        const id = db
+          .prepare('INSERT INTO users (cell, full_name, roles, city_id, truck_model_id, created_at) VALUES (?, NULL, ?, NULL, NULL, ?)')
+          .run(cell, JSON.stringify(['Driver']), new Date(now).toISOString()).lastInsertRowid;
+        user = { id: Number(id) };
+      }
+      const expires = settings.tokenTtlSeconds > 0 ? now + settings.tokenTtlSeconds * 1000 : null;
+      db.prepare('INSERT INTO tokens (hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+        sha256(token), user.id, now, expires,
+      );
+    })();
+    return { token, message: MSG.signedIn };
+  });
+
+  app.get('/auth/getCurrentUser', async (request) => currentUserView(requireUser(ctx, request)));
+}

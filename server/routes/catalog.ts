@@ -1,0 +1,52 @@
+// Places and trucks: city search, provinces, truck models.
+import type { FastifyInstance } from 'fastify';
+import { type Ctx, pageOf, rawQuery } from '../context';
+import { searchKey } from '../util';
+
+export const CITY_PAGE_SIZE = 40;
+const QUERY_MAX = 100;
+
+export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db, catalog } = ctx;
+
+  // A blank query lists the capitals first, then the other cities.
+  app.get('/city/find', async (request) => {
+    const params = rawQuery(request);
+    const query = searchKey((params.get('city') ?? '').slice(0, QUERY_MAX));
+    const page = pageOf(params.get('page'));
+    const offset = Math.min((page - 1) * CITY_PAGE_SIZE, 1e9);
+    let ids: { id: number }[];
+    let total: number;
+    if (query === '') {
+      total = catalog.cities.size;
+      ids = db
+        .prepare('SELECT id FROM cities ORDER BY is_capital DESC, province_id, id LIMIT ? OFFSET ?')
+        .all(CITY_PAGE_SIZE, offset) as { id: number }[];
+    } else {
+      total = (db.prepare('SELECT COUNT(*) AS n FROM cities WHERE instr(search_key, ?) > 0').get(query) as { n: number }).n;
+      ids = db
+        .prepare(
+          `SELECT id FROM cities WHERE instr(search_key, ?) > 0
+           ORDER BY search_key = ? DESC, instr(search_key, ?) = 1 DESC, is_capital DESC, id LIMIT ? OFFSET ?`,
+        )
+        .all(query, query, query, CITY_PAGE_SIZE, offset) as { id: number }[];
+    }
+    return {
+      cities: {
+        data: ids.map(({ id }) => catalog.cities.get(id)!),
+        current_page: page,
+        last_page: Math.max(1, Math.ceil(total / CITY_PAGE_SIZE)),
+        total,
+      },
+    };
+  });
+
+  app.get('/province', async () => ({ province: catalog.provinces }));
+
+  // The app always sends an empty `q` and filters on the device; a `q` narrows the list.
+  app.get('/truckTypes/find', async (request) => {
+    const query = searchKey((rawQuery(request).get('q') ?? '').slice(0, QUERY_MAX));
+    const models = [...catalog.models.values()];
+    return { TruckTypes: query === '' ? models : models.filter((m) => searchKey(m.full_name).includes(query)) };
+  });
+}

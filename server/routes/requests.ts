@@ -1,0 +1,63 @@
+// The driver's daily load requests: his own list, and a new request.
+import type { FastifyInstance } from 'fastify';
+import { bodyOf, type Ctx, idOf, invalid, PAGE_SIZE, paged, pageOf, rawQuery, requireDriver } from '../context';
+import { MSG } from '../texts';
+import { type LoadRequestRow, loadRequestView } from '../views';
+
+const TEXT_LIMITS = { desc: 500, shipment_type: 100, tonnage: 20 } as const;
+const TOO_LONG = { desc: MSG.descTooLong, shipment_type: MSG.shipmentTypeTooLong, tonnage: MSG.tonnageTooLong };
+
+export function requestRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db, catalog } = ctx;
+
+  app.get('/requests', async (request) => {
+    const user = requireDriver(ctx, request);
+    const page = pageOf(rawQuery(request).get('page'));
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM load_requests WHERE user_id = ?').get(user.id) as { n: number };
+    const rows = db
+      .prepare('SELECT * FROM load_requests WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+      .all(user.id, PAGE_SIZE, Math.min((page - 1) * PAGE_SIZE, 1e12)) as LoadRequestRow[];
+    return { shipments: paged(rows.map((row) => loadRequestView(catalog, row)), page, n) };
+  });
+
+  app.post('/requests', async (request) => {
+    const user = requireDriver(ctx, request);
+    const body = bodyOf(request);
+    const errors: Record<string, string[]> = {};
+
+    const place = (field: 'origin_city_id' | 'dest_city_id', required: string, wrong: string) => {
+      const value = body[field];
+      const id = idOf(value);
+      if (value === undefined || value === null || value === '') errors[field] = [required];
+      else if (id === undefined || !catalog.cities.has(id)) errors[field] = [wrong];
+      return id;
+    };
+    const originId = place('origin_city_id', MSG.originRequired, MSG.originInvalid);
+    const destId = place('dest_city_id', MSG.destRequired, MSG.destInvalid);
+    const truckValue = body.truck_model_id;
+    const truckId = idOf(truckValue);
+    if (truckValue === undefined || truckValue === null || truckValue === '') errors.truck_model_id = [MSG.truckRequired];
+    else if (truckId === undefined || !catalog.models.has(truckId)) errors.truck_model_id = [MSG.truckInvalid];
+
+    // Optional texts, kept as typed; a number is taken as its text.
+    const texts = { desc: '', shipment_type: '', tonnage: '' };
+    for (const field of Object.keys(TEXT_LIMITS) as (keyof typeof TEXT_LIMITS)[]) {
+      const value = body[field];
+      if (value === undefined || value === null) continue;
+      if (typeof value === 'number' && Number.isFinite(value)) texts[field] = String(value);
+      else if (typeof value === 'string') texts[field] = value;
+      else {
+        errors[field] = [MSG.textExpected];
+        continue;
+      }
+      if (texts[field].length > TEXT_LIMITS[field]) errors[field] = [TOO_LONG[field]];
+    }
+
+    if (Object.keys(errors).length > 0) throw invalid(errors);
+    db.prepare(
+      `INSERT INTO load_requests (user_id, origin_city_id, dest_city_id, truck_model_id, shipment_type, tonnage, "desc", created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(user.id, originId, destId, truckId, texts.shipment_type, texts.tonnage, texts.desc, new Date(ctx.now()).toISOString());
+    return { message: MSG.requestSaved };
+  });
+}
