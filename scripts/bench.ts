@@ -62,7 +62,7 @@ async function waitFor(url: string, ms = 60_000): Promise<void> {
 async function browserBench(): Promise<Record<string, string>> {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
   if (!existsSync(`${WEB_DIR}/index.html`) || process.env.BENCH_REBUILD) {
-    execSync(`npx expo export --platform web --output-dir ${WEB_DIR}`, {
+    execSync(`npx expo export --clear --platform web --output-dir ${WEB_DIR}`, {
       stdio: 'inherit',
       env: { ...env, EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${API_PORT}/api/v1/` },
     });

@@ -42,7 +42,7 @@ if (existsSync(jestOut)) {
   check('unit (no report)', jestOk);
 }
 
-const built = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+const built = run('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', webDir], {
   EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/api/v1/`,
 });
 check('web build', built);

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { ProfileTab } from './ProfileTab';
 
-export default function ProfileTab() {
-  return <PlaceholderScreen sceneKey="ProfileTab" />;
-}
+export default ProfileTab;

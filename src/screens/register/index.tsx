@@ -1,3 +1,7 @@
-import { placeholder } from '../../components/PlaceholderScreen';
+import { useSceneParams } from '../../app/router';
+import { PhoneEntryScreen, type PhoneEntryParams } from './PhoneEntryScreen';
 
-export default placeholder('register');
+export default function PhoneEntryScene() {
+  const params = useSceneParams<PhoneEntryParams & Record<string, unknown>>();
+  return <PhoneEntryScreen backable={params.backable} nextVersion={params.nextVersion} cell={params.cell} />;
+}

@@ -1,3 +1,7 @@
-import { placeholder } from '../../components/PlaceholderScreen';
+import { useSceneParams } from '../../app/router';
+import { CodeVerifyScreen, type CodeVerifyParams } from './CodeVerifyScreen';
 
-export default placeholder('verify');
+export default function CodeVerifyScene() {
+  const params = useSceneParams<CodeVerifyParams & Record<string, unknown>>();
+  return <CodeVerifyScreen phone={params.phone} backable={params.backable} nextVersion={params.nextVersion} />;
+}

@@ -1,0 +1,23 @@
+// Sharing in the browser: the Web Share API where the browser has it, else
+// the text and the link are copied to the clipboard (the caller says so).
+import { setStringAsync } from 'expo-clipboard';
+import type { ShareContent, ShareOutcome } from './share.types';
+
+export function withLink(message: string, url: string): string {
+  if (!url || message.includes(url)) return message;
+  return message ? `${message}\n${url}` : url;
+}
+
+export async function shareContent({ title, message, url }: ShareContent): Promise<ShareOutcome> {
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ title, text: message, url });
+      return 'shared';
+    } catch (e) {
+      // The user closed the sheet: nothing to copy.
+      if (e instanceof DOMException && e.name === 'AbortError') return 'dismissed';
+    }
+  }
+  if (!(await setStringAsync(withLink(message, url)))) throw new Error('Could not copy to the clipboard');
+  return 'copied';
+}

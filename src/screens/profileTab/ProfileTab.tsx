@@ -1,0 +1,616 @@
+// The profile tab: the account card (the edit form while signed in, else a
+// two-step sign-in built into the card), the menu card below it, and the
+// sign-out confirmation.
+import { Ionicons } from '@expo/vector-icons';
+import { Component, createRef, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { openOverlay, push } from '../../app/router';
+import { colors, font, sharedStyles } from '../../app/theme';
+import { SOMETHING_WENT_WRONG, isNoAnswer, showConnectionFailed, showFailureToast } from '../../components/connectionToast';
+import { showToast } from '../../components/Toast';
+import { ContactIcon, FeedbackIcon, GuideIcon, InfoIcon, ShareIcon, UserIcon } from '../../icons';
+import { showAlert } from '../../platform/alert';
+import { openURL } from '../../platform/linking';
+import { shareContent } from '../../platform/share';
+import { smsCodeReader } from '../../platform/smsCodeReader';
+import { showRatePackage } from '../../platform/storeIntents';
+import { HiddenStatusBar } from '../../platform/statusBar';
+import { STORE_PACKAGE_ID } from '../../services/config';
+import { convertNumbers2English } from '../../services/digits';
+import { checkCode, getCode, getCurrentUser, getDriver, getShareLink, isApiFailure, updateDriver } from '../../services/endpoints';
+import type { City, CurrentUser, DriverProfile, TruckModel } from '../../services/records';
+import { readToken, sessionStore } from '../../services/sessionStore';
+import { subscribeDriverTopic, topicIdsOf, unsubscribeDriverTopics } from '../../services/topics';
+import { ConsentLine, ErrorLines, FormButton, PhoneField, WRONG_LENGTH, type FieldError } from '../register/parts';
+import { CityIcon, NameField, PickerField, TruckModelIcon } from '../userReg/fields';
+import { CODE_LENGTH, CodeField, CodeLinks, NOT_ALLOWED, codeInSms, isDriver } from '../verify/codeParts';
+
+// The driver's number for this run of the app: kept when the tab is left.
+// Set by every read of the account and every code request; sent with the
+// code check and the profile update.
+let accountNumber = '';
+
+export const SAVED = 'حساب کاربری شما بروزرسانی شد';
+export const NAME_MISSING = 'لطفا نام را وارد کنید';
+export const CITY_MISSING = 'لطفا شهر محل سکونت را وارد کنید';
+export const TRUCK_MISSING = 'لطفا ماشین را وارد کنید';
+export const INSTALL_BAZAAR = 'لطفا برنامه کافه بازار را از مرورگر خود نصب کنید';
+export const COPIED = 'متن و پیوند برنامه کپی شد';
+export const STORE_WEB_PAGE = `https://cafebazaar.ir/app/${STORE_PACKAGE_ID}?l=fa`;
+export const RATE_DELAY_MS = 500;
+export const STORE_PAGE_DELAY_MS = 3000;
+
+/** The city as the city field shows it: name, " , ", province name. */
+export const cityText = (city: City) => `${city.name} , ${city.get_province?.name ?? ''}`;
+/** The truck as the truck field shows it after a read: type name, a blank, model name. */
+export const truckText = (truck: TruckModel) => `${truck.truck_type?.name ?? ''} ${truck.name}`;
+
+interface State {
+  token: string;
+  loadingInitial: boolean;
+  loadingSignIN: boolean;
+  full_name: string;
+  full_nameError: string;
+  query: string;
+  selectedCity: City | null;
+  cityError: string;
+  queryTruck: string;
+  selectedTruck: TruckModel | null;
+  truckError: string;
+  PrevProvince?: number;
+  truckIdSubScrip?: number;
+  cell: string;
+  cellError: FieldError;
+  verify: boolean;
+  verifyCode: string;
+  verifyCodeError: FieldError;
+  loadingComment: boolean;
+  loadingContact: boolean;
+  loadingShare: boolean;
+  titleShare: string;
+  bodyShare: string;
+  LinkShare: string;
+  LogOutApp: boolean;
+}
+
+const EMPTY_ACCOUNT = {
+  full_name: '',
+  full_nameError: '',
+  query: '',
+  selectedCity: null,
+  cityError: '',
+  queryTruck: '',
+  selectedTruck: null,
+  truckError: '',
+  cell: '',
+  cellError: '',
+  verifyCode: '',
+  verifyCodeError: '',
+} satisfies Partial<State>;
+
+export class ProfileTab extends Component<object, State> {
+  state: State = {
+    token: '',
+    loadingInitial: true,
+    loadingSignIN: false,
+    ...EMPTY_ACCOUNT,
+    verify: false,
+    loadingComment: false,
+    loadingContact: false,
+    loadingShare: false,
+    titleShare: '',
+    bodyShare: '',
+    LinkShare: '',
+    LogOutApp: false,
+  };
+
+  private mounted = false;
+  // One sign-in request at a time (the SMS, the fifth digit and the button).
+  private busy = false;
+  private codeInput = createRef<TextInput>();
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  componentDidMount() {
+    this.mounted = true;
+    void this.getDataUser();
+    smsCodeReader.getHash().then(
+      (hash) => console.debug('[profile] app hash', hash),
+      (e: unknown) => console.log('[profile] no app hash', e),
+    );
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    smsCodeReader.removeListener();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private patch(p: Partial<State>) {
+    if (this.mounted) this.setState(p as State);
+  }
+
+  private later(ms: number, fn: () => void) {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  // ---- the account ----
+
+  getDataUser = async () => {
+    this.patch({ loadingSignIN: true });
+    const token = await readToken();
+    this.patch({ token });
+    if (token) {
+      try {
+        const profile = await getDriver(token);
+        this.fill(profile);
+        subscribeDriverTopic(profile);
+        accountNumber = profile.user?.cell ?? accountNumber;
+      } catch (e) {
+        console.log('[profile] driver read failed', e instanceof Error ? e.message : e);
+        if (isNoAnswer(e)) showConnectionFailed();
+      }
+    }
+    this.patch({ loadingSignIN: false, loadingInitial: false });
+  };
+
+  private fill(profile: DriverProfile) {
+    const city = profile.driver?.driver?.city ?? null;
+    const truck = profile.driver?.driver?.truck_model ?? null;
+    this.patch({
+      full_name: profile.user?.full_name ?? '',
+      cell: profile.user?.cell ?? '',
+      truckIdSubScrip: topicIdsOf(profile).truckModelId,
+      selectedCity: city,
+      query: city ? cityText(city) : '',
+      selectedTruck: truck,
+      queryTruck: truck ? truckText(truck) : '',
+      PrevProvince: topicIdsOf(profile).provinceId,
+    });
+  }
+
+  myFunction = (city: City) => this.setState({ query: cityText(city), selectedCity: city, cityError: '' });
+
+  FunctionTruck = (truck: TruckModel) =>
+    this.setState({ queryTruck: truck.full_name, selectedTruck: truck, truckError: '' });
+
+  openCities = () => openOverlay('CityLight', { func: this.myFunction, texts: this.state.query, title: 'انتخاب شهر ....' });
+
+  openTrucks = () => openOverlay('TruckLight', { func: this.FunctionTruck, texts: this.state.queryTruck });
+
+  UpdateUser = async () => {
+    if (this.state.loadingSignIN) return;
+    const { full_name, selectedCity, selectedTruck, PrevProvince, truckIdSubScrip } = this.state;
+    const errors = {
+      full_nameError: full_name === '' ? NAME_MISSING : '',
+      cityError: selectedCity ? '' : CITY_MISSING,
+      truckError: selectedTruck ? '' : TRUCK_MISSING,
+    };
+    if (!selectedCity || !selectedTruck || errors.full_nameError) {
+      this.setState(errors);
+      return;
+    }
+    this.setState({ loadingSignIN: true });
+    const token = await readToken();
+    try {
+      await updateDriver(token, {
+        cell: accountNumber || this.state.cell,
+        full_name,
+        city_id: selectedCity.id,
+        truck_model_id: selectedTruck.id,
+      });
+    } catch (e) {
+      showFailureToast(e, { position: 'top' });
+      if (isApiFailure(e) && e.status === 422) {
+        showAlert(JSON.stringify(e.body?.errors ?? {}));
+        const nameError = e.fieldError('full_name');
+        if (nameError) this.patch({ full_nameError: nameError });
+      }
+      this.patch({ loadingSignIN: false });
+      return;
+    }
+    this.patch({ full_name: '', query: '', queryTruck: '', selectedCity: null, selectedTruck: null });
+    // The old topics go first; the read below joins the new ones.
+    unsubscribeDriverTopics({ provinceId: PrevProvince, truckModelId: truckIdSubScrip });
+    showToast('success', SAVED, { position: 'top' });
+    await this.getDataUser();
+  };
+
+  // ---- the sign-in built into the card ----
+
+  requestCode = async () => {
+    if (this.busy) return;
+    const { cell } = this.state;
+    if (cell.length !== 11) {
+      this.setState({ cellError: WRONG_LENGTH });
+      return;
+    }
+    this.busy = true;
+    this.setState({ loadingSignIN: true });
+    const phone = convertNumbers2English(cell);
+    let sent = false;
+    try {
+      await getCode(phone);
+      accountNumber = phone;
+      sent = true;
+      this.patch({ verify: true, verifyCode: '', verifyCodeError: '' });
+    } catch (e) {
+      showFailureToast(e);
+      this.patch({ cellError: (isApiFailure(e) && e.body?.errors?.cell) || '' });
+    }
+    this.busy = false;
+    this.patch({ loadingSignIN: false });
+    if (sent && this.mounted) this.listenForSms();
+  };
+
+  private listenForSms() {
+    smsCodeReader.start().then(
+      () => {
+        if (this.mounted) smsCodeReader.addListener(this.otpHandler);
+      },
+      (e: unknown) => console.log('[profile] SMS reader did not start', e),
+    );
+  }
+
+  /** Back to the number step, the typed number kept; an SMS arriving now is not used. */
+  editNumber = () => {
+    smsCodeReader.removeListener();
+    this.setState({ verify: false });
+  };
+
+  handleChange = (digits: string) => {
+    this.setState({ verifyCode: digits, verifyCodeError: '' });
+    if (digits.length === CODE_LENGTH) void this.verifyCode(digits);
+  };
+
+  otpHandler = (text: string) => {
+    const code = codeInSms(text);
+    if (!code) return;
+    this.patch({ verifyCode: code, verifyCodeError: '' });
+    void this.verifyCode(code);
+    smsCodeReader.removeListener();
+    this.codeInput.current?.blur();
+  };
+
+  verifyCode = async (code: string = this.state.verifyCode) => {
+    if (this.busy) return;
+    this.busy = true;
+    this.setState({ loadingSignIN: true });
+    let token: string;
+    let user: CurrentUser;
+    try {
+      const answer = await checkCode(accountNumber, convertNumbers2English(code));
+      token = answer?.token;
+      if (typeof token !== 'string' || token === '') throw new Error('auth/checkCode answered without a token');
+      user = await getCurrentUser(token);
+    } catch (e) {
+      showFailureToast(e);
+      this.busy = false;
+      this.patch({ verifyCodeError: (isApiFailure(e) && e.body?.errors?.code) || '', loadingSignIN: false });
+      return;
+    }
+    this.patch({ loadingSignIN: false });
+    if (!isDriver(user)) {
+      this.busy = false;
+      this.patch({ verify: false, verifyCode: '', verifyCodeError: '', cell: '', cellError: '' });
+      showToast('danger', NOT_ALLOWED);
+      return;
+    }
+    try {
+      await sessionStore.setItem('Token', token);
+    } catch (e) {
+      this.busy = false;
+      showFailureToast(e);
+      return;
+    }
+    smsCodeReader.removeListener();
+    this.busy = false;
+    this.patch({ token, verify: false });
+    await this.getDataUser();
+  };
+
+  // ---- the menu ----
+
+  rate = () => {
+    if (this.state.loadingComment) return;
+    this.setState({ loadingComment: true });
+    this.later(RATE_DELAY_MS, () => {
+      showRatePackage(STORE_PACKAGE_ID).then(
+        () => this.patch({ loadingComment: false }),
+        (e: unknown) => {
+          console.log('[profile] store app unavailable', e);
+          showToast('danger', INSTALL_BAZAAR, { style: styles.storeToast, textStyle: styles.storeToastText });
+          this.later(STORE_PAGE_DELAY_MS, () => {
+            openURL(STORE_WEB_PAGE).catch((err: unknown) => console.log('[profile] store page', err));
+          });
+          this.patch({ loadingComment: false });
+        },
+      );
+    });
+  };
+
+  /** Reads the share record into the state; false (with a toast) when it cannot be read. */
+  private async readShareLink(): Promise<{ title: string; body: string; link: string } | null> {
+    try {
+      const { result } = await getShareLink();
+      const share = { title: result?.title ?? '', body: result?.body ?? '', link: result?.link ?? '' };
+      this.patch({ titleShare: share.title, bodyShare: share.body, LinkShare: share.link });
+      return share;
+    } catch (e) {
+      console.log('[profile] share link read failed', e instanceof Error ? e.message : e);
+      if (isNoAnswer(e)) showConnectionFailed();
+      else showToast('danger', SOMETHING_WENT_WRONG);
+      return null;
+    }
+  }
+
+  onShare = async () => {
+    if (this.state.loadingShare) return;
+    this.setState({ loadingShare: true });
+    const share = await this.readShareLink();
+    this.patch({ loadingShare: false });
+    if (!share) return;
+    try {
+      const outcome = await shareContent({ title: share.title, message: share.body, url: share.link });
+      if (outcome === 'copied') showToast('success', COPIED);
+    } catch (e) {
+      console.log('[profile] share sheet', e);
+    }
+  };
+
+  ContactUs = async () => {
+    if (this.state.loadingContact || this.state.loadingShare) return;
+    this.setState({ loadingContact: true });
+    const share = await this.readShareLink();
+    this.patch({ loadingContact: false });
+    if (share && this.mounted) openOverlay('contactLight');
+  };
+
+  PushPage = () => push('guideSoftwatr');
+
+  PushPageAbout = () => push('about');
+
+  LogOut = async () => {
+    const { PrevProvince, truckIdSubScrip } = this.state;
+    unsubscribeDriverTopics({ provinceId: PrevProvince, truckModelId: truckIdSubScrip });
+    try {
+      await sessionStore.removeItem('Token');
+    } catch (e) {
+      console.log('[profile] token removal failed', e);
+    }
+    this.patch({
+      ...EMPTY_ACCOUNT,
+      token: '',
+      verify: false,
+      LogOutApp: false,
+      PrevProvince: undefined,
+      truckIdSubScrip: undefined,
+    });
+  };
+
+  // ---- drawing ----
+
+  private renderEditForm() {
+    const { loadingSignIN, full_name, full_nameError, query, cityError, queryTruck, truckError, selectedCity, selectedTruck } =
+      this.state;
+    return (
+      <View testID="profile-edit">
+        {loadingSignIN ? (
+          <ActivityIndicator color={colors.darkBlue} style={styles.spinner} testID="profile-fields-loading" />
+        ) : (
+          <>
+            <NameField
+              value={full_name}
+              error={full_nameError}
+              placeholder="نام و نام خانوادگی شما"
+              onChangeText={(text) => this.setState({ full_name: text, full_nameError: '' })}
+            />
+            <PickerField
+              value={query}
+              error={cityError}
+              placeholder="انتخاب شهر ، استان محل سکونت"
+              icon={<CityIcon error={!!cityError} />}
+              onOpen={this.openCities}
+              testID="city-field"
+            />
+            <PickerField
+              value={queryTruck}
+              error={truckError}
+              placeholder="انتخاب ماشین شما"
+              icon={<TruckModelIcon error={!!truckError} />}
+              onOpen={this.openTrucks}
+              testID="truck-field"
+            />
+          </>
+        )}
+        <FormButton label="ویرایش اطلاعات" loading={loadingSignIN} onPress={() => void this.UpdateUser()} testID="update-profile" />
+        {!selectedCity || !selectedTruck ? (
+          <Text style={styles.hint}>با تکمیل حساب کاربری خود بارهای دقیق تری را مشاهده فرمایید</Text>
+        ) : null}
+      </View>
+    );
+  }
+
+  private renderNumberStep() {
+    const { cell, cellError, loadingSignIN } = this.state;
+    return (
+      <View testID="profile-number-step">
+        <PhoneField value={cell} error={cellError} onChangeText={(text) => this.setState({ cell: text, cellError: '' })} />
+        <ConsentLine />
+        <ErrorLines error={cellError} testID="cell-error" />
+        <FormButton label="ثبت نام" loading={loadingSignIN} onPress={() => void this.requestCode()} testID="request-code" />
+      </View>
+    );
+  }
+
+  private renderCodeStep() {
+    const { verifyCode, verifyCodeError, loadingSignIN } = this.state;
+    return (
+      <View testID="profile-code-step">
+        <CodeField value={verifyCode} error={verifyCodeError} onChange={this.handleChange} inputRef={this.codeInput} />
+        <ErrorLines error={verifyCodeError} testID="code-error" />
+        <FormButton label="تایید کد" loading={loadingSignIN} onPress={() => void this.verifyCode()} testID="verify-code" />
+        <CodeLinks onEdit={this.editNumber} onResend={() => void this.requestCode()} />
+      </View>
+    );
+  }
+
+  private renderMenu() {
+    const { loadingComment, loadingContact, loadingShare } = this.state;
+    return (
+      <View style={sharedStyles.ParentBottomProfile}>
+        <View style={sharedStyles.ViewBottomProfile}>
+          <Tile label="ثبت نظرات و پیشنهادات" busy={loadingComment} onPress={this.rate} testID="tile-rate">
+            <FeedbackIcon />
+          </Tile>
+          <Tile label="راهنما" onPress={this.PushPage} testID="tile-guide">
+            <GuideIcon />
+          </Tile>
+        </View>
+        <View style={sharedStyles.ViewBottomProfile}>
+          <Tile
+            label="تماس با ما"
+            busy={loadingContact}
+            disabled={loadingShare}
+            onPress={() => void this.ContactUs()}
+            testID="tile-contact"
+          >
+            <ContactIcon fill={colors.darkBlue} />
+          </Tile>
+          <Tile label="درباره ما" onPress={this.PushPageAbout} testID="tile-about">
+            <InfoIcon fill={colors.darkBlue} width={30} height={30} />
+          </Tile>
+        </View>
+        <View style={sharedStyles.ViewBottomProfile}>
+          <Tile label="اشتراک گذاری" busy={loadingShare} onPress={() => void this.onShare()} testID="tile-share">
+            <ShareIcon />
+          </Tile>
+        </View>
+      </View>
+    );
+  }
+
+  render() {
+    const { token, loadingInitial, verify, LogOutApp } = this.state;
+    return (
+      <View style={sharedStyles.containerAbout} testID="scene-ProfileTab">
+        <HiddenStatusBar />
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.header}>
+            <UserIcon fill={colors.darkBlue} width={70} height={70} />
+            <Text style={[sharedStyles.TextTop, styles.headerTitle]}>پروفایل</Text>
+            {token ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="خروج از حساب کاربری"
+                onPress={() => this.setState({ LogOutApp: true })}
+                style={styles.signOut}
+                testID="sign-out"
+              >
+                <Ionicons name="log-out-outline" size={28} color={colors.darkBlue} />
+              </Pressable>
+            ) : null}
+          </View>
+          <View style={sharedStyles.sepratorAll} />
+          {loadingInitial ? (
+            <ActivityIndicator color={colors.darkBlue} style={styles.spinner} testID="profile-loading" />
+          ) : (
+            <View style={[sharedStyles.ViewBottom, styles.card]}>
+              <Text style={[sharedStyles.TitleBottom, styles.cardTitle]}> حساب کاربری</Text>
+              <View style={sharedStyles.sepratorTitle} />
+              {token ? this.renderEditForm() : verify ? this.renderCodeStep() : this.renderNumberStep()}
+            </View>
+          )}
+          {this.renderMenu()}
+        </ScrollView>
+        {LogOutApp ? (
+          <View style={styles.layer} testID="sign-out-confirm">
+            <View style={styles.confirm}>
+              <Text style={styles.confirmText}>آیا میخواهید از حساب کاربری خود خارج شوید؟</Text>
+              <View style={styles.confirmButtons}>
+                <Pressable accessibilityRole="button" onPress={() => void this.LogOut()} style={styles.yes} testID="sign-out-yes">
+                  <Text style={styles.yesText}>بله</Text>
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => this.setState({ LogOutApp: false })}
+                  style={styles.no}
+                  testID="sign-out-no"
+                >
+                  <Text style={styles.noText}>خیر</Text>
+                </Pressable>
+              </View>
+            </View>
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+function Tile({
+  label,
+  busy = false,
+  disabled = false,
+  onPress,
+  testID,
+  children,
+}: {
+  label: string;
+  busy?: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy || disabled, busy }}
+      disabled={busy || disabled}
+      onPress={onPress}
+      style={[sharedStyles.ButtonBottom, styles.tile]}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator color={colors.darkBlue} testID={`${testID}-busy`} />
+      ) : (
+        <>
+          {children}
+          <Text style={[sharedStyles.TextButtonBottom, styles.tileLabel]}>{label}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingBottom: 140 },
+  header: { alignItems: 'center', justifyContent: 'center', paddingTop: 25, paddingBottom: 15 },
+  headerTitle: { color: colors.darkBlue, marginTop: 6 },
+  signOut: { position: 'absolute', left: 20, top: 20, padding: 6 },
+  spinner: { marginVertical: 30 },
+  card: { paddingVertical: 15 },
+  cardTitle: { marginBottom: 8 },
+  hint: { ...font.regular, fontSize: 11, color: colors.secondary, textAlign: 'center', marginTop: 10, marginHorizontal: '7.5%' },
+  tile: { width: '42%', minHeight: 90 },
+  tileLabel: { marginTop: 8, textAlign: 'center' },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
+  confirm: { backgroundColor: colors.white, borderRadius: 20, padding: 20, width: '85%' },
+  confirmText: { ...font.bold, fontSize: 13, color: colors.darkBlue, textAlign: 'center' },
+  confirmButtons: { flexDirection: 'row-reverse', justifyContent: 'space-between', marginTop: 20 },
+  yes: {
+    flex: 1, marginLeft: 8, borderWidth: 1, borderColor: colors.darkBlue, borderRadius: 12,
+    paddingVertical: 8, alignItems: 'center',
+  },
+  yesText: { ...font.bold, color: colors.darkBlue },
+  no: { flex: 1, marginRight: 8, backgroundColor: colors.darkBlue, borderRadius: 12, paddingVertical: 8, alignItems: 'center' },
+  noText: { ...font.bold, color: colors.white },
+  storeToast: { backgroundColor: '#ddd', borderRadius: 20, marginHorizontal: 35, marginBottom: 160 },
+  storeToastText: { color: colors.darkBlue },
+});

@@ -1,0 +1,251 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { openOverlay, push } from '../../../app/router';
+import { SOMETHING_WENT_WRONG } from '../../../components/connectionToast';
+import { showAlert } from '../../../platform/alert';
+import { openURL } from '../../../platform/linking';
+import { shareContent } from '../../../platform/share';
+import { showRatePackage } from '../../../platform/storeIntents';
+import type { CurrentUser } from '../../../services/records';
+import { sessionStore } from '../../../services/sessionStore';
+import {
+  SHIRAZ, deferred, events, ok, profileOf, quietConsole, refused, serve, smsReader, type Answer,
+} from '../../register/__tests__/fakes';
+import { NOT_ALLOWED } from '../../verify/codeParts';
+import {
+  CITY_MISSING, COPIED, INSTALL_BAZAAR, NAME_MISSING, ProfileTab, RATE_DELAY_MS, SAVED, STORE_PAGE_DELAY_MS,
+  STORE_WEB_PAGE, TRUCK_MISSING,
+} from '../ProfileTab';
+
+jest.mock('../../../app/router', () => ({ replace: jest.fn(), push: jest.fn(), pop: jest.fn(), openOverlay: jest.fn() }));
+jest.mock('../../../platform/smsCodeReader', () => ({ smsCodeReader: jest.requireActual('../../register/__tests__/fakes').smsReader }));
+jest.mock('../../../platform/secureStorage', () => ({ secureStorage: null }));
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
+jest.mock('../../../platform/share', () => ({ shareContent: jest.fn(async () => 'shared') }));
+jest.mock('../../../platform/storeIntents', () => ({ showRatePackage: jest.fn() }));
+jest.mock('../../../platform/push', () => {
+  const { events: log } = jest.requireActual('../../register/__tests__/fakes');
+  return {
+    subscribeToTopic: jest.fn(async (t: string) => void log.push(`subscribe ${t}`)),
+    unsubscribeFromTopic: jest.fn(async (t: string) => void log.push(`unsubscribe ${t}`)),
+  };
+});
+jest.mock('../../../components/Toast', () => ({
+  showToast: jest.fn((kind: string, text: string) => jest.requireActual('../../register/__tests__/fakes').events.push(`toast ${kind} ${text}`)),
+}));
+
+quietConsole();
+
+const overlayMock = openOverlay as jest.Mock;
+const rateMock = showRatePackage as jest.Mock;
+const shareMock = shareContent as jest.Mock;
+const DRIVER: CurrentUser = { roles: [{ name: 'Driver' }], full_name: 'رضا', driver: { city_id: 31, truck_model_id: 23 } };
+
+beforeEach(async () => {
+  events.length = 0;
+  jest.clearAllMocks();
+  smsReader.reset();
+  await AsyncStorage.clear();
+});
+
+async function mountSignedIn(table: Parameters<typeof serve>[0] = {}) {
+  await sessionStore.setItem('Token', 'tok-1');
+  const sent = serve({ 'GET driver': ok(profileOf({})), ...table });
+  render(<ProfileTab />);
+  await act(async () => undefined);
+  return sent;
+}
+
+async function mountSignedOut(table: Parameters<typeof serve>[0] = {}) {
+  const sent = serve(table);
+  render(<ProfileTab />);
+  await act(async () => undefined);
+  return sent;
+}
+
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+
+describe('profile tab: the account of a signed-in driver', () => {
+  it('fills the form from the read, renews the topic and offers sign-out', async () => {
+    await mountSignedIn();
+    expect(screen.getByDisplayValue('رضا کریمی')).toBeTruthy();
+    expect(screen.getByText('اصفهان , اصفهان')).toBeTruthy();
+    expect(screen.getByText('تریلی کفی')).toBeTruthy();
+    expect(events).toEqual(['GET driver', 'unsubscribe 8os', 'subscribe 8os_23tr']);
+    expect(screen.getByTestId('sign-out')).toBeTruthy();
+    expect(screen.queryByText('با تکمیل حساب کاربری خود بارهای دقیق تری را مشاهده فرمایید')).toBeNull();
+  });
+
+  it('a driver without name, home city and truck sees empty fields with the hint, and saving names all three', async () => {
+    const sent = await mountSignedIn({ 'GET driver': ok(profileOf({ name: null, city: null, truck: null })) });
+    expect(screen.getByText('انتخاب شهر ، استان محل سکونت')).toBeTruthy();
+    expect(screen.getByText('انتخاب ماشین شما')).toBeTruthy();
+    expect(screen.getByText('با تکمیل حساب کاربری خود بارهای دقیق تری را مشاهده فرمایید')).toBeTruthy();
+    await press('update-profile');
+    for (const text of [NAME_MISSING, CITY_MISSING, TRUCK_MISSING]) expect(screen.getByText(text)).toBeTruthy();
+    expect(sent.map((s) => s.key)).toEqual(['GET driver']);
+  });
+
+  it('saves, then leaves the old topics, says so, and reads again, which joins the new topic', async () => {
+    let reads = 0;
+    const sent = await mountSignedIn({
+      'GET driver': () => ok(profileOf({ city: reads++ === 0 ? undefined : SHIRAZ })),
+      'POST driver': ok({ message: 'ok' }),
+    });
+    fireEvent.press(screen.getByTestId('city-field'));
+    const [key, params] = overlayMock.mock.calls[0] as [string, { func: (c: unknown) => void; texts: string; title: string }];
+    expect([key, params.texts, params.title]).toEqual(['CityLight', 'اصفهان , اصفهان', 'انتخاب شهر ....']);
+    act(() => params.func(SHIRAZ));
+    expect(screen.getByText('شیراز , فارس')).toBeTruthy();
+    events.length = 0;
+    await press('update-profile');
+    expect(sent.find((s) => s.key === 'POST driver')).toMatchObject({
+      headers: { Authorization: 'Bearer tok-1' },
+      body: { cell: '09131234567', full_name: 'رضا کریمی', city_id: 52, truck_model_id: 23, _method: 'patch' },
+    });
+    expect(events).toEqual([
+      'POST driver',
+      'unsubscribe 8os_23tr',
+      'unsubscribe 8os',
+      `toast success ${SAVED}`,
+      'GET driver',
+      'unsubscribe 5os',
+      'subscribe 5os_23tr',
+    ]);
+    expect(screen.getByText('شیراز , فارس')).toBeTruthy();
+  });
+
+  it('a 422 shows the toast, an alert with the errors as JSON and the name message under the name', async () => {
+    const errors = { full_name: ['نام کوتاه است'], city_id: ['شهر نامعتبر'] };
+    await mountSignedIn({ 'POST driver': refused(422, { message: 'نامعتبر', errors }) });
+    await press('update-profile');
+    expect(events).toContain('toast danger نامعتبر');
+    expect(showAlert).toHaveBeenCalledWith(JSON.stringify(errors));
+    expect(screen.getByText('نام کوتاه است')).toBeTruthy();
+    expect(screen.getByText('ویرایش اطلاعات')).toBeTruthy();
+  });
+});
+
+describe('profile tab: signing in inside the tab', () => {
+  const signInTable = (user: CurrentUser) => ({
+    'POST auth/getCode': ok({}),
+    'POST auth/checkCode': ok({ token: 'tok-2' }),
+    'GET auth/getCurrentUser': ok(user),
+    'GET driver': ok(profileOf({ cell: '09131234567' })),
+  });
+
+  async function throughCode(user: CurrentUser) {
+    const sent = await mountSignedOut(signInTable(user));
+    expect(screen.queryByTestId('sign-out')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('cell-input'), '۰۹۱۳۱۲۳۴۵۶۷');
+    await press('request-code');
+    expect(screen.getByTestId('profile-code-step')).toBeTruthy();
+    expect(smsReader.addListener).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.changeText(screen.getByTestId('code-input'), '54321'));
+    return sent;
+  }
+
+  it('number, then code: the token is stored and the card turns into the edit form', async () => {
+    const sent = await throughCode(DRIVER);
+    expect(sent.slice(0, 3).map((s) => [s.key, s.body])).toEqual([
+      ['POST auth/getCode', { cell: '09131234567' }],
+      ['POST auth/checkCode', { cell: '09131234567', code: '54321' }],
+      ['GET auth/getCurrentUser', {}],
+    ]);
+    expect(await sessionStore.getItem('Token')).toBe('tok-2');
+    expect(sent[3]).toMatchObject({ key: 'GET driver', headers: { Authorization: 'Bearer tok-2' } });
+    expect(screen.getByDisplayValue('رضا کریمی')).toBeTruthy();
+    expect(screen.getByTestId('sign-out')).toBeTruthy();
+    expect(events.slice(-2)).toEqual(['unsubscribe 8os', 'subscribe 8os_23tr']);
+  });
+
+  it('a refused role stores nothing and shows an empty number step', async () => {
+    await throughCode({ ...DRIVER, roles: [{ name: 'Company' }, { name: 'Driver' }] });
+    expect(events).toContain(`toast danger ${NOT_ALLOWED}`);
+    expect(await sessionStore.getItem('Token')).toBeNull();
+    expect(screen.getByTestId('profile-number-step')).toBeTruthy();
+    expect(screen.getByTestId('cell-input').props.value).toBe('');
+  });
+
+  it('"edit number" returns to the number step with the number kept and stops listening for the SMS', async () => {
+    await mountSignedOut({ 'POST auth/getCode': ok({}) });
+    fireEvent.changeText(screen.getByTestId('cell-input'), '09131234567');
+    await press('request-code');
+    expect(smsReader.handler).not.toBeNull();
+    await press('edit-number');
+    expect(screen.getByTestId('cell-input').props.value).toBe('09131234567');
+    expect(smsReader.handler).toBeNull();
+  });
+});
+
+describe('profile tab: menu and sign-out', () => {
+  it('signs out: leaves the topics, removes only the token, and shows the number step', async () => {
+    await sessionStore.setItem('traniner', '1');
+    await mountSignedIn();
+    events.length = 0;
+    await press('sign-out');
+    await press('sign-out-yes');
+    expect(events).toEqual(['unsubscribe 8os_23tr', 'unsubscribe 8os']);
+    expect(await sessionStore.getItem('Token')).toBeNull();
+    expect(await sessionStore.getItem('traniner')).toBe('1');
+    expect(screen.getByTestId('profile-number-step')).toBeTruthy();
+    expect(screen.queryByTestId('sign-out')).toBeNull();
+    expect(screen.queryByTestId('sign-out-confirm')).toBeNull();
+  });
+
+  describe('rating', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    it('two quick taps make one call, 500 ms later; without the store app, the reminder and 3000 ms later the web page', async () => {
+      rateMock.mockRejectedValue(new Error('ERR_STORE_NOT_INSTALLED'));
+      await mountSignedOut();
+      fireEvent.press(screen.getByTestId('tile-rate'));
+      fireEvent.press(screen.getByTestId('tile-rate'));
+      await act(async () => jest.advanceTimersByTimeAsync(RATE_DELAY_MS - 1));
+      expect(rateMock).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTimeAsync(1));
+      expect(rateMock.mock.calls).toEqual([['com.tarvex']]);
+      expect(events).toContain(`toast danger ${INSTALL_BAZAAR}`);
+      expect(openURL).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTimeAsync(STORE_PAGE_DELAY_MS));
+      expect(openURL).toHaveBeenCalledWith(STORE_WEB_PAGE);
+      expect(STORE_WEB_PAGE).toBe('https://cafebazaar.ir/app/com.tarvex?l=fa');
+    });
+  });
+
+  it('shares the record, and the contact tile cannot be pressed while the share request runs', async () => {
+    const answer = deferred<Answer>();
+    const sent = await mountSignedOut({ 'GET settings/share_link': () => answer.promise });
+    await press('tile-share');
+    await press('tile-contact');
+    expect(sent.map((s) => s.key)).toEqual(['GET settings/share_link']);
+    shareMock.mockResolvedValueOnce('copied');
+    await act(async () => answer.resolve(ok({ result: { title: 'تاروکس', body: 'بار پیدا کن', link: 'https://tarvex.ir/app' } })));
+    expect(shareMock).toHaveBeenCalledWith({ title: 'تاروکس', message: 'بار پیدا کن', url: 'https://tarvex.ir/app' });
+    expect(events).toContain(`toast success ${COPIED}`);
+    expect(overlayMock).not.toHaveBeenCalled();
+  });
+
+  it('without the share record neither the sheet nor the contact overlay opens', async () => {
+    await mountSignedOut({ 'GET settings/share_link': refused(500, {}) });
+    await press('tile-share');
+    await press('tile-contact');
+    expect(events.filter((e) => e.startsWith('toast'))).toEqual([
+      `toast danger ${SOMETHING_WENT_WRONG}`,
+      `toast danger ${SOMETHING_WENT_WRONG}`,
+    ]);
+    expect(shareMock).not.toHaveBeenCalled();
+    expect(overlayMock).not.toHaveBeenCalled();
+  });
+
+  it('contact opens its overlay once the share record is read; guide and about push their pages', async () => {
+    await mountSignedOut({ 'GET settings/share_link': ok({ result: { title: 't', body: 'b', link: 'l' } }) });
+    await press('tile-contact');
+    await press('tile-guide');
+    await press('tile-about');
+    expect(overlayMock.mock.calls).toEqual([['contactLight']]);
+    expect((push as jest.Mock).mock.calls).toEqual([['guideSoftwatr'], ['about']]);
+  });
+});

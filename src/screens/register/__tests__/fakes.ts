@@ -1,0 +1,121 @@
+// Fakes shared by the account screens' tests: the HTTP layer answered from
+// a table, the SMS reader, the back button and one ordered log of what the
+// screens did (requests, topic calls, toasts), so that tests can check the
+// order of things.
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { api } from '../../../services/api';
+import type { City, DriverProfile, TruckModel } from '../../../services/records';
+
+export const events: string[] = [];
+
+export type Answer = { status: number; data?: unknown } | 'no-answer';
+type Route = Answer | ((body: Record<string, unknown>, config: InternalAxiosRequestConfig) => Answer | Promise<Answer>);
+
+export interface Sent {
+  key: string;
+  headers: Record<string, unknown>;
+  body: Record<string, unknown>;
+}
+
+/** Answers "METHOD path" from the table (404 for anything else); every request joins the log. */
+export function serve(table: Record<string, Route>): Sent[] {
+  const sent: Sent[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    const key = `${(config.method ?? 'get').toUpperCase()} ${config.url}`;
+    const body = typeof config.data === 'string' ? JSON.parse(config.data) : (config.data ?? {});
+    sent.push({ key, headers: AxiosHeaders.from(config.headers).toJSON(), body });
+    events.push(key);
+    const route = table[key];
+    const a: Answer =
+      route === undefined ? { status: 404, data: { message: 'not found' } } : typeof route === 'function' ? await route(body, config) : route;
+    if (a === 'no-answer') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+    const response = { status: a.status, statusText: '', data: a.data ?? {}, headers: {}, config };
+    if (a.status >= 200 && a.status < 300) return response;
+    throw new AxiosError(`Request failed with status code ${a.status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+  };
+  api.defaults.adapter = adapter;
+  return sent;
+}
+
+/** An answer that arrives when the test says so. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+export const smsReader = {
+  handler: null as ((text: string) => void) | null,
+  getHash: jest.fn(async () => ['hash11chars']),
+  start: jest.fn(async () => undefined),
+  addListener: jest.fn((h: (text: string) => void) => {
+    smsReader.handler = h;
+  }),
+  removeListener: jest.fn(() => {
+    smsReader.handler = null;
+  }),
+  reset() {
+    smsReader.handler = null;
+    smsReader.getHash.mockClear();
+    smsReader.start.mockClear();
+    smsReader.addListener.mockClear();
+    smsReader.removeListener.mockClear();
+  },
+};
+
+const backListeners: (() => boolean)[] = [];
+export const backHandler = {
+  addBackListener(l: () => boolean) {
+    backListeners.push(l);
+    return () => {
+      const i = backListeners.lastIndexOf(l);
+      if (i >= 0) backListeners.splice(i, 1);
+    };
+  },
+  exitApp: jest.fn(),
+  setBackFallback: jest.fn(),
+};
+
+/** Presses back: asks the handlers last-registered first; true when one took the press. */
+export function pressBack(): boolean {
+  for (let i = backListeners.length - 1; i >= 0; i--) if (backListeners[i]()) return true;
+  return false;
+}
+
+export const province = (id: number, name: string) => ({ id, name });
+
+export function city(id: number, name: string, provinceId: number, provinceName: string): City {
+  return { id, name, province_id: provinceId, get_province: province(provinceId, provinceName) };
+}
+
+export function truck(id: number, typeName: string, name: string): TruckModel {
+  return { id, name, full_name: `${typeName} ${name}`, truck_type: { name: typeName } };
+}
+
+export const ISFAHAN = city(31, 'اصفهان', 8, 'اصفهان');
+export const SHIRAZ = city(52, 'شیراز', 5, 'فارس');
+export const TRAILER = truck(23, 'تریلی', 'کفی');
+
+export function profileOf(opts: { name?: string | null; cell?: string; city?: City | null; truck?: TruckModel | null }): DriverProfile {
+  const truckModel = opts.truck === undefined ? TRAILER : opts.truck;
+  return {
+    user: { full_name: opts.name === undefined ? 'رضا کریمی' : opts.name, cell: opts.cell ?? '09131234567' },
+    driver: { driver: { city: opts.city === undefined ? ISFAHAN : opts.city, truck_model: truckModel } },
+    main_truck_model: truckModel,
+  };
+}
+
+export const ok = (data: unknown): Answer => ({ status: 200, data });
+export const refused = (status: number, data: unknown): Answer => ({ status, data });
+
+/** Keeps the screens' console log (topic results, failed reads) out of the test report. */
+export function quietConsole(): void {
+  const spies: jest.SpyInstance[] = [];
+  beforeEach(() => {
+    spies.push(jest.spyOn(console, 'log').mockImplementation(() => undefined));
+    spies.push(jest.spyOn(console, 'debug').mockImplementation(() => undefined));
+  });
+  afterEach(() => {
+    for (const spy of spies.splice(0)) spy.mockRestore();
+  });
+}

@@ -1,0 +1,76 @@
+// The profile fields shared by profile completion and the profile tab: the
+// name line and the picker lines (a press opens the picker; the keyboard
+// never shows).
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { colors, sharedStyles } from '../../app/theme';
+import { PlaceIcon, TruckIcon, UserIcon } from '../../icons';
+import { ErrorLines, InputLine } from '../register/parts';
+
+const iconColor = (error: boolean) => (error ? colors.error : colors.secondary);
+
+export const NameIcon = ({ error }: { error: boolean }) => <UserIcon fill={iconColor(error)} width={22} height={22} />;
+export const CityIcon = ({ error }: { error: boolean }) => <PlaceIcon fill={iconColor(error)} width={20} height={22} />;
+export const TruckModelIcon = ({ error }: { error: boolean }) => <TruckIcon fill={iconColor(error)} width={20} />;
+
+export function NameField({
+  value,
+  error,
+  placeholder,
+  onChangeText,
+}: {
+  value: string;
+  error: string;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <>
+      <InputLine glyph={<NameIcon error={!!error} />} error={!!error}>
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={colors.secondary}
+          style={[sharedStyles.InputStyle, styles.text]}
+          testID="name-input"
+        />
+      </InputLine>
+      <ErrorLines error={error} testID="name-error" />
+    </>
+  );
+}
+
+export function PickerField({
+  value,
+  error,
+  placeholder,
+  icon,
+  onOpen,
+  testID,
+}: {
+  value: string;
+  error: string;
+  placeholder: string;
+  icon: ReactNode;
+  onOpen: () => void;
+  testID: string;
+}) {
+  return (
+    <>
+      <Pressable accessibilityRole="button" accessibilityLabel={placeholder} onPress={onOpen} testID={testID}>
+        <InputLine glyph={icon} error={!!error}>
+          <Text numberOfLines={1} style={[sharedStyles.InputStyle, styles.text, !value && styles.placeholder]}>
+            {value || placeholder}
+          </Text>
+        </InputLine>
+      </Pressable>
+      <ErrorLines error={error} testID={`${testID}-error`} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { paddingVertical: 12 },
+  placeholder: { color: colors.secondary },
+});
