@@ -1,3 +1,73 @@
-import { placeholder } from '../../components/PlaceholderScreen';
+// The terms page of the service's web site in a web view. No title bar and
+// no button: the back button is the way back.
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { pop } from '../../app/router';
+import { colors } from '../../app/theme';
+import { useBackHandler } from '../../platform/useBackHandler';
+import { WebPage } from '../../platform/WebPage';
+import { SITE_ORIGIN } from '../../services/config';
+import { ReadFailedNotice } from '../about/ReadFailedNotice';
 
-export default placeholder('PrivcyWebview');
+export const TERMS_URL = `${SITE_ORIGIN.replace(/\/+$/, '')}/terms-and-conditions`;
+
+export default function TermsPage() {
+  const [url] = useState(TERMS_URL);
+  const [visible, setVisible] = useState(true);
+  const [failed, setFailed] = useState(false);
+  // A new attempt mounts a fresh web view.
+  const [attempt, setAttempt] = useState(0);
+
+  const showSpinner = () => setVisible(true);
+  const hideSpinner = () => setVisible(false);
+  const StartLoad = () => showSpinner();
+  const EndLoad = () => hideSpinner();
+
+  useEffect(() => {
+    showSpinner();
+  }, []);
+
+  useBackHandler(() => {
+    pop();
+    return true;
+  });
+
+  const retry = () => {
+    setFailed(false);
+    showSpinner();
+    setAttempt((n) => n + 1);
+  };
+
+  return (
+    <View style={styles.page} testID="scene-PrivcyWebview">
+      {failed ? (
+        <View style={styles.notice}>
+          <ReadFailedNotice text="صفحه قوانین بارگذاری نشد" onRetry={retry} />
+        </View>
+      ) : (
+        <WebPage
+          key={attempt}
+          uri={url}
+          style={styles.web}
+          onLoadStart={StartLoad}
+          onLoadEnd={EndLoad}
+          onLoad={hideSpinner}
+          onError={() => setFailed(true)}
+          testID="terms-web"
+        />
+      )}
+      {visible && !failed ? (
+        <View style={styles.spinnerBox} pointerEvents="none">
+          <ActivityIndicator size="large" color={colors.darkBlue} testID="terms-loading" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  web: { flex: 1 },
+  notice: { flex: 1, justifyContent: 'center', backgroundColor: colors.page },
+  spinnerBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+});

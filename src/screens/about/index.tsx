@@ -1,3 +1,76 @@
-import { placeholder } from '../../components/PlaceholderScreen';
+// The about page: what the service publishes about itself, read afresh at
+// every opening.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { pop } from '../../app/router';
+import { colors, sharedStyles as shared } from '../../app/theme';
+import { InfoIcon } from '../../icons';
+import { useBackHandler } from '../../platform/useBackHandler';
+import { getAboutUs } from '../../services/endpoints';
+import { ReadFailedNotice } from './ReadFailedNotice';
 
-export default placeholder('about');
+export default function AboutPage() {
+  const [aboutUs, setAboutUs] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const mounted = useRef(true);
+
+  const getAboutUS = useCallback(async () => {
+    setFailed(false);
+    setLoading(true);
+    try {
+      const answer = await getAboutUs();
+      if (!mounted.current) return;
+      setAboutUs(typeof answer?.result === 'string' ? answer.result : '');
+      setLoading(false);
+    } catch (e) {
+      console.log('[about] read failed', e instanceof Error ? e.message : e);
+      if (mounted.current) setFailed(true);
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void getAboutUS();
+    return () => {
+      mounted.current = false;
+    };
+  }, [getAboutUS]);
+
+  useBackHandler(() => {
+    pop();
+    return true;
+  });
+
+  return (
+    <View style={shared.containerAbout} testID="scene-about">
+      <View style={shared.ViewTop}>
+        <InfoIcon fill={colors.darkBlue} width={100} height={100} />
+        <Text style={[shared.TextTop, styles.title]}>دربـــاره ما</Text>
+      </View>
+      <View style={shared.sepratorAll} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        {failed ? (
+          <ReadFailedNotice onRetry={() => void getAboutUS()} />
+        ) : loading ? (
+          <ActivityIndicator color={colors.darkBlue} style={styles.spinner} testID="about-loading" />
+        ) : (
+          <View style={[shared.ViewBottom, styles.card]}>
+            <Text style={[shared.TitleBottom, styles.cardTitle]}>تاروکس</Text>
+            <View style={shared.sepratorTitle} />
+            <Text style={[shared.textBottom, styles.text]}>{aboutUs}</Text>
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: colors.darkBlue, marginTop: 10 },
+  scroll: { flexGrow: 1 },
+  spinner: { marginTop: 30 },
+  card: { paddingVertical: 15 },
+  cardTitle: { marginBottom: 10 },
+  text: { textAlign: 'center', lineHeight: 22 },
+});

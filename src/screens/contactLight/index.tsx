@@ -1,3 +1,79 @@
-import { placeholder } from '../../components/PlaceholderScreen';
+// The contact overlay: four rows that open the support channels published
+// by the service (telephone, WhatsApp, Instagram, Telegram).
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LightboxFrame } from '../../components/LightboxFrame';
+import { overlayStyles } from '../../components/overlayStyles';
+import { showToast } from '../../components/Toast';
+import { openURL } from '../../platform/linking';
+import { getContactUs } from '../../services/endpoints';
+import { contactLinks, contactStateOf, EMPTY_CONTACT, type ContactState } from './contactLinks';
 
-export default placeholder('contactLight');
+export const NO_APP_TEXT = 'برنامه‌ای برای باز کردن این پیوند پیدا نشد';
+
+type Glyph = ComponentProps<typeof FontAwesome>['name'];
+
+/** Hands a link to the platform; says so when no installed app can open it. */
+async function open(url: string): Promise<void> {
+  try {
+    await openURL(url);
+  } catch (e) {
+    console.log('[contact] no app for link', e instanceof Error ? e.message : e);
+    showToast('danger', NO_APP_TEXT);
+  }
+}
+
+function Row({ glyph, color, label, onPress, testID }: {
+  glyph: Glyph; color: string; label: string; onPress: () => void; testID: string;
+}) {
+  return (
+    <Pressable accessibilityRole="link" onPress={onPress} style={overlayStyles.ButtonContact} testID={testID}>
+      <FontAwesome name={glyph} style={[overlayStyles.IconContact, { color }]} />
+      <Text style={overlayStyles.TextContact}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const Line = () => <View style={styles.line} />;
+
+export default function ContactLight() {
+  const [state, setState] = useState<ContactState>(EMPTY_CONTACT);
+
+  useEffect(() => {
+    let alive = true;
+    const GetData = async () => {
+      try {
+        const answer = await getContactUs();
+        if (alive) setState(contactStateOf(answer?.result));
+      } catch (e) {
+        console.log('[contact] read failed', e instanceof Error ? e.message : e);
+      }
+    };
+    void GetData();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const links = contactLinks(state);
+  const dialCall = () => void open(links.tel);
+
+  return (
+    <LightboxFrame Wsize="0.8" Hsize="0.2">
+      <View style={overlayStyles.ContinerContact} testID="scene-contactLight">
+        <Row glyph="mobile" color="#2d3436" label="تماس با پشتیبانی ( از ساعت 8 الی 23 )" onPress={dialCall} testID="contact-tel" />
+        <Line />
+        <Row glyph="whatsapp" color="#25D366" label="ارسال پیام از طریق واتساپ" onPress={() => void open(links.whatsapp)} testID="contact-whatsapp" />
+        <Line />
+        <Row glyph="instagram" color="#C13584" label="ارسال پیام از طریق اینستاگرام" onPress={() => void open(links.instagram)} testID="contact-instagram" />
+        <Line />
+        <Row glyph="telegram" color="#0088cc" label="ارسال پیام از طریق تلگرام" onPress={() => void open(links.telegram)} testID="contact-telegram" />
+      </View>
+    </LightboxFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { width: '70%', height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd', alignSelf: 'center' },
+});

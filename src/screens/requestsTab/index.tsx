@@ -1,5 +1,90 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+// The left tab of the main screen: the driver's load requests (state A) and
+// the form for a new one (state C), under one header bar, with the
+// one-time guided tour.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, font } from '../../app/theme';
+import { ChevronIcon, PlusIcon } from '../../icons';
+import { NewRequestForm } from './NewRequestForm';
+import { RequestList } from './RequestList';
+import { RequestTour, TourStep } from './RequestTour';
 
-export default function RequestsTab() {
-  return <PlaceholderScreen sceneKey="RequestsTab" />;
+type TabState = 'A' | 'C';
+
+function RequestsTabBody() {
+  const [tab, setTab] = useState<TabState>('A');
+  const toList = () => setTab('A');
+
+  return (
+    <View style={styles.tab} testID="scene-RequestsTab">
+      <View style={styles.header}>
+        <TourStep name="openApp" style={tab === 'A' ? styles.titleWide : styles.titleNarrow}>
+          <Text style={styles.title} testID="requests-title">
+            {tab === 'A' ? 'درخواست های من' : ' درخواست جدید'}
+          </Text>
+        </TourStep>
+        {tab === 'C' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="بازگشت"
+            onPress={toList}
+            style={styles.back}
+            testID="requests-back"
+          >
+            <ChevronIcon fill={colors.darkBlue} width={30} height={30} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.body}>{tab === 'A' ? <RequestList /> : <NewRequestForm func={toList} />}</View>
+      {tab === 'A' ? (
+        <View style={styles.fabBox} pointerEvents="box-none">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="درخواست جدید"
+            onPress={() => setTab('C')}
+            style={styles.fab}
+            testID="requests-new"
+          >
+            <TourStep name="opensApp">
+              <PlusIcon fill={colors.white} />
+            </TourStep>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+export function RequestsTab() {
+  return (
+    <RequestTour>
+      <RequestsTabBody />
+    </RequestTour>
+  );
+}
+
+export default RequestsTab;
+
+const FAB = 56;
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: colors.page },
+  header: {
+    height: 45, width: '100%', backgroundColor: colors.white, borderBottomLeftRadius: 30, borderBottomRightRadius: 30,
+    elevation: 5, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 4, shadowOffset: { width: 0, height: 2 },
+    flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'center', zIndex: 2,
+  },
+  titleWide: { width: '100%' },
+  titleNarrow: { width: '60%' },
+  title: { ...font.bold, fontSize: 13, color: colors.darkBlue, textAlign: 'right', marginRight: 52 },
+  back: { width: '40%', marginLeft: 15, alignItems: 'flex-start', justifyContent: 'center' },
+  body: { flex: 1 },
+  // The button's box is FAB wide, so its 200 % bottom margin lifts it twice
+  // its own width above the bottom edge, clear of the curved tab bar.
+  fabBox: { position: 'absolute', left: 20, bottom: 30, width: FAB, zIndex: 10, elevation: 10 },
+  fab: {
+    width: FAB, height: FAB, borderRadius: FAB / 2, backgroundColor: colors.darkBlue, marginBottom: '200%',
+    alignItems: 'center', justifyContent: 'center', elevation: 6, shadowColor: '#000', shadowOpacity: 0.3,
+    shadowRadius: 4, shadowOffset: { width: 0, height: 2 },
+  },
+});

@@ -1,0 +1,16 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A web page shown inside the app, with its loading events. */
+export interface WebPageProps {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  /** The page began to load. */
+  onLoadStart?: () => void;
+  /** Loading ended, whether the page loaded or not. */
+  onLoadEnd?: () => void;
+  /** The page loaded. */
+  onLoad?: () => void;
+  /** The page could not be loaded (no connection, or an error status). */
+  onError?: () => void;
+  testID?: string;
+}

@@ -1,0 +1,255 @@
+// The new load request form: origin and destination cities and the truck,
+// picked in overlays, and an optional load type, tonnage and description,
+// sent to the freight companies in one request.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, Text, TextInput, View,
+} from 'react-native';
+import { openOverlay } from '../../app/router';
+import { colors, font, sharedStyles as shared } from '../../app/theme';
+import { showFailureToast } from '../../components/connectionToast';
+import { showToast } from '../../components/Toast';
+import { DescriptionIcon, LoadTypeIcon, PlaceIcon, RequestFormIcon, TonnageIcon, TruckIcon } from '../../icons';
+import { useBackHandler } from '../../platform/useBackHandler';
+import { postRequest } from '../../services/endpoints';
+import type { City, NewRequestBody, TruckModel } from '../../services/records';
+import { readToken } from '../../services/sessionStore';
+
+export const REQUEST_SENT = 'درخواست شما با موفقیت ثبت شد';
+export const ORIGIN_MISSING = 'لطفا شهر مبدا را وارد کنید';
+export const DEST_MISSING = 'لطفا شهر مقصد را وارد کنید';
+export const TRUCK_MISSING = 'لطفا ماشین را وارد کنید';
+
+const SCREEN_HEIGHT = Dimensions.get('window').height;
+const ERROR_ICON = colors.error;
+const ICON = colors.secondary;
+
+/** "city , province", as the pickers' choice is shown in a field. */
+export const cityText = (city: City): string => `${city.name} , ${city.get_province?.name ?? ''}`;
+
+interface Picked<T> {
+  text: string;
+  value: T | null;
+  error: string;
+}
+
+const none = <T,>(): Picked<T> => ({ text: '', value: null, error: '' });
+
+function FieldRow({ error, icon, children }: { error?: boolean; icon: ReactNode; children: ReactNode }) {
+  return (
+    <View style={[shared.ItemInput, styles.row, error ? styles.rowError : null]}>
+      <View style={styles.icon}>{icon}</View>
+      <View style={styles.rowBody}>{children}</View>
+    </View>
+  );
+}
+
+/** A read-only field that opens its picker when touched; it never brings up the keyboard. */
+function PickerField({ picked, placeholder, icon, onOpen, testID }: {
+  picked: Picked<unknown>; placeholder: string; icon: ReactNode; onOpen: () => void; testID: string;
+}) {
+  return (
+    <>
+      <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={placeholder} testID={testID}>
+        <FieldRow error={picked.error !== ''} icon={icon}>
+          <TextInput
+            value={picked.text}
+            placeholder={placeholder}
+            placeholderTextColor={ICON}
+            editable={false}
+            showSoftInputOnFocus={false}
+            pointerEvents="none"
+            style={[shared.InputStyle, styles.input]}
+          />
+        </FieldRow>
+      </Pressable>
+      {picked.error !== '' ? <Text style={[shared.TextError, styles.error]}>{picked.error}</Text> : null}
+    </>
+  );
+}
+
+export function NewRequestForm({ func }: { func: () => void }) {
+  const [origin, setOrigin] = useState<Picked<City>>(none);
+  const [dest, setDest] = useState<Picked<City>>(none);
+  const [truck, setTruck] = useState<Picked<TruckModel>>(none);
+  const [shipmentType, setShipmentType] = useState('');
+  const [Tonnage, setTonnage] = useState('');
+  const [Desc, setDesc] = useState('');
+  const [sending, setSending] = useState(false);
+  // The guard of the send button: a state update is not seen by a second tap in the same frame.
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useBackHandler(() => {
+    func();
+    return true;
+  });
+
+  const openOrigin = () =>
+    openOverlay('CityLight', {
+      func: (city: City) => setOrigin({ text: cityText(city), value: city, error: '' }),
+      texts: origin.text,
+      title: 'انتخاب شهر مبدا ....',
+    });
+  const openDest = () =>
+    openOverlay('CityLight', {
+      func: (city: City) => setDest({ text: cityText(city), value: city, error: '' }),
+      texts: dest.text,
+      title: 'انتخاب شهر مقصد ....',
+    });
+  const openTruck = () =>
+    openOverlay('TruckLight', {
+      func: (model: TruckModel) => setTruck({ text: model.full_name, value: model, error: '' }),
+      texts: truck.text,
+    });
+
+  const AddRequestShipment = async () => {
+    if (inFlight.current) return;
+    const missing = { origin: !origin.value, dest: !dest.value, truck: !truck.value };
+    if (missing.origin) setOrigin((p) => ({ ...p, error: ORIGIN_MISSING }));
+    if (missing.dest) setDest((p) => ({ ...p, error: DEST_MISSING }));
+    if (missing.truck) setTruck((p) => ({ ...p, error: TRUCK_MISSING }));
+    if (!origin.value || !dest.value || !truck.value) return;
+
+    inFlight.current = true;
+    setSending(true);
+    const token = await readToken();
+    const body: NewRequestBody = {
+      desc: Desc,
+      tonnage: Tonnage,
+      origin_city_id: origin.value.id,
+      dest_city_id: dest.value.id,
+      truck_model_id: truck.value.id,
+      shipment_type: shipmentType,
+    };
+    try {
+      await postRequest(token, body);
+      showToast('success', REQUEST_SENT, { style: { marginBottom: SCREEN_HEIGHT * 0.3 } });
+      func();
+    } catch (e) {
+      showFailureToast(e, { style: { marginBottom: SCREEN_HEIGHT * 0.4 } });
+      inFlight.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.header}>
+        <RequestFormIcon fill={colors.darkBlue} width={100} height={100} />
+        <Text style={[shared.TextTop, styles.title]}>ثبت درخواست بار</Text>
+        <Text style={styles.explain}>
+          در این قسمت میتونی بجای منتظر ماندن برای دریافت بار، خودت درخواست بار به تمام باربری های مبدا ارسال کنی تا باهات تماس بگیرند
+        </Text>
+      </View>
+      <View style={shared.sepratorAll} />
+      <View style={[shared.ViewBottom, styles.panel]}>
+        <Text style={[shared.TitleBottom, styles.panelTitle]}>ثبت اطلاعات درخواستی</Text>
+        <View style={shared.sepratorTitle} />
+
+        <PickerField
+          picked={origin}
+          placeholder="انتخاب شهر ، استان مبدا"
+          icon={<PlaceIcon fill={origin.error ? ERROR_ICON : ICON} />}
+          onOpen={openOrigin}
+          testID="request-origin"
+        />
+        <PickerField
+          picked={dest}
+          placeholder="انتخاب شهر ، استان مقصد"
+          icon={<PlaceIcon fill={dest.error ? ERROR_ICON : ICON} />}
+          onOpen={openDest}
+          testID="request-dest"
+        />
+        <PickerField
+          picked={truck}
+          placeholder="انتخاب ماشین شما"
+          icon={<TruckIcon fill={truck.error ? ERROR_ICON : ICON} />}
+          onOpen={openTruck}
+          testID="request-truck"
+        />
+
+        <FieldRow icon={<LoadTypeIcon fill={ICON} width={30} height={30} />}>
+          <TextInput
+            value={shipmentType}
+            onChangeText={setShipmentType}
+            placeholder=" نوع بار شما (اختیاری)"
+            placeholderTextColor={ICON}
+            multiline
+            style={[shared.InputStyle, styles.input]}
+            testID="request-shipment-type"
+          />
+        </FieldRow>
+        <FieldRow icon={<TonnageIcon fill={ICON} width={30} height={30} />}>
+          <TextInput
+            value={Tonnage}
+            onChangeText={setTonnage}
+            placeholder="تناژ (اختیاری)"
+            placeholderTextColor={ICON}
+            keyboardType="numeric"
+            multiline
+            style={[shared.InputStyle, styles.input]}
+            testID="request-tonnage"
+          />
+        </FieldRow>
+        <FieldRow icon={<DescriptionIcon fill={ICON} width={30} height={30} />}>
+          <TextInput
+            value={Desc}
+            onChangeText={setDesc}
+            placeholder="توضیحات (اختیاری)"
+            placeholderTextColor={ICON}
+            multiline
+            numberOfLines={3}
+            style={[shared.InputStyle, styles.input, styles.desc]}
+            testID="request-desc"
+          />
+        </FieldRow>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: sending }}
+          disabled={sending}
+          onPress={() => void AddRequestShipment()}
+          style={[styles.send, { backgroundColor: sending ? '#636e72' : colors.darkBlue }]}
+          testID="request-send"
+        >
+          {sending ? (
+            <ActivityIndicator color={colors.white} testID="request-sending" />
+          ) : (
+            <Text style={shared.TextButton}>درخواست بار به باربری ها</Text>
+          )}
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.page, marginBottom: '30%' },
+  content: { paddingBottom: 20 },
+  header: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.darkBlue },
+  explain: { ...font.regular, fontSize: 12, color: '#747d8c', textAlign: 'center', marginHorizontal: 25 },
+  panel: { paddingTop: 15, paddingBottom: 15 },
+  panelTitle: { marginBottom: 10 },
+  row: {
+    flexDirection: 'row-reverse', alignItems: 'center', borderWidth: 1, borderColor: '#d9d9d9',
+    borderRadius: 30, paddingVertical: 4, minHeight: 48,
+  },
+  rowError: { borderColor: colors.error },
+  icon: { marginRight: 12, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
+  rowBody: { flex: 1 },
+  input: { paddingHorizontal: 8, paddingVertical: 8 },
+  desc: { minHeight: 66, textAlignVertical: 'top' },
+  error: { marginTop: 4 },
+  send: {
+    marginHorizontal: '7.5%', marginTop: 15, borderRadius: 30, padding: 30,
+    alignItems: 'center', justifyContent: 'center', elevation: 0, shadowOpacity: 0,
+  },
+});

@@ -1,0 +1,81 @@
+// One of the driver's load requests, read-only: route, truck, load type,
+// tonnage, description and how long ago it was sent.
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { font } from '../../app/theme';
+import { isZeroTonnage } from '../../components/ShipmentCard';
+import { ChevronIcon, LocationPinIcon, TruckIcon } from '../../icons';
+import type { LoadRequest } from '../../services/records';
+import { timeAgo } from '../../services/time';
+
+const GREY = '#A2A2A2';
+
+const present = (v: unknown): boolean => v !== null && v !== undefined;
+const textOf = (v: unknown): string => (present(v) ? String(v) : '');
+
+interface Line {
+  key: 'truck' | 'type' | 'tonnage' | 'desc';
+  label?: string;
+  value: string;
+}
+
+/** The lines between the route and the age that a request shows, top to bottom. */
+export function requestLines(item: LoadRequest): Line[] {
+  const lines: Line[] = [];
+  if (present(item.truck_type)) {
+    lines.push({ key: 'truck', value: `${textOf(item.truck_model?.truck_type?.name)} ${textOf(item.truck_model?.name)}` });
+  }
+  if (present(item.shipment_type)) lines.push({ key: 'type', label: 'نوع بار:', value: textOf(item.shipment_type) });
+  if (!isZeroTonnage(item.tonnage)) lines.push({ key: 'tonnage', label: 'تناژ :', value: textOf(item.tonnage) });
+  if (present(item.desc)) lines.push({ key: 'desc', label: 'توضیحات :', value: textOf(item.desc) });
+  return lines;
+}
+
+function Labelled({ label, value, testID }: { label?: string; value: string; testID: string }) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={styles.text}>{label}</Text>
+      <Text style={[styles.text, styles.value]}>{value}</Text>
+    </View>
+  );
+}
+
+function RequestCardView({ item }: { item: LoadRequest }) {
+  const lines = requestLines(item);
+  return (
+    <View style={styles.card} testID="request-card">
+      <View style={styles.row} testID="request-line-route">
+        <LocationPinIcon />
+        <Text style={[styles.text, styles.gap]}>{textOf(item.origin?.name)}</Text>
+        <ChevronIcon fill={GREY} style={styles.chevron} />
+        <Text style={styles.text}>{textOf(item.destination?.name)}</Text>
+      </View>
+      {lines.map((line) => {
+        if (line.key === 'truck') {
+          return (
+            <View style={styles.row} key={line.key} testID="request-line-truck">
+              <TruckIcon fill={GREY} style={styles.truck} />
+              <Text style={[styles.text, styles.gap]}>{line.value}</Text>
+            </View>
+          );
+        }
+        return <Labelled key={line.key} label={line.label} value={line.value} testID={`request-line-${line.key}`} />;
+      })}
+      <Text style={styles.age} testID="request-line-age">{timeAgo(item.created_at)}</Text>
+    </View>
+  );
+}
+
+/** Redrawn only when its record changes. */
+export const RequestCard = memo(RequestCardView, (a, b) => a.item === b.item);
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#ffffff', borderRadius: 15, padding: 15, marginHorizontal: 10, marginTop: 8 },
+  row: { flexDirection: 'row-reverse', alignItems: 'center', marginBottom: 6, flexWrap: 'wrap' },
+  text: { ...font.bold, fontSize: 12, color: '#707070', textAlign: 'right' },
+  value: { marginRight: 4, flexShrink: 1 },
+  gap: { marginHorizontal: 6 },
+  chevron: { marginTop: 0, marginHorizontal: 4 },
+  truck: { marginRight: 1 },
+  age: { ...font.regular, fontSize: 10, color: '#B8B8B8', textAlign: 'left', alignSelf: 'flex-start' },
+});

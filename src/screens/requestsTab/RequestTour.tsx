@@ -1,0 +1,96 @@
+// The guided tour of the requests tab: two steps, shown every time the tab
+// is opened until the driver finishes it once (remembered under
+// `traniner`). SVG mask on the phone; a view mask in the browser, where the
+// SVG mask does not work.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { CopilotProvider, CopilotStep, useCopilot, walkthroughable } from 'react-native-copilot';
+import { sessionStore } from '../../services/sessionStore';
+import { TOUR_LABELS, TourTooltip } from './TourTooltip';
+
+export const TOUR_STEPS = {
+  openApp: { order: 1, text: 'این قسمت تمامی درخواست های بار شما به باربری ها را نمایش می دهد' },
+  opensApp: {
+    order: 2,
+    text: 'شما می توانید با فشردن دکمه + و  ثبت شهر مبدا ، شهر  مقصد ، نوع ماشین و ...  به صورت روزانه یک درخواست بار به باربری ها ارسال کنید',
+  },
+} as const;
+
+export type TourStepName = keyof typeof TOUR_STEPS;
+
+const STEP_COUNT = Object.keys(TOUR_STEPS).length;
+
+/** Whether the tour is still to be shown: `traniner` absent or empty. */
+export async function tourPending(): Promise<boolean> {
+  try {
+    const value = await sessionStore.getItem('traniner');
+    return !value;
+  } catch (e) {
+    // A failed read counts as "do not start".
+    console.log('[tour] could not read traniner', e instanceof Error ? e.message : e);
+    return false;
+  }
+}
+
+const NoStepNumber = () => null;
+const tooltipStyle = { borderRadius: 10, paddingTop: 0 };
+
+/**
+ * Starts the tour once per mount, as soon as the store says it is pending
+ * and both steps are on screen (the facility's own start gives up on steps
+ * that register after it was called).
+ */
+function TourStarter() {
+  const { start, totalStepsNumber } = useCopilot();
+  const [pending, setPending] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    void tourPending().then((value) => {
+      if (alive) setPending(value);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!pending || started.current || totalStepsNumber < STEP_COUNT) return;
+    started.current = true;
+    void start();
+  }, [pending, start, totalStepsNumber]);
+  return null;
+}
+
+export function RequestTour({ children }: { children: ReactNode }) {
+  return (
+    <CopilotProvider
+      overlay={Platform.OS === 'web' ? 'view' : 'svg'}
+      animated
+      tooltipComponent={TourTooltip}
+      stepNumberComponent={NoStepNumber}
+      tooltipStyle={tooltipStyle}
+      labels={TOUR_LABELS}
+      verticalOffset={50}
+      arrowColor="#ffffff"
+    >
+      <TourStarter />
+      {children}
+    </CopilotProvider>
+  );
+}
+
+const StepView = walkthroughable<ViewProps>(View);
+
+/** Marks what it wraps as a step of the tour. */
+export function TourStep({ name, children, style }: { name: TourStepName; children: ReactNode; style?: ViewProps['style'] }) {
+  const step = TOUR_STEPS[name];
+  return (
+    <CopilotStep name={name} order={step.order} text={step.text}>
+      <StepView style={style ?? styles.step} collapsable={false}>{children}</StepView>
+    </CopilotStep>
+  );
+}
+
+const styles = StyleSheet.create({ step: {} });

@@ -1,0 +1,60 @@
+// The tooltip of the requests tab's tour: the step's text and, under it,
+// "قبلی" on every step but the first, then "بعدی", or "پایان" on the last.
+// Finishing stores `traniner` before the tour ends; there is no skip.
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCopilot, type TooltipProps } from 'react-native-copilot';
+import { font } from '../../app/theme';
+import { sessionStore } from '../../services/sessionStore';
+
+export const TOUR_LABELS = { previous: 'قبلی', next: 'بعدی', finish: 'پایان', skip: '' } as const;
+
+/** Marks the tour as finished; a failed write still lets the tour end. */
+export async function finishTour(stop: () => Promise<void>): Promise<void> {
+  try {
+    await sessionStore.setItem('traniner', '1');
+  } catch (e) {
+    console.log('[tour] could not store traniner', e instanceof Error ? e.message : e);
+  }
+  await stop();
+}
+
+function TourButton({ label, onPress }: { label?: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function TourTooltip({ labels }: TooltipProps) {
+  const { currentStep, isFirstStep, isLastStep, goToNext, goToPrev, stop } = useCopilot();
+  const finishing = useRef(false);
+
+  const finish = () => {
+    if (finishing.current) return;
+    finishing.current = true;
+    void finishTour(stop);
+  };
+
+  return (
+    <View testID="tour-tooltip">
+      <Text style={styles.text}>{currentStep?.text}</Text>
+      <View style={styles.bar}>
+        {!isFirstStep ? <TourButton label={labels.previous} onPress={() => void goToPrev()} /> : null}
+        {!isLastStep ? (
+          <TourButton label={labels.next} onPress={() => void goToNext()} />
+        ) : (
+          <TourButton label={labels.finish} onPress={finish} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { ...font.regular, color: '#034078', marginTop: 5, textAlign: 'right' },
+  bar: { marginTop: 10, flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { padding: 10 },
+  buttonText: { ...font.regular, color: 'red' },
+});

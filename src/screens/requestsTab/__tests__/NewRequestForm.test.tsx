@@ -1,0 +1,124 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { openOverlay } from '../../../app/router';
+import { CONNECTION_FAILED } from '../../../components/connectionToast';
+import { showToast } from '../../../components/Toast';
+import { ApiFailure, postRequest } from '../../../services/endpoints';
+import { AxiosError } from 'axios';
+import { DEST_MISSING, NewRequestForm, ORIGIN_MISSING, REQUEST_SENT, TRUCK_MISSING } from '../NewRequestForm';
+import { pressBack } from '../../about/__tests__/fakeBack';
+import { deferred, tabriz, tehran, tenWheeler } from './fixtures';
+
+jest.mock('../../../app/router', () => ({ openOverlay: jest.fn(), pop: jest.fn() }));
+jest.mock('../../../platform/backHandler', () => jest.requireActual('../../about/__tests__/fakeBack'));
+jest.mock('../../../platform/secureStorage', () => ({ secureStorage: null }));
+jest.mock('../../../components/Toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../../services/endpoints', () => ({
+  ...jest.requireActual('../../../services/endpoints'),
+  postRequest: jest.fn(),
+}));
+
+const overlay = openOverlay as jest.Mock;
+const post = postRequest as jest.Mock;
+const toast = showToast as jest.Mock;
+
+/** Opens a picker field and picks the record in it, as the picker's `func` does. */
+function pick(testID: string, record: unknown) {
+  fireEvent.press(screen.getByTestId(testID));
+  const params = overlay.mock.calls[overlay.mock.calls.length - 1][1];
+  act(() => params.func(record));
+  return params;
+}
+
+const send = () => act(async () => {
+  fireEvent.press(screen.getByTestId('request-send'));
+});
+
+const failure = (status: number, data: unknown) =>
+  new ApiFailure('requests', new AxiosError('x', 'ERR', undefined, undefined, { status, data } as never));
+
+let func: jest.Mock;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('Token', 'tok-9');
+  func = jest.fn();
+  render(<NewRequestForm func={func} />);
+});
+
+describe('new request form', () => {
+  it('an empty form shows all three errors at once and sends nothing; each picker clears only its own', async () => {
+    await send();
+    expect(post).not.toHaveBeenCalled();
+    for (const text of [ORIGIN_MISSING, DEST_MISSING, TRUCK_MISSING]) expect(screen.getByText(text)).toBeTruthy();
+
+    const params = pick('request-origin', tehran);
+    expect(params).toMatchObject({ texts: '', title: 'انتخاب شهر مبدا ....' });
+    expect(overlay).toHaveBeenLastCalledWith('CityLight', expect.anything());
+    expect(screen.queryByText(ORIGIN_MISSING)).toBeNull();
+    expect(screen.getByText(DEST_MISSING)).toBeTruthy();
+    expect(screen.getByText(TRUCK_MISSING)).toBeTruthy();
+    expect(screen.getByDisplayValue('تهران , تهران')).toBeTruthy();
+  });
+
+  it('sends the six fields in order, texts as typed, then shows the success toast and calls func', async () => {
+    post.mockResolvedValue({ message: 'ok' });
+    pick('request-origin', tehran);
+    expect(pick('request-dest', tabriz).title).toBe('انتخاب شهر مقصد ....');
+    const truckParams = pick('request-truck', tenWheeler);
+    expect(overlay).toHaveBeenLastCalledWith('TruckLight', expect.not.objectContaining({ title: expect.anything() }));
+    expect(truckParams.texts).toBe('');
+    expect(screen.getByDisplayValue('کامیون ده چرخ')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('request-tonnage'), '۱۲ ');
+    await send();
+
+    expect(post).toHaveBeenCalledTimes(1);
+    const [token, body] = post.mock.calls[0];
+    expect(token).toBe('tok-9');
+    expect(Object.entries(body)).toEqual([
+      ['desc', ''], ['tonnage', '۱۲ '], ['origin_city_id', 1], ['dest_city_id', 2], ['truck_model_id', 7], ['shipment_type', ''],
+    ]);
+    expect(toast).toHaveBeenCalledWith('success', REQUEST_SENT, expect.anything());
+    expect(func).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second tap while the request is in flight does nothing', async () => {
+    const answer = deferred<unknown>();
+    post.mockReturnValue(answer.promise);
+    pick('request-origin', tehran);
+    pick('request-dest', tabriz);
+    pick('request-truck', tenWheeler);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('request-send'));
+      fireEvent.press(screen.getByTestId('request-send'));
+    });
+    await send();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('request-sending')).toBeTruthy();
+    await act(async () => answer.resolve({}));
+    expect(func).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refusal shows the service message', failure(422, { message: 'شهر مبدا معتبر نیست' }), 'شهر مبدا معتبر نیست'],
+    ['no answer says the connection failed', new ApiFailure('requests', new Error('Network Error')), CONNECTION_FAILED],
+  ])('%s and keeps the form to send again', async (_, error, text) => {
+    post.mockRejectedValueOnce(error).mockResolvedValueOnce({});
+    pick('request-origin', tehran);
+    pick('request-dest', tabriz);
+    pick('request-truck', tenWheeler);
+    await send();
+    expect(toast).toHaveBeenCalledWith('danger', text, expect.anything());
+    expect(func).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('تهران , تهران')).toBeTruthy();
+    await send();
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(func).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back button returns to the list and is consumed', () => {
+    expect(pressBack()).toBe(true);
+    expect(func).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,41 @@
+import { render, screen, within } from '@testing-library/react-native';
+import type { LoadRequest } from '../../../services/records';
+import { RequestCard } from '../RequestCard';
+import { request } from './fixtures';
+
+type Case = [string, Partial<LoadRequest> | Record<string, unknown>, Record<string, string | null>];
+
+// Which lines a card shows, and what they read (null: the line is absent).
+const CASES: Case[] = [
+  ['bare record', {}, { truck: 'کامیون ده چرخ', type: null, tonnage: null, desc: null }],
+  ['no truck_type hides the truck line even with a truck_model', { truck_type: null }, { truck: null }],
+  ['absent truck_type hides it too', { truck_type: undefined }, { truck: null }],
+  ['tonnage 12', { tonnage: 12 }, { tonnage: 'تناژ :12' }],
+  ['tonnage as the text "0"', { tonnage: '0' }, { tonnage: null }],
+  ['tonnage as the empty text', { tonnage: '' }, { tonnage: null }],
+  ['null tonnage shows its label, empty', { tonnage: null }, { tonnage: 'تناژ :' }],
+  ['load type and description', { shipment_type: 'میوه', desc: 'فوری' }, { type: 'نوع بار:میوه', desc: 'توضیحات :فوری' }],
+  ['empty load type and description keep their labels', { shipment_type: '', desc: '' }, { type: 'نوع بار:', desc: 'توضیحات :' }],
+];
+
+const lineText = (key: string): string | null => {
+  const line = screen.queryByTestId(`request-line-${key}`);
+  if (!line) return null;
+  return within(line)
+    .queryAllByText(/.*/)
+    .map((t) => [t.props.children].flat().join(''))
+    .join('');
+};
+
+describe('request card lines', () => {
+  it.each(CASES)('%s', (_, over, expected) => {
+    render(<RequestCard item={request(1, over as Partial<LoadRequest>)} />);
+    expect(lineText('route')).toBe('مبدا 1مشهد');
+    for (const [key, text] of Object.entries(expected)) expect(lineText(key)).toBe(text);
+  });
+
+  it('shows how long ago the request was sent, in Persian', () => {
+    render(<RequestCard item={request(1)} />);
+    expect(lineText('age')).toBe('3 ساعت پیش');
+  });
+});
