@@ -25,6 +25,7 @@ const DB = process.env.E2E_API_DB || `/tmp/tarvex-e2e-${API_PORT}.db`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: `test-results/pw-${WEB_PORT}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
