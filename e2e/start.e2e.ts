@@ -1,11 +1,34 @@
 import { expect, test } from '@playwright/test';
-import { expectScene, fontOf } from './support';
+import { expectScene, fontOf, seedStore, signInThroughApi } from './support';
 
-test('the app starts on the splash, right to left in the Farsi-digit font, and lands on phone entry', async ({ page }) => {
+const TITLE = 'تـــاروکس ایــران';
+
+test('the splash, right to left in the Farsi-digit font, leads to phone entry without a token', async ({ page }) => {
   await page.goto('/');
   await expectScene(page, 'application');
   // The page itself is never mirrored: the app lays itself out by its own styles.
   expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('ltr');
-  expect(await fontOf(page, 'application')).toContain('IRANSansMobile(FaNum)_Bold');
+  await expect(page.getByText(TITLE)).toBeVisible();
+  expect(await fontOf(page, TITLE)).toContain('IRANSansMobile(FaNum)_Bold');
+  await expect(page.getByText('Design By Korvel')).toBeVisible();
+  // Not before 4000 ms.
+  await page.waitForTimeout(2500);
+  await expectScene(page, 'application');
   await expectScene(page, 'register', 8000);
+  expect(await page.evaluate(() => window.localStorage.getItem('EndSplash'))).toBe('1');
+});
+
+test('with a stored token the splash leads to the main screen, and a filter of an earlier run is gone', async ({ page }) => {
+  const token = await signInThroughApi(page, '09120000401');
+  await seedStore(page, { Token: token, traniner: '1', filterShipment: '{"orginFill":"x"}', EndSplash: '1' });
+  await page.goto('/');
+  await expectScene(page, 'application');
+  await expectScene(page, 'home', 8000);
+  const store = await page.evaluate(() => ({
+    filter: window.localStorage.getItem('filterShipment'),
+    endSplash: window.localStorage.getItem('EndSplash'),
+  }));
+  expect(store).toEqual({ filter: null, endSplash: '1' });
+  // The middle tab is chosen at start, its icon raised in the notch.
+  await expect(page.getByTestId('tab-1-raised')).toBeVisible();
 });

@@ -2,8 +2,9 @@
 // backdrop that fades in when the overlay opens and fades out before it is
 // popped. A tap on the backdrop or a back press closes it; taps on the
 // panel stay inside.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Animated, Dimensions, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Dimensions, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useNativeDriver } from '../platform/animation';
 import { pop } from '../app/router';
 import { useBackHandler } from '../platform/useBackHandler';
 import { overlayStyles } from './overlayStyles';
@@ -11,7 +12,6 @@ import { overlayStyles } from './overlayStyles';
 // The screen's size, read once when the module is loaded.
 const SCREEN = Dimensions.get('window');
 const FADE_MS = 200;
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface LightboxFrameProps {
   children?: ReactNode;
@@ -44,7 +44,7 @@ const fraction = (text: string | undefined): number => {
 };
 
 export function LightboxFrame({ children, Wsize, Hsize, onBack }: LightboxFrameProps) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const closing = useRef(false);
 
   useEffect(() => {

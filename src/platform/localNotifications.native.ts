@@ -1,15 +1,107 @@
-// Local notification module. Minimal until the notifications adapter lands.
-export interface ChannelSpec {
-  channelId: string;
-  channelName: string;
-  channelDescription: string;
-  playSound: boolean;
-  soundName: string;
-  importance: number;
-  vibrate: boolean;
+// Local notifications on Android: expo-notifications, posting on the app's
+// channel at once. Firebase messages themselves go to the messaging module
+// (its service outranks expo-notifications' one in the merged manifest);
+// this module only shows what the app posts and reports what is opened.
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+import type {
+  ChannelSpec,
+  LocalNotification,
+  ModuleConfiguration,
+  NotificationReport,
+} from './localNotifications.types';
+
+export type { ChannelSpec, LocalNotification, ModuleConfiguration, NotificationReport };
+
+/** Android's importance scale (NotificationManager) to expo-notifications'. */
+function importanceOf(level: number): Notifications.AndroidImportance {
+  const { AndroidImportance } = Notifications;
+  if (level >= 5) return AndroidImportance.MAX;
+  if (level === 4) return AndroidImportance.HIGH;
+  if (level === 3) return AndroidImportance.DEFAULT;
+  if (level === 2) return AndroidImportance.LOW;
+  if (level === 1) return AndroidImportance.MIN;
+  return AndroidImportance.NONE;
 }
 
-/** Creates the channel; resolves with the platform's answer. */
-export function createChannel(_channel: ChannelSpec): Promise<boolean> {
-  return Promise.resolve(true);
+/** Creates the channel; resolves true when the platform has it. */
+export async function createChannel(spec: ChannelSpec): Promise<boolean> {
+  const channel = await Notifications.setNotificationChannelAsync(spec.channelId, {
+    name: spec.channelName,
+    description: spec.channelDescription,
+    importance: importanceOf(spec.importance),
+    sound: spec.playSound ? spec.soundName : null,
+    enableVibrate: spec.vibrate,
+  });
+  return channel != null;
+}
+
+let responses: Notifications.EventSubscription | null = null;
+// Responses already reported: the one that started the app is both the
+// "last response" and, on some versions, an event of the listener.
+const reported = new Set<string>();
+
+function dataOf(response: Notifications.NotificationResponse): Record<string, unknown> | null {
+  const data = response.notification.request.content.data as Record<string, unknown> | null | undefined;
+  return data ?? null;
+}
+
+export function configure(config: ModuleConfiguration): void {
+  // Show what the app posts also while it is in the foreground.
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
+  });
+  responses?.remove();
+  const report = (response: Notifications.NotificationResponse) => {
+    const key = `${response.notification.request.identifier}@${response.notification.date}`;
+    if (reported.has(key)) return;
+    reported.add(key);
+    const opened: NotificationReport = { data: dataOf(response) };
+    config.onNotification(opened);
+  };
+  responses = Notifications.addNotificationResponseReceivedListener(report);
+  if (config.popInitialNotification) {
+    Notifications.getLastNotificationResponseAsync().then(
+      (response) => {
+        if (response) report(response);
+      },
+      (e: unknown) => console.log(e),
+    );
+  }
+  if (config.requestPermissions) {
+    Notifications.requestPermissionsAsync({
+      ios: { allowAlert: config.permissions.alert, allowBadge: config.permissions.badge, allowSound: config.permissions.sound },
+    }).catch((e: unknown) => console.log(e));
+  }
+}
+
+/** Posts the notification at once on its channel. */
+export function post(n: LocalNotification): void {
+  Notifications.scheduleNotificationAsync({
+    identifier: String(n.id),
+    content: {
+      title: n.title,
+      subtitle: n.subText,
+      body: n.bigText || n.message,
+      // iOS reports the user info, whose member item is the data.
+      data: Platform.OS === 'ios' ? n.userInfo : n.data,
+      sound: n.playSound ? n.soundName : false,
+      vibrate: n.vibrate ? [0, n.vibration] : undefined,
+      priority: n.priority,
+      autoDismiss: n.autoCancel,
+      categoryIdentifier: n.category || undefined,
+    },
+    trigger: { channelId: n.channelId },
+  }).catch((e: unknown) => console.log(e));
+}
+
+/** Ends the module's reporting to the app. */
+export function unregister(): void {
+  responses?.remove();
+  responses = null;
 }

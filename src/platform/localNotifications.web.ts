@@ -1,15 +1,70 @@
-// Local notification module. Minimal until the notifications adapter lands.
-export interface ChannelSpec {
-  channelId: string;
-  channelName: string;
-  channelDescription: string;
-  playSound: boolean;
-  soundName: string;
-  importance: number;
-  vibrate: boolean;
+// Local notifications in the browser: the Web Notifications API. A click on
+// a notification focuses the page and reports the notification's data.
+// There are no channels; a notification posted with the id of one still
+// shown replaces it (same tag).
+import type {
+  ChannelSpec,
+  LocalNotification,
+  ModuleConfiguration,
+  NotificationReport,
+} from './localNotifications.types';
+
+export type { ChannelSpec, LocalNotification, ModuleConfiguration, NotificationReport };
+
+const supported = (): boolean => typeof window !== 'undefined' && 'Notification' in window;
+
+/** The browser has no channels: nothing to create. */
+export async function createChannel(_spec: ChannelSpec): Promise<boolean> {
+  return supported();
 }
 
-/** Creates the channel; resolves with the platform's answer. */
-export function createChannel(_channel: ChannelSpec): Promise<boolean> {
-  return Promise.resolve(true);
+let onNotification: ((report: NotificationReport) => void) | null = null;
+
+export function configure(config: ModuleConfiguration): void {
+  onNotification = config.onNotification;
+  if (config.requestPermissions) void requestNotificationPermission();
+}
+
+/** Asks the user once; resolves true when notifications may be shown. */
+export async function requestNotificationPermission(): Promise<boolean> {
+  if (!supported()) return false;
+  if (Notification.permission === 'default') {
+    try {
+      await Notification.requestPermission();
+    } catch (e) {
+      console.log(e);
+    }
+  }
+  return Notification.permission === 'granted';
+}
+
+export function post(n: LocalNotification): void {
+  if (!supported() || Notification.permission !== 'granted') {
+    console.log('[notifications] not permitted');
+    return;
+  }
+  let shown: Notification;
+  try {
+    shown = new Notification(n.title, {
+      body: n.bigText || n.message,
+      tag: String(n.id),
+      data: n.data,
+      silent: !n.playSound,
+      requireInteraction: false,
+    });
+  } catch (e) {
+    // Some browsers only show notifications through a service worker.
+    console.log(e);
+    return;
+  }
+  shown.onclick = () => {
+    window.focus();
+    if (n.autoCancel) shown.close();
+    onNotification?.({ data: n.data });
+  };
+}
+
+/** Ends the reporting to the app. */
+export function unregister(): void {
+  onNotification = null;
 }

@@ -1,9 +1,110 @@
-// Push messaging platform (Firebase Cloud Messaging). Minimal until the
-// messaging adapter lands: topic calls succeed without effect.
-export function subscribeToTopic(_topic: string): Promise<void> {
-  return Promise.resolve();
+// Push messaging on Android: Firebase Cloud Messaging through the modular
+// API of @react-native-firebase/messaging. Without a google-services file in
+// the build there is no Firebase app: every call then fails softly (topic
+// and token calls reject, listeners do nothing) instead of crashing.
+import {
+  AuthorizationStatus,
+  getInitialNotification as fbGetInitialNotification,
+  getMessaging,
+  getToken as fbGetToken,
+  hasPermission as fbHasPermission,
+  onMessage as fbOnMessage,
+  onNotificationOpenedApp as fbOnNotificationOpenedApp,
+  onTokenRefresh as fbOnTokenRefresh,
+  registerDeviceForRemoteMessages as fbRegisterDevice,
+  requestPermission as fbRequestPermission,
+  setAutoInitEnabled as fbSetAutoInitEnabled,
+  setBackgroundMessageHandler as fbSetBackgroundMessageHandler,
+  subscribeToTopic as fbSubscribeToTopic,
+  unsubscribeFromTopic as fbUnsubscribeFromTopic,
+  type Messaging,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+import type { PushListener, PushMessage } from './push.types';
+
+export type { PushListener, PushMessage };
+
+/** Runs a call against the messaging instance; a missing Firebase app becomes a rejection. */
+function call<T>(fn: (m: Messaging) => Promise<T>): Promise<T> {
+  try {
+    return fn(getMessaging());
+  } catch (e) {
+    return Promise.reject(e);
+  }
 }
 
-export function unsubscribeFromTopic(_topic: string): Promise<void> {
-  return Promise.resolve();
+/** Installs a listener; a missing Firebase app is logged and leaves nothing installed. */
+function listen(fn: (m: Messaging) => () => void): () => void {
+  try {
+    return fn(getMessaging());
+  } catch (e) {
+    console.log(e);
+    return () => undefined;
+  }
+}
+
+const toMessage = (m: RemoteMessage): PushMessage => ({
+  messageId: m.messageId,
+  data: m.data as Record<string, unknown> | undefined,
+});
+
+// FCM applies topic operations in the order they are issued.
+export function subscribeToTopic(topic: string): Promise<void> {
+  return call((m) => fbSubscribeToTopic(m, topic));
+}
+
+export function unsubscribeFromTopic(topic: string): Promise<void> {
+  return call((m) => fbUnsubscribeFromTopic(m, topic));
+}
+
+/** iOS: registers for remote messages. */
+export function registerDeviceForRemoteMessages(): Promise<void> {
+  return call((m) => fbRegisterDevice(m));
+}
+
+export function setAutoInitEnabled(enabled: boolean): Promise<void> {
+  return call((m) => fbSetAutoInitEnabled(m, enabled));
+}
+
+const allowed = (status: number) =>
+  status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+
+export function hasPermission(): Promise<boolean> {
+  return call(async (m) => allowed(await fbHasPermission(m)));
+}
+
+export function requestPermission(): Promise<boolean> {
+  return call(async (m) => allowed(await fbRequestPermission(m)));
+}
+
+export function getToken(): Promise<string> {
+  return call((m) => fbGetToken(m));
+}
+
+export function onMessage(listener: PushListener): () => void {
+  return listen((m) => fbOnMessage(m, (message) => listener(toMessage(message))));
+}
+
+export function onNotificationOpenedApp(listener: PushListener): () => void {
+  return listen((m) => fbOnNotificationOpenedApp(m, (message) => listener(toMessage(message))));
+}
+
+export function getInitialNotification(): Promise<PushMessage | null> {
+  return call(async (m) => {
+    const message = await fbGetInitialNotification(m);
+    return message ? toMessage(message) : null;
+  });
+}
+
+export function onTokenRefresh(listener: (token: string) => void): () => void {
+  return listen((m) => fbOnTokenRefresh(m, listener));
+}
+
+/** The one handler of messages that arrive while the app has no foreground window; a later call replaces it. */
+export function setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+  try {
+    fbSetBackgroundMessageHandler(getMessaging(), (message) => handler(toMessage(message)));
+  } catch (e) {
+    console.log(e);
+  }
 }

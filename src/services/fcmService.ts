@@ -1,13 +1,172 @@
-// Push messaging service. Minimal until the messaging service lands: the
-// root already calls it at the right moments.
-type OnRegister = (token: string) => void;
-type OnOpenNotification = (data: Record<string, unknown>) => void;
+// Push messaging service: connects the messaging platform with the local
+// notification service and the root's opened-notification handler. The app
+// never sends its device token anywhere: the service reaches drivers only
+// through topics (see topics.ts).
+import { Platform } from 'react-native';
+import * as push from '../platform/push';
+import type { PushMessage } from '../platform/push';
+import { localNotificationService, type NotificationData } from './localNotificationService';
+import { sessionStore } from './sessionStore';
+
+export type OnRegister = (token: string) => void;
+export type OnOpenNotification = (data: NotificationData) => void;
+
+export interface Notice {
+  channelId: string;
+  title: string;
+  body: string;
+  data: NotificationData;
+}
+
+const text = (v: unknown): string => (v == null ? '' : String(v));
+
+/**
+ * The notice shown for a message, from its data payload (`title`, `body`,
+ * `data`, `item`); null for a message without one. The notice's data object
+ * carries the payload's `data` (its members, when it is the text of a JSON
+ * object) and the payload's `item`, which the opened-notification handler
+ * reads when the notification is tapped.
+ */
+export function noticeOf(message: PushMessage | null | undefined): Notice | null {
+  const payload = message?.data;
+  if (!payload || typeof payload !== 'object') return null;
+  let data: NotificationData = {};
+  const inner = payload.data;
+  if (inner != null) {
+    let parsed: unknown = inner;
+    if (typeof inner === 'string') {
+      try {
+        parsed = JSON.parse(inner);
+      } catch {
+        parsed = inner;
+      }
+    }
+    data = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? { ...(parsed as NotificationData) } : { data: inner };
+  }
+  if (payload.item != null) data.item = payload.item;
+  return { channelId: 'MainChannel', title: text(payload.title), body: text(payload.body), data };
+}
+
+function showNotice(notice: Notice): void {
+  console.log('[Appvvvvvvvvvvv] onNotification: ', notice);
+  localNotificationService.showNotification(0, notice.title, notice.body, notice.data, {
+    soundName: 'default',
+    playSound: true,
+  });
+}
+
+// Endings of the subscriptions made by createNotificationListeners.
+let endForeground: (() => void) | null = null;
+let endOthers: (() => void)[] = [];
 
 export const fcmService = {
-  registerAppWithFCM(): void {},
-  register(_onRegister: OnRegister, _onOpenNotification: OnOpenNotification): void {},
-  unRegister(): void {},
+  /** iOS only: registers for remote messages, then switches automatic initialisation on. */
+  registerAppWithFCM(): void {
+    if (Platform.OS !== 'ios') return;
+    push
+      .registerDeviceForRemoteMessages()
+      .then(() => push.setAutoInitEnabled(true))
+      .catch((e: unknown) => console.log(e));
+  },
+
+  register(onRegister: OnRegister, onOpenNotification: OnOpenNotification): void {
+    fcmService.checkPermission(onRegister);
+    fcmService.createNotificationListeners(onRegister, onOpenNotification);
+  },
+
+  checkPermission(onRegister: OnRegister): void {
+    push.hasPermission().then(
+      (enabled) => (enabled ? fcmService.getToken(onRegister) : fcmService.requestPermission(onRegister)),
+      (e: unknown) => console.log('[FCMService] Permission rejected ', e),
+    );
+  },
+
+  getToken(onRegister: OnRegister): void {
+    push.getToken().then(
+      (token) => {
+        if (token) onRegister(token);
+        else console.log('[FCMService] User does not have a device token');
+      },
+      (e: unknown) => console.log('[FCMService] getToken rejected ', e),
+    );
+  },
+
+  requestPermission(onRegister: OnRegister): void {
+    push.requestPermission().then(
+      () => fcmService.getToken(onRegister),
+      (e: unknown) => console.log('[FCMService] Request Permission rejected ', e),
+    );
+  },
+
+  createNotificationListeners(onRegister: OnRegister, onOpenNotification: OnOpenNotification): void {
+    console.log('create notiffffffffffffff ');
+    fcmService.unRegister();
+
+    // 1. Opened from the background.
+    const endOpened = push.onNotificationOpenedApp((message) => {
+      console.log('[FCMService] onNotificationOpenedApp Notification caused app to open from background state:', message);
+      const notice = noticeOf(message);
+      if (notice) showNotice(notice);
+      if (message) onOpenNotification(message.data ?? {});
+    });
+
+    // 2. Opened from a quit state.
+    push.getInitialNotification().then(
+      (message) => {
+        console.log('[FCMService] getInitialNotification Notification caused app to open from quit state:', message);
+        if (!message) return;
+        const notice = noticeOf(message);
+        if (notice) showNotice(notice);
+        onOpenNotification(message.data ?? {});
+      },
+      (e: unknown) => console.log(e),
+    );
+
+    // 3. Foreground messages: logged, nothing shown.
+    endForeground = push.onMessage((message) => {
+      console.log('[FCMService] A new FCM message arrived!', message);
+    });
+
+    // 4. Background messages, while the app runs with a window.
+    push.setBackgroundMessageHandler(async (message) => {
+      console.log('Message handled in the background!', message);
+      const notice = noticeOf(message);
+      if (notice) showNotice(notice);
+    });
+
+    // 5. Token refresh.
+    const endRefresh = push.onTokenRefresh((token) => {
+      console.log('[FCMService] New token refresh: ');
+      onRegister(token);
+    });
+
+    endOthers = [endOpened, endRefresh];
+  },
+
+  /** Ends the subscriptions of createNotificationListeners. */
+  unRegister(): void {
+    endForeground?.();
+    endForeground = null;
+    for (const end of endOthers) end();
+    endOthers = [];
+  },
 };
 
-/** Installed by the entry for starts without a window. */
-export function installBackgroundMessageHandler(): void {}
+/**
+ * The handler for messages that arrive while no window is open, installed
+ * by the entry before the root component is registered. The service
+ * installs its own once the root is mounted.
+ */
+export function installBackgroundMessageHandler(): void {
+  push.setBackgroundMessageHandler(async (message) => {
+    void sessionStore.setItem('backApp', '1');
+    const notice = noticeOf(message);
+    if (!notice) return;
+    console.log('[Appvvvvvvvvvvv] onNotification: ', notice);
+    localNotificationService.configure((data) => console.log('[indexxxxxx] onOpenNotification: ', data));
+    localNotificationService.showNotification(0, notice.title, notice.body, notice.data, {
+      soundName: 'default',
+      playSound: true,
+    });
+  });
+}

@@ -1,5 +1,16 @@
-// Local notification service. Minimal until the notifications service lands.
-import { createChannel, type ChannelSpec } from '../platform/localNotifications';
+// Local notification service: posts the app's notifications on the channel
+// "MainChannel" with their fixed look, and reports the data of an opened
+// notification to one handler (the root's opened-notification handler).
+import { Platform } from 'react-native';
+import {
+  configure as configureModule,
+  createChannel,
+  post,
+  unregister as unregisterModule,
+  type ChannelSpec,
+  type LocalNotification,
+  type NotificationReport,
+} from '../platform/localNotifications';
 
 export const MAIN_CHANNEL: ChannelSpec = {
   channelId: 'MainChannel',
@@ -13,9 +24,90 @@ export const MAIN_CHANNEL: ChannelSpec = {
 
 export { createChannel };
 
-type Handler = (data: Record<string, unknown>) => void;
+export type NotificationData = Record<string, unknown>;
+export type OpenHandler = (data: NotificationData) => void;
+
+export interface NotificationOptions {
+  largeIcon?: string;
+  smallIcon?: string;
+  vibration?: number;
+  priority?: string;
+  importance?: string;
+  playSound?: boolean;
+  soundName?: string;
+  alertAction?: string;
+  category?: string;
+}
+
+/** A whole number from 10 to 109, drawn anew for each notification. */
+export function randomNotificationId(): number {
+  return Math.floor(Math.random() * 100) + 10;
+}
+
+const hasData = (data: NotificationData | null | undefined): data is NotificationData =>
+  data != null && typeof data === 'object' && Object.keys(data).length > 0;
+
+/** The notification as posted; exported for its tests. */
+export function buildNotification(
+  id: number,
+  title: string | undefined,
+  message: string | undefined,
+  data: NotificationData = {},
+  options: NotificationOptions = {},
+): LocalNotification {
+  return {
+    channelId: MAIN_CHANNEL.channelId,
+    id: randomNotificationId(),
+    autoCancel: true,
+    largeIcon: options.largeIcon || 'ic_launcher',
+    smallIcon: options.smallIcon || 'ic_notification',
+    title: title || '',
+    message: message || '',
+    bigText: message || '',
+    subText: title || '',
+    vibrate: true,
+    vibration: options.vibration || 300,
+    priority: options.priority || 'high',
+    importance: options.importance || 'high',
+    data,
+    playSound: options.playSound || false,
+    soundName: options.soundName || 'default',
+    userInteraction: false,
+    alertAction: options.alertAction || 'view',
+    category: options.category || '',
+    userInfo: { id, item: data },
+  };
+}
 
 export const localNotificationService = {
-  configure(_handler: Handler): void {},
-  unregister(): void {},
+  /** A later call replaces the handler of an earlier one. */
+  configure(handler: OpenHandler): void {
+    configureModule({
+      onRegister: () => undefined,
+      onNotification: (report: NotificationReport | null | undefined) => {
+        const data = report?.data;
+        if (!hasData(data)) return;
+        // iOS carries the data as the member item of the user info.
+        const opened = Platform.OS === 'ios' ? (data.item as NotificationData | undefined) : data;
+        if (hasData(opened)) handler(opened);
+      },
+      permissions: { alert: true, badge: true, sound: true },
+      popInitialNotification: true,
+      requestPermissions: true,
+    });
+  },
+
+  showNotification(
+    id: number,
+    title: string | undefined,
+    message: string | undefined,
+    data: NotificationData = {},
+    options: NotificationOptions = {},
+  ): void {
+    post(buildNotification(id, title, message, data, options));
+  },
+
+  unregister(): void {
+    unregisterModule();
+  },
 };

@@ -1,3 +1,67 @@
-import { placeholder } from '../../components/PlaceholderScreen';
+// The no-connection notice. It stays while the device is offline; once the
+// connection is back, the retry button or a back press closes it at once.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { pop } from '../../app/router';
+import { colors } from '../../app/theme';
+import { LightboxFrame } from '../../components/LightboxFrame';
+import { overlayStyles } from '../../components/overlayStyles';
+import { isConnected, subscribeConnectivity } from '../../platform/connectivity';
 
-export default placeholder('NoInternetLight');
+const internetPicture = require('../../assets/image/internet.png');
+
+export default function NoInternetLight() {
+  // Read only by the two buttons: nothing on screen depends on it.
+  const connection_Status = useRef(true);
+  const closed = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    const set = (value: boolean) => {
+      if (!live) return;
+      connection_Status.current = value;
+    };
+    const end = subscribeConnectivity(set);
+    isConnected().then(set, (e: unknown) => console.log(e));
+    return () => {
+      live = false;
+      end();
+    };
+  }, []);
+
+  /** Retry and back do the same: close at once, but only while connected. */
+  const retry = () => {
+    if (!connection_Status.current || closed.current) return;
+    closed.current = true;
+    pop();
+  };
+
+  return (
+    <LightboxFrame
+      Wsize="1"
+      Hsize="1"
+      onBack={() => {
+        retry();
+        return true;
+      }}
+    >
+      <View style={styles.content} testID="scene-NoInternetLight">
+        <Image source={internetPicture} style={styles.picture} />
+        <Text style={[overlayStyles.TextInternet, styles.title]}>عدم اتصال به اینترنت</Text>
+        <TouchableOpacity style={overlayStyles.ButtonInternet} onPress={retry} accessibilityRole="button" testID="retry">
+          <Text style={[overlayStyles.TextInternet, styles.retryText]}>تلاش مجدد</Text>
+          <Ionicons name="reload" style={[overlayStyles.IconInternet, styles.dark]} />
+        </TouchableOpacity>
+      </View>
+    </LightboxFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 150, height: 150 },
+  title: { color: colors.darkBlue, marginTop: 10, marginBottom: 10 },
+  retryText: { fontSize: 9, color: colors.darkBlue, marginRight: 5 },
+  dark: { color: colors.darkBlue },
+});

@@ -1,3 +1,95 @@
-import { placeholder } from '../../components/PlaceholderScreen';
+// The outdated-version notice: opened when the service refuses this app
+// version (HTTP 505). It cannot be dismissed; it shows the service's message
+// and buttons (for example one leading to the store page), read from the
+// 505 answer of settings/contact_us.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { colors } from '../../app/theme';
+import { LightboxFrame } from '../../components/LightboxFrame';
+import { overlayStyles } from '../../components/overlayStyles';
+import { openURL } from '../../platform/linking';
+import { getContactUs, isApiFailure } from '../../services/endpoints';
+import type { FailureBody, VersionButton } from '../../services/records';
 
-export default placeholder('VersionLight');
+// Links come from the service: open only those that lead to a page, a store
+// or an app, never script or local-file URLs.
+const OPENABLE = /^(https?|bazaar|market|tel|mailto|sms|tg|whatsapp):/i;
+
+export function isOpenableLink(link: unknown): link is string {
+  return typeof link === 'string' && OPENABLE.test(link.trim());
+}
+
+function openLink(link: string): void {
+  if (!isOpenableLink(link)) {
+    console.log('[VersionLight] refused link', link);
+    return;
+  }
+  openURL(link.trim()).catch((e: unknown) => console.log(e));
+}
+
+export default function VersionLight() {
+  const [errMsg, setErrMsg] = useState<FailureBody | ''>('');
+  const [errorData, setErrorData] = useState<VersionButton[]>([]);
+  const [loading, setLoading] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    setLoading(true);
+    getContactUs().then(
+      () => {
+        if (live) setLoading(false);
+      },
+      (e: unknown) => {
+        if (!live) return;
+        if (isApiFailure(e) && !e.noAnswer) {
+          setErrMsg(e.body ?? '');
+          setErrorData(Array.isArray(e.body?.buttons) ? e.body.buttons : []);
+        }
+        setLoading(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const message = errMsg === '' ? '' : (errMsg.message ?? '');
+
+  return (
+    // Every back press is taken and does nothing.
+    <LightboxFrame Wsize="1" Hsize="1" onBack={() => true}>
+      <View style={styles.content} testID="scene-VersionLight">
+        {loading ? (
+          <ActivityIndicator color={colors.darkBlue} size="large" testID="version-loading" />
+        ) : (
+          <>
+            <Ionicons name="reload" size={50} color={colors.darkBlue} />
+            <Text style={[overlayStyles.TextInternet, styles.message]}>{message}</Text>
+            <View style={styles.buttons}>
+              {errorData.map((button) => (
+                <TouchableOpacity
+                  key={button.name}
+                  style={styles.button}
+                  onPress={() => openLink(button.link)}
+                  accessibilityRole="button"
+                >
+                  <Text style={[overlayStyles.TextInternet, styles.buttonText]}>{button.title}</Text>
+                </TouchableOpacity>
+              ))}
+            </View>
+          </>
+        )}
+      </View>
+    </LightboxFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  message: { color: colors.darkBlue, fontSize: 12, marginTop: 15, marginBottom: 15, paddingHorizontal: 20 },
+  // Laid out right to left: the first button stands on the right.
+  buttons: { width: '100%', flexDirection: 'row-reverse', justifyContent: 'space-around', flexWrap: 'wrap' },
+  button: { backgroundColor: colors.darkBlue, padding: 20, margin: 20, borderRadius: 20 },
+  buttonText: { color: colors.white, fontSize: 9, marginRight: 5 },
+});

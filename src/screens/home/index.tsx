@@ -1,3 +1,167 @@
-import { placeholder } from '../../components/PlaceholderScreen';
+// The main screen of the signed-in road: three tabs under the curved bar,
+// the connection watch with its notice, and the hardware back button of the
+// signed-in road (a first press warns, a second within 3000 ms leaves).
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Dimensions, Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { currentScene, openOverlay } from '../../app/router';
+import { colors, font } from '../../app/theme';
+import { CurvedTabBar } from '../../components/CurvedTabBar';
+import { showToast } from '../../components/Toast';
+import { exitApp } from '../../platform/backHandler';
+import { isConnected, subscribeConnectivity } from '../../platform/connectivity';
+import { HiddenStatusBar } from '../../platform/statusBar';
+import { useBackHandler } from '../../platform/useBackHandler';
+import ProfileTab from '../profileTab';
+import RequestsTabContent from '../requestsTab';
+import ShipmentsHomeTab from '../shipmentsTab';
 
-export default placeholder('home');
+const icons = {
+  hello: require('../../assets/image/hello.png'),
+  helloWhite: require('../../assets/image/helloWhite.png'),
+  shipped: require('../../assets/image/shipped.png'),
+  shippedWhite: require('../../assets/image/shippedWhite.png'),
+  user: require('../../assets/image/user.png'),
+  userWhite: require('../../assets/image/userWhite.png'),
+};
+// The no-connection notice is shown when nothing can be fetched any more:
+// in a browser its picture is loaded beforehand, while online.
+const internetPicture = require('../../assets/image/internet.png');
+
+export const EXIT_WINDOW_MS = 3000;
+export const EXIT_WARNING = 'جهت خروج از برنامه یکبار دیگر خروج را بفشارید';
+
+// The exit flag, shared by every instance of the screen: 1 while the
+// warning shown by a first back press is less than 3000 ms old.
+let exitFlag: 0 | 1 = 0;
+let exitTimer: ReturnType<typeof setTimeout> | null = null;
+
+function disarm(): void {
+  exitFlag = 0;
+  if (exitTimer) clearTimeout(exitTimer);
+  exitTimer = null;
+}
+
+/** Given to the shipments tab: its mount and its switches disarm a pending exit. */
+export function changed(_view?: unknown): void {
+  disarm();
+}
+
+/** For tests: a fresh run. */
+export function resetExitFlag(): void {
+  disarm();
+}
+
+const toastStyle = {
+  backgroundColor: '#ddd',
+  borderRadius: 20,
+  marginLeft: 35,
+  marginRight: 35,
+  marginBottom: Dimensions.get('window').height * 0.3,
+};
+const toastTextStyle = { ...font.bold, color: colors.darkBlue, width: '100%' as const, textAlign: 'center' as const, fontSize: 13 };
+
+/** Opens the no-connection notice unless it is already on top. */
+function openNotice(): void {
+  if (currentScene() !== 'NoInternetLight') openOverlay('NoInternetLight');
+}
+
+const transparent = { backgroundColor: 'transparent' };
+
+export default function MainScreen() {
+  const [connection_Status, setConnectionStatus] = useState(true);
+  const [, setSelIndex] = useState(1); // selIndex: the index last reported by the bar
+  const online = useRef(true);
+  const noticeShownForLoss = useRef(false);
+  const navigation = useNavigation();
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    let live = true;
+    const set = (value: boolean) => {
+      if (!live) return;
+      online.current = value;
+      setConnectionStatus(value);
+    };
+    const end = subscribeConnectivity(set);
+    isConnected().then(set, (e: unknown) => console.log(e));
+    return () => {
+      live = false;
+      end();
+      if (!online.current) openNotice();
+    };
+  }, []);
+
+  // The notice opens once per loss of connection, not on every redraw.
+  useEffect(() => {
+    if (connection_Status) {
+      noticeShownForLoss.current = false;
+    } else if (!noticeShownForLoss.current) {
+      noticeShownForLoss.current = true;
+      openNotice();
+    }
+  }, [connection_Status]);
+
+  // Taken once at mount, so tab contents that listen later are asked
+  // first; pages and overlays above this screen take their presses, and
+  // while one is shown this handler lets the press pass.
+  useBackHandler(() => {
+    if (!navigation.isFocused()) return false;
+    if (!online.current) {
+      openNotice();
+      return true;
+    }
+    if (exitFlag === 0) {
+      exitFlag = 1;
+      showToast('danger', EXIT_WARNING, {
+        duration: EXIT_WINDOW_MS,
+        style: toastStyle,
+        textStyle: toastTextStyle,
+        position: 'bottom',
+      });
+      if (exitTimer) clearTimeout(exitTimer);
+      exitTimer = setTimeout(() => {
+        exitFlag = 0;
+        exitTimer = null;
+      }, EXIT_WINDOW_MS);
+      return true;
+    }
+    disarm();
+    exitApp();
+    return true;
+  });
+
+  return (
+    // In a browser the page stack lets a page grow the document; the tab
+    // bar belongs at the bottom of the window, so the screen is held to it.
+    <View style={[styles.screen, Platform.OS === 'web' && { height, maxHeight: height }]} testID="scene-home">
+      <HiddenStatusBar />
+      {Platform.OS === 'web' ? <Image source={internetPicture} style={styles.preload} /> : null}
+      {connection_Status ? (
+        <CurvedTabBar bgNavBar={colors.darkBlue} stroke={colors.darkBlue} changessss={setSelIndex}>
+          <CurvedTabBar.Item icon={icons.helloWhite} selectedIcon={icons.hello} screenBackgroundColor={transparent}>
+            <View style={styles.tab}>
+              <RequestsTabContent />
+            </View>
+          </CurvedTabBar.Item>
+          <CurvedTabBar.Item icon={icons.shippedWhite} selectedIcon={icons.shipped} screenBackgroundColor={transparent}>
+            <View style={styles.tab}>
+              <ShipmentsHomeTab changed={changed} />
+            </View>
+          </CurvedTabBar.Item>
+          <CurvedTabBar.Item icon={icons.userWhite} selectedIcon={icons.user} screenBackgroundColor={transparent}>
+            <View style={styles.tab}>
+              <ProfileTab />
+            </View>
+          </CurvedTabBar.Item>
+        </CurvedTabBar>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  tab: { flex: 1 },
+  preload: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+});

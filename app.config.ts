@@ -1,0 +1,25 @@
+// Expo configuration: app.json plus the native set-up of push messaging and
+// local notifications. GOOGLE_SERVICES_FILE (a path, never committed) turns
+// on the Firebase plugins for an Android build; without it the app builds
+// and runs with topic and token calls failing softly.
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
+  const firebase: string[] = googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [];
+  return {
+    ...config,
+    name: config.name ?? 'Tarvex',
+    slug: config.slug ?? 'tarvex',
+    android: {
+      ...config.android,
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+    },
+    plugins: [
+      ...(config.plugins ?? []),
+      ...firebase,
+      ['expo-notifications', { color: '#1d3557', defaultChannel: 'MainChannel' }],
+      ['./plugins/withMainComponentName', { name: 'Tarvex' }],
+    ],
+  };
+};

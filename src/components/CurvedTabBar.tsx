@@ -1,0 +1,188 @@
+// The main screen's bottom bar: three items on a curved bar whose round
+// notch slides under the chosen item, which is raised into it. Only the
+// chosen item's content is mounted.
+import {
+  Children,
+  Fragment,
+  isValidElement,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  Dimensions,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useNativeDriver } from '../platform/animation';
+import Svg, { Path } from 'react-native-svg';
+
+export interface CurvedTabBarItemProps {
+  icon: ImageSourcePropType;
+  selectedIcon: ImageSourcePropType;
+  /** Applied to the bar's container while the item is chosen. */
+  screenBackgroundColor?: StyleProp<ViewStyle>;
+  /** Exactly one child: the tab's content. */
+  children: ReactNode;
+}
+
+/** Declares one item of the bar; the bar draws it. */
+function CurvedTabBarItem(_props: CurvedTabBarItemProps): null {
+  return null;
+}
+
+export interface CurvedTabBarProps {
+  children: ReactNode;
+  bgNavBar?: string;
+  stroke?: string;
+  /** Receives the index of every pressed item. */
+  changessss?: (index: number) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface NotchPath {
+  pathX: string;
+  pathY: string;
+  pathA: string;
+  pathB: string;
+}
+
+/** At start; the first change of the notch value recomputes all four. */
+export const START_PATH: NotchPath = { pathX: '357', pathY: '675', pathA: '689', pathB: '706' };
+
+/** Notch positions, in drawing units, for the items 0, 1 and 2. */
+export const NOTCH_AT = [22, 357, 691] as const;
+
+export function notchPath(value: number): NotchPath {
+  const whole = Math.trunc(value);
+  return {
+    pathX: String(value),
+    pathY: String(318 + whole),
+    pathA: String(330 + whole),
+    pathB: String(350 + whole),
+  };
+}
+
+/** The bar's outline: a rounded bar whose top edge dips into a round notch. */
+export function barPath({ pathX, pathY, pathA, pathB }: NotchPath): string {
+  return (
+    'M30,60h' +
+    pathX +
+    '.3c17.2,0,31,14.4,30,31.6c-0.2,2.7-0.3,5.5-0.3,8.2c0,71.2,58.1,129.6,129.4,130c72.1,0.3,130.6-58,130.6-130c0-2.7-0.1-5.4-0.2-8.1C' +
+    pathY +
+    '.7,74.5,' +
+    pathA +
+    '.5,60,' +
+    pathB +
+    '.7,60H1062c16.6,0,30,13.4,30,30v94c0,42-34,76-76,76H76c-42,0-76-34-76-76V90C0,73.4,13.4,60,30,60z'
+  );
+}
+
+function onlyChild(children: ReactNode): ReactElement {
+  if (Children.count(children) !== 1 || !isValidElement(children)) {
+    throw new Error('onlyChild must be passed a children with exactly one child.');
+  }
+  return children;
+}
+
+const WINDOW_WIDTH = Dimensions.get('window').width;
+const RAISE_DELAY_MS = 100;
+
+function CurvedTabBarRoot({ children, bgNavBar = '#f0f0f0', stroke = '#f0f0f0', changessss, style }: CurvedTabBarProps) {
+  const items = Children.toArray(children).filter(isValidElement) as ReactElement<CurvedTabBarItemProps>[];
+  if (items.length !== 3) throw new Error('Three tab should be work.');
+  const contents = items.map((item) => onlyChild(item.props.children));
+
+  const [selectedIndex, setSelectedIndex] = useState(1);
+  const [showIcon, setShowIcon] = useState(true);
+  const [path, setPath] = useState<NotchPath>(START_PATH);
+  const [notch] = useState(() => new Animated.Value(NOTCH_AT[1]));
+  const raiseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const id = notch.addListener(({ value }) => setPath(notchPath(value)));
+    return () => {
+      notch.removeListener(id);
+      notch.stopAnimation();
+      if (raiseTimer.current) clearTimeout(raiseTimer.current);
+    };
+  }, [notch]);
+
+  const press = (index: number) => {
+    changessss?.(index);
+    setSelectedIndex(index);
+    setShowIcon(false);
+    Animated.spring(notch, { toValue: NOTCH_AT[index], friction: 10, useNativeDriver }).start();
+    if (raiseTimer.current) clearTimeout(raiseTimer.current);
+    raiseTimer.current = setTimeout(() => setShowIcon(true), RAISE_DELAY_MS);
+  };
+
+  return (
+    <View style={[styles.container, items[selectedIndex].props.screenBackgroundColor, style]}>
+      <Fragment key={selectedIndex}>{contents[selectedIndex]}</Fragment>
+      <View style={styles.bar} testID="tab-bar">
+        <Svg width="100%" height={100} viewBox="0 0 1092 260">
+          <Path d={barPath(path)} fill={bgNavBar} stroke={stroke} testID="tab-bar-path" />
+        </Svg>
+        <View style={styles.row}>
+          {items.map((item, index) => {
+            const raised = index === selectedIndex && showIcon;
+            return (
+              <Pressable
+                key={index}
+                style={styles.item}
+                onPress={() => press(index)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: index === selectedIndex }}
+                testID={`tab-${index}`}
+              >
+                <Image
+                  source={raised ? item.props.selectedIcon : item.props.icon}
+                  style={[styles.icon, raised && styles.raised]}
+                  resizeMode="cover"
+                  testID={raised ? `tab-${index}-raised` : `tab-${index}-icon`}
+                />
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const CurvedTabBar = Object.assign(CurvedTabBarRoot, { Item: CurvedTabBarItem });
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+  bar: {
+    position: 'absolute',
+    bottom: '1%',
+    left: '4%',
+    right: '4%',
+    width: WINDOW_WIDTH - 30,
+    marginBottom: '4%',
+  },
+  row: {
+    position: 'absolute',
+    bottom: 5,
+    left: 0,
+    right: 0,
+    marginLeft: 15,
+    marginRight: 15,
+    marginBottom: 10,
+    flexDirection: 'row',
+    zIndex: 1,
+  },
+  item: { flex: 1, paddingTop: 6, paddingBottom: 6, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 45, height: 45 },
+  raised: { top: -18 },
+});

@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { pop } from '../../app/router';
+import { LightboxFrame } from '../LightboxFrame';
+import { backListenerCount, pressBack } from './shellFakes';
+
+jest.mock('../../app/router', () => ({ pop: jest.fn() }));
+jest.mock('../../platform/backHandler', () => jest.requireActual('./shellFakes').fakeBack);
+jest.mock('../../platform/animation', () => ({ useNativeDriver: false }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
+
+const frame = (onBack?: () => boolean) =>
+  render(
+    <LightboxFrame Wsize="0.8" Hsize="0.2" onBack={onBack}>
+      <Text>inside</Text>
+    </LightboxFrame>,
+  );
+
+const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('LightboxFrame', () => {
+  it('fades in over 200 ms', () => {
+    frame();
+    const layer = screen.getByTestId('lightbox-backdrop-layer');
+    expect(layer).toHaveStyle({ opacity: 0 });
+    elapse(250);
+    expect(layer).toHaveStyle({ opacity: 1 });
+  });
+
+  it.each([
+    ['a tap on the backdrop', () => fireEvent.press(screen.getByTestId('lightbox-backdrop'))],
+    ['a back press', () => expect(pressBack()).toBe(true)],
+  ])('%s fades out for 200 ms, then pops once', (_case, close) => {
+    frame();
+    elapse(250);
+    act(() => close());
+    elapse(150);
+    expect(pop).not.toHaveBeenCalled();
+    elapse(100);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('lightbox-backdrop-layer')).toHaveStyle({ opacity: 0 });
+    // A second close while fading out does not pop twice.
+    act(() => close());
+    elapse(300);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap inside the panel stays inside', () => {
+    frame();
+    fireEvent.press(screen.getByText('inside'));
+    elapse(500);
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it("asks the overlay's own handler first; true keeps the overlay, false lets the frame close it", () => {
+    let consume = true;
+    const onBack = jest.fn(() => consume);
+    frame(onBack);
+    act(() => expect(pressBack()).toBe(true));
+    elapse(500);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(pop).not.toHaveBeenCalled();
+    consume = false;
+    act(() => expect(pressBack()).toBe(true));
+    elapse(500);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('sizes the panel from the screen and gives the back button back when unmounted', () => {
+    const { unmount } = frame();
+    expect(screen.getByTestId('lightbox-panel')).toHaveStyle({ width: 750 * 0.8, height: 1334 * 0.2 });
+    expect(backListenerCount()).toBe(1);
+    unmount();
+    expect(backListenerCount()).toBe(0);
+  });
+});

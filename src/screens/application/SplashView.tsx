@@ -1,0 +1,88 @@
+// The splash's drawing: a tiled background scrolling up 400 units every
+// 5000 ms, the logo and title in the middle, and a footer fading out and
+// back in every 2000 ms. Mounting it also joins the push topic `All`.
+import { useEffect, useState } from 'react';
+import { Animated, Dimensions, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { useNativeDriver } from '../../platform/animation';
+import { font } from '../../app/theme';
+import { HiddenStatusBar } from '../../platform/statusBar';
+import { subscribeAll } from '../../services/topics';
+
+const background = require('../../assets/image/splashBackground.png');
+const logo = require('../../assets/image/logos.png');
+
+const TRAVEL = 400;
+const SCROLL_MS = 5000;
+const FADE_MS = 2000;
+
+/** Runs value from 0 to 1 over duration, again and again until stopped. */
+function loop(value: Animated.Value, duration: number): () => void {
+  let running = true;
+  let current: Animated.CompositeAnimation | null = null;
+  const run = () => {
+    if (!running) return;
+    value.setValue(0);
+    current = Animated.timing(value, { toValue: 1, duration, easing: Easing.linear, useNativeDriver });
+    current.start(({ finished }) => {
+      if (finished) run();
+    });
+  };
+  run();
+  return () => {
+    running = false;
+    current?.stop();
+  };
+}
+
+export function SplashView() {
+  const [scroll] = useState(() => new Animated.Value(0));
+  const [fade] = useState(() => new Animated.Value(0));
+  const backgroundHeight = Dimensions.get('window').height + TRAVEL;
+
+  useEffect(() => {
+    const stopScroll = loop(scroll, SCROLL_MS);
+    const stopFade = loop(fade, FADE_MS);
+    subscribeAll();
+    return () => {
+      stopScroll();
+      stopFade();
+    };
+  }, [scroll, fade]);
+
+  const translateY = scroll.interpolate({ inputRange: [0, 1], outputRange: [0, -TRAVEL] });
+  const opacity = fade.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0, 1] });
+
+  return (
+    <View style={styles.screen} testID="scene-application">
+      <HiddenStatusBar />
+      <Animated.Image
+        source={background}
+        resizeMode="repeat"
+        style={[styles.background, { height: backgroundHeight, transform: [{ translateY }] }]}
+        testID="splash-background"
+      />
+      <View style={styles.middle}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <Text style={styles.title}>تـــاروکس ایــران</Text>
+      </View>
+      <View style={styles.footer}>
+        <Animated.Text style={[styles.footerText, { opacity }]} testID="splash-footer">
+          Design By Korvel
+        </Animated.Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#EBEBEB', overflow: 'hidden' },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', opacity: 0.4 },
+  middle: {
+    position: 'absolute', top: '40%', bottom: '40%', left: 0, right: 0,
+    alignItems: 'center', justifyContent: 'center',
+  },
+  logo: { width: 110, height: 110 },
+  title: { ...font.bold, color: '#4A494A', fontSize: 22, textAlign: 'center' },
+  footer: { position: 'absolute', bottom: 0, left: 0, width: '100%', height: '8%', justifyContent: 'center' },
+  footerText: { ...font.bold, color: '#707070', fontSize: 14, textAlign: 'center' },
+});

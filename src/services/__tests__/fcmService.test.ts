@@ -1,0 +1,172 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
+import { onOpenNotification } from '../../app/openHandlers';
+import { openOverlay, pop } from '../../app/router';
+import { markSplashEnded, resetRunState } from '../../app/runState';
+import { fcmService, installBackgroundMessageHandler, noticeOf } from '../fcmService';
+import { localNotificationService } from '../localNotificationService';
+import type { PushMessage } from '../../platform/push.types';
+import { fakePush, openPosted, posted, pushState, resetPushFakes } from './pushFakes';
+
+jest.mock('../../platform/push', () => jest.requireActual('./pushFakes').fakePush);
+jest.mock('../../platform/localNotifications', () => jest.requireActual('./pushFakes').fakeLocalNotifications);
+jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));
+jest.mock('../../app/router', () => ({ openOverlay: jest.fn(), pop: jest.fn() }));
+
+const ITEM = JSON.stringify({ action: 'open_shipment_modal', shipment_ids: '12,15' });
+const message = (extra: Record<string, unknown> = {}) => ({
+  messageId: 'm1',
+  data: { title: 'بار جدید', body: 'تهران به مشهد', data: '{}', item: ITEM, ...extra },
+});
+
+/** Lets promises and store operations complete. */
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** The root component's hookup when it is mounted. */
+function mountRoot() {
+  fcmService.registerAppWithFCM();
+  fcmService.register(() => undefined, (data) => void onOpenNotification(data));
+  localNotificationService.configure((data) => void onOpenNotification(data));
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.replaceProperty(Platform, 'OS', 'android');
+  resetPushFakes();
+  resetRunState();
+  fcmService.unRegister();
+  await AsyncStorage.clear();
+});
+
+describe('the notice of a message', () => {
+  it.each([
+    ['a data text that is a JSON object', { data: '{"kind":"load"}' }, { kind: 'load', item: ITEM }],
+    ['a plain data text', { data: 'x' }, { data: 'x', item: ITEM }],
+    ['no data member', { data: undefined }, { item: ITEM }],
+  ])('carries the item for the opened-notification handler, with %s', (_case, extra, data) => {
+    expect(noticeOf(message(extra))).toEqual({ channelId: 'MainChannel', title: 'بار جدید', body: 'تهران به مشهد', data });
+  });
+
+  it('is none for a message without a data payload', () => {
+    expect(noticeOf({ messageId: 'x' })).toBeNull();
+  });
+});
+
+describe('fcmService listeners', () => {
+  it('a message that arrives in the foreground shows nothing and is only logged', () => {
+    mountRoot();
+    for (const l of pushState.foreground) l(message());
+    expect(posted).toHaveLength(0);
+    expect(console.log).toHaveBeenCalledWith('[FCMService] A new FCM message arrived!', message());
+  });
+
+  it('a background message, with the window open, becomes a local notification and does not set backApp', async () => {
+    mountRoot();
+    await pushState.background?.(message());
+    await flush();
+    expect(posted).toHaveLength(1);
+    expect(posted[0]).toMatchObject({ title: 'بار جدید', message: 'تهران به مشهد', playSound: true, soundName: 'default' });
+    expect(await AsyncStorage.getItem('backApp')).toBeNull();
+  });
+
+  it.each<[string, PushMessage | null, () => void]>([
+    ['from the background', null, () => pushState.opened.forEach((l) => l(message()))],
+    ['from a quit state', message(), () => undefined],
+  ])('opened %s: shows the notice once more and hands over the data payload', async (_case, initial, open) => {
+    pushState.initial = initial;
+    const onOpen = jest.fn();
+    fcmService.register(() => undefined, onOpen);
+    open();
+    await flush();
+    expect(posted).toHaveLength(1);
+    expect(onOpen).toHaveBeenCalledWith(message().data);
+  });
+
+  it('unRegister ends the foreground subscription and the other listeners', () => {
+    mountRoot();
+    expect(pushState.foreground.size).toBe(1);
+    fcmService.unRegister();
+    expect(pushState.foreground.size + pushState.opened.size + pushState.refresh.size).toBe(0);
+  });
+
+  it('a second registration does not stack listeners', () => {
+    mountRoot();
+    mountRoot();
+    expect(pushState.foreground.size).toBe(1);
+  });
+});
+
+describe('permission and token', () => {
+  it('asks for permission when not permitted, then hands the token on; a refresh too', async () => {
+    pushState.permitted = false;
+    const onRegister = jest.fn();
+    fcmService.register(onRegister, jest.fn());
+    await flush();
+    expect(fakePush.requestPermission).toHaveBeenCalled();
+    expect(onRegister).toHaveBeenCalledWith('device-token');
+    pushState.refresh.forEach((l) => l('new-token'));
+    expect(onRegister).toHaveBeenLastCalledWith('new-token');
+    // The token is never written to the log.
+    const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
+    expect(logged).not.toContain('device-token');
+    expect(logged).not.toContain('new-token');
+  });
+
+  it.each([
+    ['an empty token', () => (pushState.token = ''), '[FCMService] User does not have a device token'],
+    ['a failed token request', () => fakePush.getToken.mockRejectedValueOnce(new Error('x')), '[FCMService] getToken rejected '],
+    ['a failed permission query', () => fakePush.hasPermission.mockRejectedValueOnce(new Error('x')), '[FCMService] Permission rejected '],
+  ])('%s is only logged', async (_case, arrange, line) => {
+    arrange();
+    const onRegister = jest.fn();
+    fcmService.checkPermission(onRegister);
+    await flush();
+    expect(onRegister).not.toHaveBeenCalled();
+    expect((console.log as jest.Mock).mock.calls.map((c) => c[0])).toContain(line);
+  });
+
+  it('registerAppWithFCM does nothing on Android', () => {
+    fcmService.registerAppWithFCM();
+    expect(fakePush.registerDeviceForRemoteMessages).not.toHaveBeenCalled();
+  });
+});
+
+describe('the road a tapped notification takes', () => {
+  it('arrived with no window open: the entry stores backApp; the tap stores the ids for the shipments tab', async () => {
+    installBackgroundMessageHandler();
+    await pushState.background?.(message({ item: JSON.stringify({ action: 'other', shipment_ids: '7' }) }));
+    await flush();
+    expect(await AsyncStorage.getItem('backApp')).toBe('1');
+    expect(console.log).toHaveBeenCalledWith('[Appvvvvvvvvvvv] onNotification: ', expect.anything());
+    expect(posted).toHaveLength(1);
+    // Later the app starts with a window; the driver taps the notification.
+    mountRoot();
+    openPosted(posted[0]);
+    await flush();
+    await flush();
+    expect(await AsyncStorage.getItem('open_shipment_modal')).toBe('7');
+    expect(await AsyncStorage.getItem('backApp')).toBeNull();
+    expect(openOverlay).not.toHaveBeenCalled();
+  });
+
+  it('running, past the splash: the overlay opens at once with the shipment ids', async () => {
+    markSplashEnded();
+    await AsyncStorage.setItem('EndSplash', '1');
+    mountRoot();
+    await pushState.background?.(message());
+    openPosted(posted[0]);
+    await flush();
+    expect(pop).toHaveBeenCalled();
+    expect(openOverlay).toHaveBeenCalledWith('showNotificationLight', { dataModal: '12,15' });
+  });
+
+  it('running, under the splash: nothing happens', async () => {
+    mountRoot();
+    await pushState.background?.(message());
+    openPosted(posted[0]);
+    await flush();
+    expect(openOverlay).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('open_shipment_modal')).toBeNull();
+  });
+});
