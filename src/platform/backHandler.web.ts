@@ -17,12 +17,17 @@ function runChain(): void {
 function install(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
-  window.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') {
-      e.preventDefault();
-      runChain();
-    }
-  });
+  // Capture phase: a focused text field would otherwise keep the key to itself.
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        runChain();
+      }
+    },
+    true,
+  );
   // Keep one guard entry on the history so that the browser's back button
   // lands here instead of leaving the page.
   window.history.pushState({ tarvexGuard: true }, '');

@@ -1,3 +1,3 @@
-import { placeholder } from '../../components/PlaceholderScreen';
+import { CityPicker } from '../../components/SearchListPicker';
 
-export default placeholder('CityLight');
+export default CityPicker;

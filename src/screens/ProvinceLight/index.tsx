@@ -1,3 +1,3 @@
-import { placeholder } from '../../components/PlaceholderScreen';
+import { ProvincePicker } from '../../components/SearchListPicker';
 
-export default placeholder('ProvinceLight');
+export default ProvincePicker;

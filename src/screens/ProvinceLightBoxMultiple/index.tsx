@@ -1,3 +1,3 @@
-import { placeholder } from '../../components/PlaceholderScreen';
+import { MultiSelectPicker } from '../../components/MultiSelectPicker';
 
-export default placeholder('ProvinceLightBoxMultiple');
+export default MultiSelectPicker;

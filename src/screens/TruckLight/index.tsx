@@ -1,3 +1,3 @@
-import { placeholder } from '../../components/PlaceholderScreen';
+import { TruckPicker } from '../../components/SearchListPicker';
 
-export default placeholder('TruckLight');
+export default TruckPicker;

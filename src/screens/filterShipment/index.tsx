@@ -1,3 +1,289 @@
-import { placeholder } from '../../components/PlaceholderScreen';
+// The filter screen: origin province, destination provinces and truck model,
+// each filled by a picker. Applying stores the filter, reports it to the
+// shipments tab and closes; closing without applying changes nothing.
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { openOverlay, pop, useSceneParams } from '../../app/router';
+import { colors, font, sharedStyles } from '../../app/theme';
+import { FilterIcon, PlaceIcon, TruckIcon } from '../../icons';
+import { useBackHandler } from '../../platform/useBackHandler';
+import type { City, FilterSelection, Province, TruckModel } from '../../services/records';
+import { sessionStore } from '../../services/sessionStore';
 
-export default placeholder('filterShipment');
+export const FILTER_RED = '#e63946';
+
+export type Destination = Province | City;
+export type DestinationList = Destination[];
+
+export type UpdateFunc = (
+  query: string,
+  selectedCity: Province | null,
+  queryDest: DestinationList | '',
+  selectedDest: DestinationList | null,
+  queryTruck: string,
+  selectedTruck: TruckModel | null,
+) => void;
+
+export interface FilterParams extends Record<string, unknown> {
+  query: string;
+  selectedCity: Province | null;
+  queryDest: DestinationList | '';
+  selectedDest: DestinationList | null;
+  queryTruck: string;
+  selectedTruck: TruckModel | null;
+  updateFunc: UpdateFunc;
+  func: () => void;
+}
+
+const given = <T,>(v: T | null | undefined | ''): T | null => (v === undefined || v === null || v === '' ? null : v);
+const givenText = (v: unknown): string => (typeof v === 'string' ? v : '');
+const givenList = (v: unknown): DestinationList | null => (Array.isArray(v) && v.length > 0 ? (v as DestinationList) : null);
+
+/** What the destination field shows for a list. */
+export function destinationText(list: DestinationList | null): string {
+  if (!list || list.length === 0) return '';
+  if (list.length === 1) return list[0]?.name ?? '';
+  return `${list.length} مقصد انتخاب شده`;
+}
+
+interface FieldProps {
+  icon: 'place' | 'truck';
+  placeholder: string;
+  value: string;
+  clearable: boolean;
+  onOpen: () => void;
+  onClear: () => void;
+  testID: string;
+}
+
+// A field that never brings up the keyboard: pressing it opens its picker.
+function PickerField({ icon, placeholder, value, clearable, onOpen, onClear, testID }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.fieldPress} testID={testID}>
+        {icon === 'place' ? (
+          <PlaceIcon fill="#A2A2A2" style={styles.fieldIcon} width={20} height={22} />
+        ) : (
+          <TruckIcon fill="#A2A2A2" style={styles.fieldIcon} width={20} />
+        )}
+        <Text style={[sharedStyles.InputStyle, styles.fieldText, !value && styles.placeholder]} numberOfLines={1}>
+          {value || placeholder}
+        </Text>
+      </Pressable>
+      {clearable && (
+        <Pressable accessibilityRole="button" accessibilityLabel="clear" onPress={onClear} style={styles.clear} testID={`${testID}-clear`}>
+          <Text style={styles.clearText}>×</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+export default function FilterScreen() {
+  const params = useSceneParams<FilterParams>();
+  const [query, setQuery] = useState(givenText(params.query));
+  const [selectedCity, setSelectedCity] = useState<Province | null>(given(params.selectedCity));
+  const [selectedDest, setSelectedDest] = useState<DestinationList | null>(givenList(params.selectedDest));
+  const [queryDest, setQueryDest] = useState<DestinationList | ''>(givenList(params.queryDest) ?? '');
+  const [queryTruck, setQueryTruck] = useState(givenText(params.queryTruck));
+  const [selectedTruck, setSelectedTruck] = useState<TruckModel | null>(given(params.selectedTruck));
+
+  // Every press of the back button is taken and ignored: the screen is
+  // left by its two buttons only. An overlay above gets the press first.
+  useBackHandler(() => true);
+
+  const setDestinations = (list: DestinationList | null) => {
+    setSelectedDest(list);
+    setQueryDest(list ?? '');
+  };
+
+  const clickItem = (index: number) => {
+    if (!selectedDest) return;
+    setDestinations(selectedDest.filter((_, i) => i !== index));
+  };
+
+  const openOrigin = () =>
+    openOverlay('ProvinceLight', {
+      func: (province: Province) => {
+        setSelectedCity(province);
+        setQuery(province.name);
+      },
+      texts: query,
+      title: 'انتخاب شهر مبدا ....',
+    });
+
+  const openDestinations = () =>
+    openOverlay('ProvinceLightBoxMultiple', {
+      func: (list: Province[]) => setDestinations(list),
+      texts: queryDest,
+      title: 'انتخاب شهر مقصد ....',
+    });
+
+  const openTruck = () =>
+    openOverlay('TruckLight', {
+      func: (truck: TruckModel) => {
+        setSelectedTruck(truck);
+        setQueryTruck(truck.full_name);
+      },
+      texts: queryTruck,
+    });
+
+  const AddRequestShipment = () => {
+    const dest = selectedDest && selectedDest.length > 0 ? selectedDest : null;
+    params.updateFunc?.(query, selectedCity, queryDest, dest, queryTruck, selectedTruck);
+    if (!selectedCity && !selectedTruck && !dest) {
+      void sessionStore.removeItem('filterShipment');
+      void sessionStore.removeItem('ShowHomeShipment');
+    } else {
+      const selection: FilterSelection = { destFill: selectedDest, orginFill: selectedCity, truckFill: selectedTruck };
+      void sessionStore.setItem('filterShipment', JSON.stringify(selection));
+    }
+    params.func?.();
+    pop();
+  };
+
+  const close = () => {
+    params.func?.();
+    pop();
+  };
+
+  const many = (selectedDest?.length ?? 0) >= 2;
+  const chipScroller = useRef<ScrollView>(null);
+
+  return (
+    <View style={styles.page} testID="scene-filterShipment">
+      <View style={styles.header}>
+        <Text style={sharedStyles.TitleHeader}>فیلترها</Text>
+        <Pressable accessibilityRole="button" onPress={close} style={styles.closeButton} testID="filter-close">
+          <FilterIcon fill={colors.white} width={16} height={16} />
+          <Text style={styles.closeText}>بستن</Text>
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <PickerField
+          icon="place"
+          placeholder="انتخاب استان مبدا"
+          value={query}
+          clearable={selectedCity?.id != null}
+          onOpen={openOrigin}
+          onClear={() => {
+            setSelectedCity(null);
+            setQuery('');
+          }}
+          testID="field-origin"
+        />
+        <PickerField
+          icon="place"
+          placeholder="انتخاب استان مقصد"
+          value={destinationText(selectedDest)}
+          clearable={(selectedDest?.length ?? 0) >= 1}
+          onOpen={openDestinations}
+          onClear={() => setDestinations(null)}
+          testID="field-dest"
+        />
+        {!many && <Text style={styles.hint}>شما می توانید همزمان چندین مقصد انتخاب کنید</Text>}
+        {many && (
+          <ScrollView
+            ref={chipScroller}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+            // Laid out from the right: start at the right end.
+            onContentSizeChange={() => chipScroller.current?.scrollToEnd({ animated: false })}
+            testID="dest-chips"
+          >
+            {selectedDest!.map((d, i) => (
+              <Pressable
+                key={`${d.id}-${i}`}
+                accessibilityRole="button"
+                onPress={() => clickItem(i)}
+                style={styles.chip}
+                testID={`dest-chip-${i}`}
+              >
+                <Text style={styles.chipX}>×</Text>
+                <Text style={styles.chipText}>{d.name}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        )}
+        <PickerField
+          icon="truck"
+          placeholder="انتخاب ماشین شما"
+          value={queryTruck}
+          clearable={selectedTruck?.id != null}
+          onOpen={openTruck}
+          onClear={() => {
+            setSelectedTruck(null);
+            setQueryTruck('');
+          }}
+          testID="field-truck"
+        />
+        <Pressable accessibilityRole="button" onPress={AddRequestShipment} style={styles.apply} testID="filter-apply">
+          <Text style={sharedStyles.TextButton}>اعمال فیلتر</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  header: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  closeButton: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    backgroundColor: FILTER_RED,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  closeText: { ...font.bold, fontSize: 12, color: colors.white, marginRight: 6 },
+  body: { paddingVertical: 10 },
+  field: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 15,
+    marginHorizontal: '7.5%',
+    marginTop: 12,
+    minHeight: 50,
+    paddingHorizontal: 8,
+  },
+  fieldPress: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center', minHeight: 50 },
+  fieldIcon: { marginRight: 12 },
+  fieldText: { flex: 1, marginRight: 10 },
+  placeholder: { color: '#A2A2A2' },
+  clear: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: '#A2A2A2',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 4,
+  },
+  clearText: { ...font.bold, color: colors.white, fontSize: 14, lineHeight: 18 },
+  hint: { ...font.regular, fontSize: 11, color: '#000000', textAlign: 'right', marginHorizontal: '8%', marginTop: 6 },
+  chips: { flexGrow: 1, flexDirection: 'row-reverse', paddingHorizontal: '7.5%', paddingVertical: 8 },
+  chip: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    backgroundColor: FILTER_RED,
+    borderRadius: 15,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginLeft: 6,
+  },
+  chipX: { ...font.bold, color: colors.white, fontSize: 14, marginLeft: 6 },
+  chipText: { ...font.bold, color: colors.white, fontSize: 12 },
+  apply: { ...sharedStyles.buttonProfile, marginTop: 25 },
+});

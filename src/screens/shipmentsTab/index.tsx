@@ -1,5 +1,413 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+// The shipments tab: the current filter as chips under a header, the
+// shipment list, the way to the filter screen, and the one-press home-area
+// view (loads bound for the province of the driver's home city that suit his
+// main truck). At mount it also renews the driver's push topic and opens the
+// notified-shipments overlay for a link or notification left in the store.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { openOverlay, push } from '../../app/router';
+import { colors, font, sharedStyles } from '../../app/theme';
+import { ShipmentList, type ShipmentListHandle } from '../../components/ShipmentList';
+import { FilterIcon, HomeAreaIcon, PlaceIcon, TruckIcon } from '../../icons';
+import { getDriver } from '../../services/endpoints';
+import type { City, DriverProfile, FilterSelection, Province, TruckModel } from '../../services/records';
+import { readToken, sessionStore } from '../../services/sessionStore';
+import { destinationProvinceId } from '../../services/shipmentQuery';
+import { subscribeDriverTopic } from '../../services/topics';
+import { FILTER_RED, type DestinationList, type FilterParams, type UpdateFunc } from '../filterShipment';
 
-export default function ShipmentsHomeTab(_props: { changed?: (view: string) => void }) {
-  return <PlaceholderScreen sceneKey="ShipmentsHomeTab" />;
+export const HOME_TEAL = '#2a9d8f';
+
+// The main screen's curved bar is drawn over the bottom of the tab (5% of
+// the window above the bottom edge, 100 high): the list ends above it and
+// the floating button stands over it.
+const TAB_BAR_CLEARANCE = Math.round(Dimensions.get('window').height * 0.05) + 100;
+
+export type SubView = 'A' | 'C';
+
+export interface ShipmentsHomeTabProps {
+  changed?: (view: SubView) => void;
 }
+
+interface TabState {
+  selectedTab: SubView;
+  token: string;
+  selectedCityHome: City | null;
+  selectedTruckHome: TruckModel | null;
+  query: string;
+  selectedCity: Province | null;
+  selectedDest: DestinationList | null;
+  queryDest: DestinationList | '';
+  queryTruck: string;
+  selectedTruck: TruckModel | null;
+  showHomeShipment: boolean;
+  truckIdSubScrip: number | '';
+  PrevProvince: number | '';
+}
+
+const START: TabState = {
+  selectedTab: 'A',
+  token: '',
+  selectedCityHome: null,
+  selectedTruckHome: null,
+  query: '',
+  selectedCity: null,
+  selectedDest: null,
+  queryDest: '',
+  queryTruck: '',
+  selectedTruck: null,
+  showHomeShipment: false,
+  truckIdSubScrip: '',
+  PrevProvince: '',
+};
+
+/** The text of a truck: its `full_name`, else its type's name, a blank and its own name. */
+export function truckLabel(truck: TruckModel | null | undefined): string {
+  if (!truck) return '';
+  if (truck.full_name) return truck.full_name;
+  return `${truck.truck_type?.name ?? ''} ${truck.name ?? ''}`;
+}
+
+const homeCityOf = (profile: DriverProfile | null | undefined): City | null => profile?.driver?.driver?.city ?? null;
+
+/** The name a destination chip shows: its province's for a City, its own for a Province. */
+const chipName = (place: Province | City): string => (place as City).get_province?.name ?? place.name ?? '';
+
+/**
+ * The home-area flag after a filter was applied: exactly one destination in
+ * the home city's province and the main truck model (no truck on both
+ * sides counts as the same truck). The origin plays no part.
+ */
+export function isHomeFilter(
+  dest: DestinationList | null,
+  truck: TruckModel | null,
+  home: City,
+  homeTruck: TruckModel | null,
+): boolean {
+  if (!dest || dest.length !== 1) return false;
+  return destinationProvinceId(dest[0]) === home.province_id && truck?.id === homeTruck?.id;
+}
+
+function parseSelection(text: string | null): Partial<FilterSelection> | null {
+  if (text == null) return null;
+  try {
+    const value = JSON.parse(text) as unknown;
+    return value && typeof value === 'object' ? (value as Partial<FilterSelection>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Opens the notified-shipments overlay for a key left by the root, then removes the key. */
+function openStored(key: 'UrlShipments' | 'open_shipment_modal'): void {
+  sessionStore.getItem(key).then(
+    (text) => {
+      if (text == null) return;
+      openOverlay('showNotificationLight', { dataModal: text });
+      void sessionStore.removeItem(key);
+    },
+    (e: unknown) => console.log(e),
+  );
+}
+
+export default function ShipmentsHomeTab({ changed }: ShipmentsHomeTabProps) {
+  const [state, setState] = useState<TabState>(START);
+  const latest = useRef(state);
+  const list = useRef<ShipmentListHandle>(null);
+  const changedRef = useRef(changed);
+
+  useEffect(() => {
+    latest.current = state;
+    changedRef.current = changed;
+  });
+
+  const merge = useCallback((part: Partial<TabState>) => {
+    latest.current = { ...latest.current, ...part };
+    setState((s) => ({ ...s, ...part }));
+  }, []);
+
+  const setTab = useCallback(
+    (tab: SubView) => {
+      changedRef.current?.(tab);
+      merge({ selectedTab: tab });
+    },
+    [merge],
+  );
+
+  const startOver = useCallback(() => list.current?.showShipmentHome(), []);
+
+  const updateFil: UpdateFunc = useCallback(
+    (query, selectedCity, queryDest, selectedDest, queryTruck, selectedTruck) => {
+      merge({ query, selectedCity, queryDest, selectedDest, queryTruck, selectedTruck });
+      const { token, selectedCityHome, selectedTruckHome } = latest.current;
+      if (token === '' || !selectedCityHome) return;
+      if (isHomeFilter(selectedDest, selectedTruck, selectedCityHome, selectedTruckHome)) {
+        merge({ showHomeShipment: true });
+        void sessionStore.setItem('ShowHomeShipment', '1');
+      } else {
+        merge({ showHomeShipment: false });
+        void sessionStore.removeItem('ShowHomeShipment');
+      }
+    },
+    [merge],
+  );
+
+  const filterParams = useCallback(
+    (func: () => void): FilterParams => {
+      const s = latest.current;
+      return {
+        query: s.query,
+        selectedCity: s.selectedCity,
+        selectedTruck: s.selectedTruck,
+        queryTruck: s.queryTruck,
+        queryDest: s.queryDest,
+        selectedDest: s.selectedDest,
+        updateFunc: updateFil,
+        func,
+      };
+    },
+    [updateFil],
+  );
+
+  // Mounting: every read is issued at once; each result sets only its own fields.
+  useEffect(() => {
+    changedRef.current?.('A');
+
+    const getCityHome = (profile: Promise<DriverProfile>) =>
+      profile.then(
+        (p) => merge({ selectedCityHome: homeCityOf(p), selectedTruckHome: p?.main_truck_model ?? null }),
+        () => undefined,
+      );
+    const setSubscribe = (profile: Promise<DriverProfile>) =>
+      profile.then(
+        (p) => {
+          const provinceId = homeCityOf(p)?.get_province?.id;
+          merge({ truckIdSubScrip: p?.main_truck_model?.id ?? '', PrevProvince: provinceId ?? '' });
+          if (provinceId != null) subscribeDriverTopic(p);
+        },
+        (e: unknown) => console.log(e),
+      );
+    const getDataUser = () =>
+      readToken().then((token) => {
+        merge({ token });
+        if (token === '') return;
+        // One `driver` answer serves both the home data and the topic renewal.
+        const profile = getDriver(token);
+        void getCityHome(profile);
+        void setSubscribe(profile);
+      });
+
+    void getDataUser();
+    openStored('UrlShipments');
+    openStored('open_shipment_modal');
+    sessionStore.getItem('ShowHomeShipment').then(
+      (v) => merge({ showHomeShipment: v != null }),
+      () => merge({ showHomeShipment: false }),
+    );
+    sessionStore.getItem('filterShipment').then(
+      (text) => {
+        const f = parseSelection(text);
+        if (!f) return;
+        const dest = f.destFill ?? null;
+        merge({
+          selectedCity: f.orginFill ?? null,
+          query: f.orginFill?.name ?? '',
+          selectedTruck: f.truckFill ?? null,
+          queryTruck: truckLabel(f.truckFill),
+          selectedDest: Array.isArray(dest) ? dest : dest ? [dest] : null,
+          queryDest: dest == null ? '' : Array.isArray(dest) ? dest : [dest],
+        });
+      },
+      (e: unknown) => console.log(e),
+    );
+
+    return () => {
+      void sessionStore.removeItem('UrlShipments');
+    };
+  }, [merge]);
+
+  // Turning to 'C' (the empty view's button or a chip) opens the filter
+  // screen, whose closing brings the tab back to 'A' with a new list.
+  useEffect(() => {
+    if (state.selectedTab !== 'C') return;
+    push('filterShipment', filterParams(() => setTab('A')));
+  }, [state.selectedTab, filterParams, setTab]);
+
+  const openFilter = () => push('filterShipment', filterParams(startOver));
+
+  const showShipmentHome = () => {
+    const s = latest.current;
+    if (s.token === '') return;
+    if (!s.showHomeShipment) {
+      getDriver(s.token).then(
+        (profile) => {
+          const home = homeCityOf(profile);
+          if (!home) return;
+          const truck = profile.main_truck_model ?? null;
+          const province = home.get_province;
+          merge({
+            selectedCityHome: home,
+            selectedTruckHome: truck,
+            selectedTruck: truck,
+            queryTruck: truck ? `${truck.truck_type?.name ?? ''} ${truck.name ?? ''}` : '',
+            selectedDest: [province],
+            queryDest: [province],
+            showHomeShipment: true,
+          });
+          const selection: FilterSelection = {
+            destFill: [home],
+            orginFill: latest.current.selectedCity,
+            truckFill: truck,
+          };
+          void sessionStore.setItem('filterShipment', JSON.stringify(selection));
+          void sessionStore.setItem('ShowHomeShipment', '1');
+          startOver();
+        },
+        (e: unknown) => console.log(e),
+      );
+      return;
+    }
+    merge({ queryDest: '', selectedDest: null, queryTruck: '', selectedTruck: null, showHomeShipment: false });
+    // Read, remove and rewrite one after the other, so that the rewrite
+    // keeps the origin of the value read.
+    sessionStore
+      .getItem('filterShipment')
+      .catch(() => null)
+      .then(async (text) => {
+        const before = parseSelection(text);
+        await sessionStore.removeItem('filterShipment');
+        const selection: FilterSelection = { destFill: null, orginFill: before?.orginFill, truckFill: null };
+        await sessionStore.setItem('filterShipment', JSON.stringify(selection));
+        await sessionStore.removeItem('ShowHomeShipment');
+        startOver();
+      })
+      .catch((e: unknown) => console.log(e));
+  };
+
+  const s = state;
+  const hasChips = s.selectedCity != null || s.selectedDest != null || s.selectedTruck != null;
+  const showToggle = s.token !== '' && s.selectedCityHome != null;
+
+  return (
+    <View style={styles.page} testID="scene-ShipmentsHomeTab">
+      <View style={styles.header}>
+        <Text style={[sharedStyles.TitleHeader, !showToggle && styles.titleWide]}>
+          {s.selectedTab === 'A' ? 'لیست بارها' : 'فیلترها'}
+        </Text>
+        {showToggle && (
+          <Pressable
+            accessibilityRole="button"
+            onPress={showShipmentHome}
+            style={[styles.toggle, { backgroundColor: s.showHomeShipment ? FILTER_RED : HOME_TEAL }]}
+            testID={s.showHomeShipment ? 'home-toggle-on' : 'home-toggle-off'}
+          >
+            {s.showHomeShipment ? (
+              <PlaceIcon fill={colors.white} width={14} height={16} />
+            ) : (
+              <HomeAreaIcon fill={colors.white} width={18} height={18} />
+            )}
+            <Text style={styles.toggleText}>{s.showHomeShipment ? 'نمایش تمامی بارها' : 'بارهای محل سکونت'}</Text>
+          </Pressable>
+        )}
+      </View>
+      {hasChips && <ChipRow state={s} onPress={() => setTab('C')} />}
+      <View style={styles.body}>
+        {s.selectedTab === 'A' && <ShipmentList ref={list} func={() => setTab('C')} />}
+      </View>
+      {s.selectedTab === 'A' && (
+        <Pressable accessibilityRole="button" accessibilityLabel="filter" onPress={openFilter} style={styles.fab} testID="filter-fab">
+          <FilterIcon fill={colors.white} width={24} height={24} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function ChipRow({ state, onPress }: { state: TabState; onPress: () => void }) {
+  const scroller = useRef<ScrollView>(null);
+  const chips: { key: string; icon: 'place' | 'truck'; text: string }[] = [];
+  if (state.selectedCity) chips.push({ key: 'origin', icon: 'place', text: `مبدا : ${state.query}` });
+  (state.selectedDest ?? []).forEach((d, i) => chips.push({ key: `dest${i}`, icon: 'place', text: `مقصد : ${chipName(d)}` }));
+  if (state.selectedTruck) chips.push({ key: 'truck', icon: 'truck', text: `ماشین : ${state.queryTruck}` });
+
+  return (
+    <View style={styles.chipStrip} testID="filter-chips">
+      <ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chipRow}
+        // Laid out from the right: start at the right end.
+        onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
+      >
+        {chips.map((c) => (
+          <Pressable key={c.key} accessibilityRole="button" onPress={onPress} style={styles.chip} testID={`chip-${c.key}`}>
+            {c.icon === 'place' ? (
+              <PlaceIcon fill={colors.darkBlue} width={11} height={12} />
+            ) : (
+              <TruckIcon fill={colors.darkBlue} width={10} />
+            )}
+            <Text style={styles.chipText} numberOfLines={1}>
+              {c.text}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  header: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 56,
+  },
+  titleWide: { flex: 1, textAlign: 'right' },
+  toggle: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  toggleText: { ...font.bold, fontSize: 12, color: colors.white, marginRight: 6 },
+  chipStrip: { paddingVertical: 6 },
+  chipRow: { flexGrow: 1, flexDirection: 'row-reverse', paddingHorizontal: 10 },
+  chip: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    backgroundColor: '#eeeeee',
+    borderColor: colors.darkBlue,
+    borderWidth: 1,
+    borderRadius: 15,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    marginLeft: 6,
+  },
+  chipText: { ...font.medium, fontSize: 10, color: colors.darkBlue, marginRight: 4 },
+  body: { flex: 1, paddingBottom: TAB_BAR_CLEARANCE },
+  fab: {
+    position: 'absolute',
+    left: 20,
+    bottom: TAB_BAR_CLEARANCE + 12,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.darkBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

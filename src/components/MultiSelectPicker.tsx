@@ -1,0 +1,115 @@
+// The multi-select picker: the province list and search of the single-choice
+// province picker, with marks on the selected rows and a confirm button that
+// hands the whole selection back in the order the driver marked it.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { pop, useSceneParams } from '../app/router';
+import { colors, font } from '../app/theme';
+import { PlaceIconLarge } from '../icons';
+import type { Province } from '../services/records';
+import { LightboxFrame } from './LightboxFrame';
+import { PickerEmpty, PickerRow, SearchRow, pickerStyles, provinceConfig, useLocalList } from './SearchListPicker';
+
+export interface MultiPickerParams extends Record<string, unknown> {
+  func: (list: Province[]) => void;
+  texts?: unknown;
+  title?: string;
+}
+
+/** True when some element of the selection has the record's `id`. */
+export function containsObject(record: { id: number }, selection: readonly { id: number }[]): boolean {
+  return selection.some((s) => s.id === record.id);
+}
+
+/** Marks the record at the end of the selection, or unmarks it when it is there. */
+export function toggled<T extends { id: number }>(selection: readonly T[], record: T): T[] {
+  const at = selection.findIndex((s) => s.id === record.id);
+  if (at < 0) return [...selection, record];
+  return [...selection.slice(0, at), ...selection.slice(at + 1)];
+}
+
+/** The starting selection: a copy of a list (without repeated ids); anything else is empty. */
+function seedSelection(texts: unknown): Province[] {
+  if (!Array.isArray(texts)) return [];
+  const seeded: Province[] = [];
+  for (const p of texts as Province[]) {
+    if (p && typeof p === 'object' && !containsObject(p, seeded)) seeded.push(p);
+  }
+  return seeded;
+}
+
+export function MultiSelectPicker() {
+  const { func, texts } = useSceneParams<MultiPickerParams>();
+  const [selected, setSelected] = useState<Province[]>(() => seedSelection(texts));
+  const { query, shown, loading, loader, search } = useLocalList(provinceConfig, undefined);
+  const done = useRef(false);
+
+  const clickItem = (item: Province) => setSelected((s) => toggled(s, item));
+
+  const updateState = (selection: Province[]) => {
+    if (done.current) return;
+    done.current = true;
+    func?.(selection);
+    pop();
+  };
+
+  const renderItem: ListRenderItem<Province> = ({ item }) => {
+    const marked = containsObject(item, selected);
+    return (
+      <PickerRow onPress={() => clickItem(item)} testID={`pick-${item.id}`}>
+        <Text style={[pickerStyles.rowText, marked && styles.markedText]}>{item.name}</Text>
+        {marked && (
+          <View style={styles.markSlot} testID={`mark-${item.id}`}>
+            <Ionicons name="checkmark-done-outline" size={20} color="#033756" style={styles.mark} />
+          </View>
+        )}
+      </PickerRow>
+    );
+  };
+
+  return (
+    <LightboxFrame Wsize="1" Hsize="1">
+      <View style={pickerStyles.panel} testID="scene-ProvinceLightBoxMultiple">
+        <SearchRow value={query} placeholder="استان" loading={loading} onChangeText={search} />
+        <FlatList
+          style={styles.list}
+          data={shown}
+          extraData={selected}
+          renderItem={renderItem}
+          keyExtractor={(r, i) => `${r.id}-${i}`}
+          keyboardShouldPersistTaps="always"
+          ListEmptyComponent={
+            <PickerEmpty
+              loader={loader}
+              icon={<PlaceIconLarge fill={colors.fadedDarkBlue} style={pickerStyles.emptyIcon} />}
+              notice="هیچ استانی یافت نشد"
+            />
+          }
+          contentContainerStyle={pickerStyles.content}
+        />
+        <Pressable accessibilityRole="button" onPress={() => updateState(selected)} style={styles.confirm} testID="confirm-provinces">
+          <Text style={styles.confirmText}>ثبت استان</Text>
+        </Pressable>
+      </View>
+    </LightboxFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  markedText: { marginRight: 5, flex: 1 },
+  markSlot: { width: '10%', alignItems: 'flex-start' },
+  mark: { marginRight: 10 },
+  confirm: {
+    backgroundColor: colors.darkBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    borderTopLeftRadius: 10,
+    borderBottomLeftRadius: 10,
+    borderTopRightRadius: 0,
+    borderBottomRightRadius: 0,
+  },
+  confirmText: { ...font.bold, fontSize: 16, color: colors.white },
+});

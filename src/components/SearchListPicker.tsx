@@ -1,0 +1,337 @@
+// The search-list pickers: overlays in which the driver finds and picks one
+// city, province or truck model. Cities are searched on the service at
+// every change of the text; provinces and truck models are fetched once
+// and filtered on the device.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem,
+} from 'react-native';
+import { pop, useSceneParams } from '../app/router';
+import { colors, font } from '../app/theme';
+import { PlaceIconLarge, TruckIconLarge } from '../icons';
+import { convertNumbers2English } from '../services/digits';
+import { findCities, findTruckModels, getProvinces } from '../services/endpoints';
+import type { City, Province, TruckModel } from '../services/records';
+import { LightboxFrame } from './LightboxFrame';
+
+export const SPINNER_DARK = '#2d3436';
+const SPINNER_MS = 500;
+
+export interface PickerParams<T> extends Record<string, unknown> {
+  func: (record: T) => void;
+  texts?: unknown;
+  title?: string;
+}
+
+/** The query of a local search: leading white space dropped, trailing kept. */
+export const localQuery = (text: string): string => text.replace(/^\s+/, '');
+
+/** Records whose field holds the query as a contiguous substring, in list order. */
+export function filterRecords<T>(records: readonly T[], query: string, field: (r: T) => string): T[] {
+  if (query === '') return [...records];
+  return records.filter((r) => field(r).includes(query));
+}
+
+const seedText = (texts: unknown): string => (typeof texts === 'string' ? texts : '');
+
+// ---- shared look -------------------------------------------------------
+
+interface SearchRowProps {
+  value: string;
+  placeholder: string;
+  loading: boolean;
+  onChangeText: (text: string) => void;
+}
+
+export function SearchRow({ value, placeholder, loading, onChangeText }: SearchRowProps) {
+  return (
+    <View style={styles.inputRow}>
+      <TextInput
+        autoFocus
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor="#A2A2A2"
+        style={styles.input}
+        testID="picker-search"
+      />
+      {loading && (
+        <ActivityIndicator size="small" color={SPINNER_DARK} style={styles.smallSpinner} testID="picker-spinner" />
+      )}
+    </View>
+  );
+}
+
+export function PickerRow({ children, onPress, testID }: { children: ReactNode; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable onPress={onPress} style={styles.row} testID={testID} accessibilityRole="button">
+      {children}
+    </Pressable>
+  );
+}
+
+export function PickerEmpty({ loader, icon, notice }: { loader: boolean; icon?: ReactNode; notice?: string }) {
+  if (loader) {
+    return (
+      <View style={styles.empty}>
+        <ActivityIndicator size="large" color={SPINNER_DARK} testID="picker-loader" />
+      </View>
+    );
+  }
+  if (!notice) return null;
+  return (
+    <View style={styles.empty} testID="picker-empty">
+      {icon}
+      <Text style={styles.emptyText}>{notice}</Text>
+    </View>
+  );
+}
+
+// ---- local-filter members -------------------------------------------
+
+export interface LocalListConfig<T> {
+  fetch: () => Promise<T[]>;
+  field: (r: T) => string;
+  /** Applied to the query only, never to the records. */
+  normalise?: (query: string) => string;
+  /** The opener's text shows in the box until the list arrives. */
+  seedFromTexts: boolean;
+  /** The small spinner shows while the list is fetched, too. */
+  spinWhileFetching: boolean;
+}
+
+/** The state of a picker that fetches its whole list once and filters it locally. */
+export function useLocalList<T>(config: LocalListConfig<T>, texts: unknown) {
+  const [query, setQuery] = useState(() => (config.seedFromTexts ? seedText(texts) : ''));
+  const [shown, setShown] = useState<T[]>([]);
+  const [loading, setLoading] = useState(config.spinWhileFetching);
+  const [loader, setLoader] = useState(true);
+  const full = useRef<T[]>([]);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const cfg = useRef(config);
+
+  const search = useCallback((text: string) => {
+    const q = localQuery(text);
+    setQuery(q);
+    setLoading(true);
+    const needle = cfg.current.normalise ? cfg.current.normalise(q) : q;
+    setShown(filterRecords(full.current, needle, cfg.current.field));
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      setLoading(false);
+    }, SPINNER_MS);
+    timers.current.add(t);
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    const pending = timers.current;
+    cfg.current
+      .fetch()
+      .then(
+        (records) => {
+          if (!alive) return;
+          full.current = records;
+          setShown(records);
+          search(' ');
+        },
+        (e: unknown) => console.log(e),
+      )
+      .finally(() => {
+        if (!alive) return;
+        setLoader(false);
+        if (cfg.current.spinWhileFetching) setLoading(false);
+      });
+    return () => {
+      alive = false;
+      pending.forEach(clearTimeout);
+    };
+  }, [search]);
+
+  return { query, shown, loading, loader, search };
+}
+
+// ---- the three members -------------------------------------------------
+
+/** Hands the record to the opener and closes at once; a second tap does nothing. */
+function usePick<T>(func: ((record: T) => void) | undefined) {
+  const done = useRef(false);
+  return (record: T) => {
+    if (done.current) return;
+    done.current = true;
+    func?.(record);
+    pop();
+  };
+}
+
+const rowKey = (r: { id: number }, index: number) => `${r.id}-${index}`;
+
+export function CityPicker() {
+  const { func, texts } = useSceneParams<PickerParams<City>>();
+  const pick = usePick(func);
+  const [query, setQuery] = useState(seedText(texts));
+  const [shown, setShown] = useState<City[]>([]);
+  const [loading, setLoading] = useState(false);
+  const issued = useRef(0);
+  const showing = useRef(0);
+
+  // Several searches may be under way, one per keystroke. A reply older
+  // than the one on show is dropped; the spinner stays until the reply to
+  // the latest search.
+  const search = useCallback((text: string) => {
+    const seq = ++issued.current;
+    setQuery(text);
+    setLoading(true);
+    findCities(text)
+      .then(
+        (answer) => {
+          if (seq < showing.current) return;
+          showing.current = seq;
+          setShown(answer?.cities?.data ?? []);
+        },
+        (e: unknown) => console.log(e),
+      )
+      .finally(() => {
+        if (seq === issued.current) setLoading(false);
+      });
+  }, []);
+
+  useEffect(() => {
+    search(' ');
+  }, [search]);
+
+  const renderItem: ListRenderItem<City> = ({ item }) => (
+    <PickerRow onPress={() => pick(item)} testID={`pick-${item.id}`}>
+      <Text style={styles.rowText}>
+        {item.name}
+        <Text style={styles.rowFaint}>{` , ${item.get_province?.name ?? ''}`}</Text>
+      </Text>
+    </PickerRow>
+  );
+
+  return (
+    <LightboxFrame Wsize="1" Hsize="1">
+      <View style={styles.panel} testID="scene-CityLight">
+        <SearchRow value={query} placeholder="َشهر ، استان" loading={loading} onChangeText={search} />
+        <FlatList
+          data={shown}
+          renderItem={renderItem}
+          keyExtractor={rowKey}
+          keyboardShouldPersistTaps="always"
+          contentContainerStyle={styles.content}
+        />
+      </View>
+    </LightboxFrame>
+  );
+}
+
+export const provinceConfig: LocalListConfig<Province> = {
+  fetch: async () => (await getProvinces()).province ?? [],
+  field: (p) => p.name ?? '',
+  seedFromTexts: true,
+  spinWhileFetching: true,
+};
+
+export function ProvincePicker() {
+  const { func, texts } = useSceneParams<PickerParams<Province>>();
+  const pick = usePick(func);
+  const { query, shown, loading, loader, search } = useLocalList(provinceConfig, texts);
+
+  const renderItem: ListRenderItem<Province> = ({ item }) => (
+    <PickerRow onPress={() => pick(item)} testID={`pick-${item.id}`}>
+      <Text style={styles.rowText}>{item.name}</Text>
+    </PickerRow>
+  );
+
+  return (
+    <LightboxFrame Wsize="1" Hsize="1">
+      <View style={styles.panel} testID="scene-ProvinceLight">
+        <SearchRow value={query} placeholder=" استان" loading={loading} onChangeText={search} />
+        <FlatList
+          data={shown}
+          renderItem={renderItem}
+          keyExtractor={rowKey}
+          keyboardShouldPersistTaps="never"
+          ListEmptyComponent={
+            <PickerEmpty
+              loader={loader}
+              icon={<PlaceIconLarge fill={colors.fadedDarkBlue} style={styles.emptyIcon} />}
+              notice="هیچ استانی یافت نشد"
+            />
+          }
+          contentContainerStyle={styles.content}
+        />
+      </View>
+    </LightboxFrame>
+  );
+}
+
+const truckConfig: LocalListConfig<TruckModel> = {
+  fetch: async () => (await findTruckModels()).TruckTypes ?? [],
+  field: (t) => t.full_name ?? '',
+  normalise: convertNumbers2English,
+  seedFromTexts: false,
+  spinWhileFetching: false,
+};
+
+export function TruckPicker() {
+  const { func } = useSceneParams<PickerParams<TruckModel>>();
+  const pick = usePick(func);
+  const { query, shown, loading, loader, search } = useLocalList(truckConfig, undefined);
+
+  const renderItem: ListRenderItem<TruckModel> = ({ item }) => (
+    <PickerRow onPress={() => pick(item)} testID={`pick-${item.id}`}>
+      <Text style={styles.rowText}>{item.full_name}</Text>
+    </PickerRow>
+  );
+
+  return (
+    <LightboxFrame Wsize="1" Hsize="1">
+      <View style={styles.panel} testID="scene-TruckLight">
+        <SearchRow value={query} placeholder="انتخاب ماشین شما" loading={loading} onChangeText={search} />
+        <FlatList
+          data={shown}
+          renderItem={renderItem}
+          keyExtractor={rowKey}
+          keyboardShouldPersistTaps="always"
+          ListEmptyComponent={
+            <PickerEmpty
+              loader={loader}
+              icon={<TruckIconLarge fill={colors.fadedDarkBlue} style={styles.emptyIcon} />}
+              notice="هیچ ماشینی یافت نشد"
+            />
+          }
+          contentContainerStyle={styles.content}
+        />
+      </View>
+    </LightboxFrame>
+  );
+}
+
+export const pickerStyles = StyleSheet.create({
+  panel: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.white },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#dddddd',
+    backgroundColor: colors.white,
+    paddingHorizontal: 10,
+  },
+  input: { ...font.medium, flex: 1, fontSize: 13, color: colors.inputText, textAlign: 'right', paddingVertical: 12, backgroundColor: colors.white },
+  smallSpinner: { position: 'absolute', left: 10, transform: [{ scale: 0.85 }] },
+  content: { flexGrow: 1 },
+  row: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#eeeeee',
+  },
+  rowText: { ...font.medium, fontSize: 13, marginRight: 20, color: '#000000', textAlign: 'right' },
+  rowFaint: { color: '#00000075' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  emptyIcon: { marginRight: 12 },
+  emptyText: { ...font.bold, fontSize: 13, color: colors.fadedDarkBlue, textAlign: 'center', marginTop: 8 },
+});
+const styles = pickerStyles;

@@ -1,0 +1,255 @@
+// One shipment as a card, with the button that fetches the shipper's number
+// and opens the dialler. `NotifiedShipmentCard` is the narrower card of the
+// notified-shipments overlay.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Dimensions, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { replace } from '../app/router';
+import { colors, font } from '../app/theme';
+import { ChevronIcon, CompanyIcon, LocationPinIcon, TruckIcon } from '../icons';
+import { openURL } from '../platform/linking';
+import { getShipmentCell } from '../services/endpoints';
+import type { Shipment } from '../services/records';
+import { readToken } from '../services/sessionStore';
+import { timeAgo } from '../services/time';
+
+export const CARD_TEAL = '#2a9d8f';
+const CARD_GREY = '#A2A2A2';
+const BUSY_GREEN = '#b7cdc8';
+
+/** The dialler link for a number: "telprompt:" where only that scheme asks first (iOS), else "tel:". */
+export function telLink(cell: string, os: string = Platform.OS): string {
+  return `${os === 'ios' ? 'telprompt:' : 'tel:'}${cell}`;
+}
+
+/** Zero tonnage hides its row: the number 0 or a text that reads as 0 (the empty text too); absent is not zero. */
+export function isZeroTonnage(tonnage: unknown): boolean {
+  if (typeof tonnage === 'number') return tonnage === 0;
+  if (typeof tonnage === 'string') return Number(tonnage) === 0;
+  return false;
+}
+
+const present = (v: unknown): boolean => v !== null && v !== undefined;
+const textOf = (v: unknown): string => (present(v) ? String(v) : '');
+
+/** A truck as the cards show it: its type's name, a blank, its own name. */
+export function truckText(item: Shipment): string {
+  const model = item.truck_model;
+  return `${textOf(model?.truck_type?.name)} ${textOf(model?.name)}`;
+}
+
+function openDialler(link: string): void {
+  openURL(link).catch((e: unknown) => console.log(e));
+}
+
+/** Sends a signed-out driver to phone entry; answers the stored token otherwise. */
+async function tokenOrSignIn(): Promise<string> {
+  const token = await readToken();
+  if (!token) replace('register', { backable: true });
+  return token;
+}
+
+interface RowProps {
+  label: string;
+  value: string;
+  lines?: number;
+  testID: string;
+}
+
+function LabelRow({ label, value, lines, testID }: RowProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, styles.value]} numberOfLines={lines} ellipsizeMode="tail">
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function CommonTop({ item }: { item: Shipment }) {
+  return (
+    <>
+      <View style={styles.row} testID="row-route">
+        <LocationPinIcon />
+        <Text style={[styles.route, styles.gap]}>{textOf(item.origin?.name)}</Text>
+        <ChevronIcon fill={CARD_GREY} style={styles.chevron} />
+        <Text style={styles.route}>{textOf(item.destination?.name)}</Text>
+      </View>
+      <View style={styles.row} testID="row-truck">
+        <TruckIcon fill={CARD_GREY} width={18} />
+        <Text style={[styles.label, styles.gap]}>{truckText(item)}</Text>
+      </View>
+    </>
+  );
+}
+
+function Footer({ item, button }: { item: Shipment; button: ReactNode }) {
+  return (
+    <View style={styles.footer}>
+      <View style={styles.footerLeft}>
+        {button}
+        <Text style={styles.age} testID="shipment-age">
+          {timeAgo(item.created_at)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function CallFace() {
+  return (
+    <>
+      <Ionicons name="call" size={14} color={colors.white} />
+      <Text style={styles.callText}>شماره تماس</Text>
+    </>
+  );
+}
+
+function ShipmentCardBase({ item }: { item: Shipment }) {
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  const dialCall = async (firstToken: string) => {
+    const token = (await readToken()) || firstToken;
+    try {
+      const { cell } = await getShipmentCell(token, item.id);
+      busy.current = false;
+      setLoading(false);
+      openDialler(telLink(cell));
+    } catch (e) {
+      busy.current = false;
+      setLoading(false);
+      console.log(e);
+    }
+  };
+
+  const presscall = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    const token = await tokenOrSignIn();
+    if (!token) {
+      busy.current = false;
+      return;
+    }
+    setLoading(true);
+    await dialCall(token);
+  };
+
+  const button = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: loading, busy: loading }}
+      disabled={loading}
+      onPress={() => void presscall()}
+      style={[styles.call, loading && styles.callBusy]}
+      testID="call-button"
+    >
+      {loading ? <ActivityIndicator size="small" color={colors.white} testID="call-spinner" /> : <CallFace />}
+    </Pressable>
+  );
+
+  const companyName = item.staff?.company?.name;
+  return (
+    <View style={styles.card} testID={`shipment-${item.id}`}>
+      <CommonTop item={item} />
+      {present(item.shipment_type) && <LabelRow label="نوع بار:" value={textOf(item.shipment_type)} testID="row-type" />}
+      {!isZeroTonnage(item.tonnage) && <LabelRow label="تناژ :" value={textOf(item.tonnage)} testID="row-tonnage" />}
+      {present(item.num) && <LabelRow label="تعداد :" value={textOf(item.num)} testID="row-count" />}
+      {present(item.desc) && <LabelRow label="توضیحات :" value={textOf(item.desc)} lines={2} testID="row-desc" />}
+      <LabelRow label="کاربر ثبت کننده:" value={textOf(item.staff?.user?.full_name)} testID="row-staff" />
+      {present(companyName) && (
+        <View style={styles.row} testID="row-company">
+          <CompanyIcon fill={CARD_GREY} width={18} height={18} />
+          <Text style={[styles.label, styles.gap]}>{textOf(companyName)}</Text>
+        </View>
+      )}
+      <Footer item={item} button={button} />
+    </View>
+  );
+}
+
+/** Redrawn only when its `item` changes (shallow comparison of the props). */
+export const ShipmentCard = memo(ShipmentCardBase);
+
+const WINDOW_WIDTH = Dimensions.get('window').width;
+
+function NotifiedShipmentCardBase({ item }: { item: Shipment }) {
+  // Always enabled, without a spinner; a failed request still opens the
+  // dialler, with no number.
+  const presscall = async () => {
+    const token = await tokenOrSignIn();
+    if (!token) return;
+    let cell = '';
+    try {
+      cell = (await getShipmentCell((await readToken()) || token, item.id)).cell;
+    } catch (e) {
+      console.log(e);
+    }
+    openDialler(telLink(cell));
+  };
+
+  return (
+    <View style={[styles.card, styles.notified]} testID={`notified-${item.id}`}>
+      <ScrollView nestedScrollEnabled showsVerticalScrollIndicator>
+        <CommonTop item={item} />
+        <LabelRow label="نوع بار:" value={textOf(item.shipment_type)} lines={1} testID="row-type" />
+        {!isZeroTonnage(item.tonnage) && (
+          <LabelRow label="تناژ :" value={textOf(item.tonnage)} lines={1} testID="row-tonnage" />
+        )}
+        {present(item.num) && <LabelRow label="تعداد :" value={textOf(item.num)} lines={1} testID="row-count" />}
+        {present(item.desc) && <LabelRow label="توضیحات :" value={textOf(item.desc)} lines={2} testID="row-desc" />}
+        <LabelRow label="کاربر ثبت کننده:" value={textOf(item.staff?.user?.full_name)} lines={1} testID="row-staff" />
+        <View style={styles.row} testID="row-company">
+          <CompanyIcon fill={CARD_GREY} width={18} height={18} />
+          <Text style={[styles.label, styles.gap, styles.value]} numberOfLines={1}>
+            {textOf(item.staff?.company?.name)}
+          </Text>
+        </View>
+        <Footer
+          item={item}
+          button={
+            <Pressable accessibilityRole="button" onPress={() => void presscall()} style={styles.call} testID="call-button">
+              <CallFace />
+            </Pressable>
+          }
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+export const NotifiedShipmentCard = memo(NotifiedShipmentCardBase);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 15,
+    marginHorizontal: 10,
+    marginTop: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  notified: { width: WINDOW_WIDTH * 0.69, marginHorizontal: 6, marginBottom: 10 },
+  row: { flexDirection: 'row-reverse', alignItems: 'center', marginVertical: 3 },
+  gap: { marginRight: 6 },
+  route: { ...font.bold, fontSize: 14, color: colors.darkBlue, textAlign: 'right' },
+  chevron: { marginHorizontal: 6, marginTop: 0 },
+  label: { ...font.bold, fontSize: 12, color: CARD_GREY, textAlign: 'right' },
+  value: { flexShrink: 1, marginRight: 4 },
+  footer: { flexDirection: 'row', justifyContent: 'flex-start', marginTop: 4 },
+  footerLeft: { alignItems: 'center' },
+  call: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: CARD_TEAL,
+    borderRadius: 15,
+    paddingHorizontal: 12,
+    minWidth: 110,
+    height: 32,
+  },
+  callBusy: { backgroundColor: BUSY_GREEN },
+  callText: { ...font.bold, fontSize: 12, color: colors.white, marginRight: 6 },
+  age: { ...font.regular, fontSize: 10, color: '#b2b2b2', marginTop: 4 },
+});

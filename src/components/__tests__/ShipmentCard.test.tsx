@@ -1,0 +1,139 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { replace } from '../../app/router';
+import { openURL } from '../../platform/linking';
+import { getShipmentCell } from '../../services/endpoints';
+import type { Shipment } from '../../services/records';
+import { NotifiedShipmentCard, ShipmentCard, telLink } from '../ShipmentCard';
+import { deferred, shipment } from './shipmentFixtures';
+
+jest.mock('../../app/router', () => ({ replace: jest.fn(), pop: jest.fn() }));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./fakeIconFont'));
+jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));
+jest.mock('../../platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
+jest.mock('../../services/endpoints', () => ({ getShipmentCell: jest.fn() }));
+
+const cell = getShipmentCell as jest.Mock;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+});
+
+const rows = () =>
+  ['row-type', 'row-tonnage', 'row-count', 'row-desc', 'row-company'].filter((id) => screen.queryByTestId(id));
+
+describe('ShipmentCard rows', () => {
+  it.each<[string, Partial<Shipment>, string[]]>([
+    ['every row', {}, ['row-type', 'row-tonnage', 'row-count', 'row-desc', 'row-company']],
+    [
+      'nothing optional, tonnage 0',
+      { shipment_type: null, tonnage: 0, num: null, desc: null, staff: { user: { full_name: 'x' }, company: { name: null } } },
+      [],
+    ],
+    ['tonnage as the text "0"', { tonnage: '0' as unknown as number }, ['row-type', 'row-count', 'row-desc', 'row-company']],
+    ['tonnage as the empty text', { tonnage: '' as unknown as number }, ['row-type', 'row-count', 'row-desc', 'row-company']],
+    ['absent tonnage keeps its row', { tonnage: undefined }, ['row-type', 'row-tonnage', 'row-count', 'row-desc', 'row-company']],
+    ['count 0 is present', { num: 0, desc: null }, ['row-type', 'row-tonnage', 'row-count', 'row-company']],
+  ])('%s', (_case, over, shown) => {
+    render(<ShipmentCard item={shipment(1, over)} />);
+    expect(rows()).toEqual(shown);
+    expect(screen.getByTestId('row-route')).toBeTruthy();
+    expect(screen.getByTestId('row-staff')).toBeTruthy();
+  });
+
+  it('shows the labels exactly, the truck as type and name, and a Persian age', () => {
+    render(<ShipmentCard item={shipment(1)} />);
+    for (const label of ['نوع بار:', 'تناژ :', 'تعداد :', 'توضیحات :', 'کاربر ثبت کننده:', 'شماره تماس']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(screen.getByText('تریلی کفی')).toBeTruthy();
+    expect(screen.getByTestId('shipment-age')).toHaveTextContent('3 ساعت پیش');
+  });
+
+  it('cuts the description at two lines', () => {
+    render(<ShipmentCard item={shipment(1, { desc: 'یک\nدو\nسه\nچهار\nپنج' })} />);
+    expect(screen.getByText('یک\nدو\nسه\nچهار\nپنج').props.numberOfLines).toBe(2);
+  });
+
+  it('is not redrawn for the same item', () => {
+    const item = shipment(1);
+    const { rerender } = render(<ShipmentCard item={item} />);
+    const before = screen.getByTestId('shipment-1');
+    rerender(<ShipmentCard item={item} />);
+    expect(screen.getByTestId('shipment-1')).toBe(before);
+  });
+});
+
+describe('calling the shipper', () => {
+  it('signed out: phone entry with backable, no request', async () => {
+    render(<ShipmentCard item={shipment(5)} />);
+    fireEvent.press(screen.getByTestId('call-button'));
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('register', { backable: true }));
+    expect(cell).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('call-spinner')).toBeNull();
+  });
+
+  it('signed in: spinner while the number is fetched, then the dialler with the number as sent', async () => {
+    await AsyncStorage.setItem('Token', 'tok');
+    const answer = deferred<{ cell: string }>();
+    cell.mockReturnValue(answer.promise);
+    render(<ShipmentCard item={shipment(5)} />);
+    fireEvent.press(screen.getByTestId('call-button'));
+    await screen.findByTestId('call-spinner');
+    fireEvent.press(screen.getByTestId('call-button'));
+    expect(cell).toHaveBeenCalledTimes(1);
+    expect(cell).toHaveBeenCalledWith('tok', 5);
+    await act(async () => answer.resolve({ cell: '021 4455' }));
+    expect(openURL).toHaveBeenCalledWith(telLink('021 4455'));
+    expect(screen.queryByTestId('call-spinner')).toBeNull();
+  });
+
+  it('a failed request stops the spinner and opens nothing', async () => {
+    await AsyncStorage.setItem('Token', 'tok');
+    cell.mockRejectedValue(new Error('HTTP 500'));
+    render(<ShipmentCard item={shipment(5)} />);
+    fireEvent.press(screen.getByTestId('call-button'));
+    await waitFor(() => expect(cell).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByTestId('call-spinner')).toBeNull());
+    expect(openURL).not.toHaveBeenCalled();
+    expect(screen.getByText('شماره تماس')).toBeTruthy();
+  });
+
+  it.each([
+    ['android', 'tel:0912'],
+    ['web', 'tel:0912'],
+    ['ios', 'telprompt:0912'],
+  ])('dialler link on %s', (os, link) => {
+    expect(telLink('0912', os)).toBe(link);
+  });
+});
+
+describe('NotifiedShipmentCard', () => {
+  it('always shows the load type and company rows', () => {
+    render(
+      <NotifiedShipmentCard
+        item={shipment(1, { shipment_type: null, staff: { user: { full_name: 'x' }, company: { name: null } } })}
+      />,
+    );
+    expect(screen.getByTestId('row-type')).toBeTruthy();
+    expect(screen.getByTestId('row-company')).toBeTruthy();
+  });
+
+  it('a failed number request still opens the dialler, without a number', async () => {
+    await AsyncStorage.setItem('Token', 'tok');
+    cell.mockRejectedValue(new Error('HTTP 404'));
+    render(<NotifiedShipmentCard item={shipment(9)} />);
+    fireEvent.press(screen.getByTestId('call-button'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(telLink('')));
+    expect(cell).toHaveBeenCalledWith('tok', 9);
+  });
+
+  it('signed out: phone entry with backable', async () => {
+    render(<NotifiedShipmentCard item={shipment(9)} />);
+    fireEvent.press(screen.getByTestId('call-button'));
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('register', { backable: true }));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,208 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { FlatList } from 'react-native';
+import { getCurrentUser, getShipments } from '../../services/endpoints';
+import { ShipmentList, type ShipmentListHandle } from '../ShipmentList';
+import { city, deferred, pageOf, province, truck } from './shipmentFixtures';
+
+jest.mock('../../app/router', () => ({ replace: jest.fn(), pop: jest.fn() }));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./fakeIconFont'));
+jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));
+jest.mock('../../platform/animation', () => ({ useNativeDriver: false }));
+jest.mock('../../services/endpoints', () => ({ getShipments: jest.fn(), getCurrentUser: jest.fn() }));
+
+const shipments = getShipments as jest.Mock;
+const currentUser = getCurrentUser as jest.Mock;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+});
+
+const paths = () => shipments.mock.calls.map((c) => c[0] as string);
+const shownIds = () =>
+  screen.queryAllByTestId(/^shipment-\d+$/).map((e) => Number(String(e.props.testID).replace('shipment-', '')));
+const endReached = () => act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+const pullToRefresh = () => act(async () => screen.UNSAFE_getByType(FlatList).props.onRefresh());
+
+/** Answers page P with ten rows P*100+0..9, out of `last` pages. */
+function servePages(last: number) {
+  shipments.mockImplementation(async (path: string) => {
+    const p = Number(/page=(\d+)/.exec(path)![1]);
+    return pageOf(Array.from({ length: 10 }, (_, i) => p * 100 + i), p, last);
+  });
+}
+
+async function mount(ref?: React.Ref<ShipmentListHandle>, func?: () => void) {
+  render(<ShipmentList ref={ref} func={func} />);
+  await waitFor(() => expect(shipments).toHaveBeenCalled());
+  await act(async () => undefined);
+}
+
+describe('the query of the stored filter', () => {
+  it.each<[string, object | null, string]>([
+    ['no stored filter', null, 'shipments?page=1'],
+    [
+      'truck 7, destinations 8 and 11, origin 1',
+      { destFill: [province(8), province(11)], orginFill: province(1), truckFill: truck(7) },
+      'shipments?truck_model_id=7&dest_province_id=8,11&origin_province_id=1&page=1',
+    ],
+    ['origin 1 only', { destFill: null, orginFill: province(1), truckFill: null }, 'shipments?&&&origin_province_id=1&page=1'],
+    ['destination 8 only', { destFill: [province(8)], orginFill: null, truckFill: null }, 'shipments?&&dest_province_id=8&&page=1'],
+    ['truck 7 only', { destFill: null, orginFill: null, truckFill: truck(7) }, 'shipments?truck_model_id=7&&&page=1'],
+    ['all three absent', { destFill: null, orginFill: null, truckFill: null }, 'shipments?&&&&page=1'],
+    ['members missing', {}, 'shipments?&&&&page=1'],
+    ['one City of province 8', { destFill: [city(40, 8)], truckFill: null }, 'shipments?&&dest_province_id=8&&page=1'],
+    ['two cities of one province', { destFill: [city(40, 8), city(41, 8)], truckFill: null }, 'shipments?&&dest_province_id=8,8&&page=1'],
+    ['an empty destination list', { destFill: [], orginFill: null, truckFill: null }, 'shipments?&&dest_province_id=&&page=1'],
+  ])('%s', async (_case, stored, path) => {
+    if (stored) await AsyncStorage.setItem('filterShipment', JSON.stringify(stored));
+    servePages(1);
+    await mount();
+    expect(paths()).toEqual([path]);
+  });
+
+  it('origin 1 only, page 2', async () => {
+    await AsyncStorage.setItem('filterShipment', JSON.stringify({ destFill: null, orginFill: province(1), truckFill: null }));
+    servePages(3);
+    await mount();
+    await endReached();
+    expect(paths()[1]).toBe('shipments?&&&origin_province_id=1&page=2');
+  });
+
+  it('an unreadable stored filter sends nothing and keeps the spinner', async () => {
+    await AsyncStorage.setItem('filterShipment', '{not json');
+    servePages(1);
+    render(<ShipmentList />);
+    await act(async () => undefined);
+    expect(shipments).not.toHaveBeenCalled();
+    expect(screen.getByTestId('list-spinner')).toBeTruthy();
+  });
+});
+
+describe('first load with a token', () => {
+  it('asks for the current user first, then page 1', async () => {
+    await AsyncStorage.setItem('Token', 'tok');
+    const user = deferred<object>();
+    currentUser.mockReturnValue(user.promise);
+    servePages(1);
+    render(<ShipmentList />);
+    await waitFor(() => expect(currentUser).toHaveBeenCalledWith('tok'));
+    expect(shipments).not.toHaveBeenCalled();
+    await act(async () => user.resolve({}));
+    await waitFor(() => expect(paths()).toEqual(['shipments?page=1']));
+  });
+
+  it('a failing current user stops the load; the spinner stays', async () => {
+    await AsyncStorage.setItem('Token', 'tok');
+    currentUser.mockRejectedValue(new Error('HTTP 500'));
+    servePages(1);
+    render(<ShipmentList />);
+    await waitFor(() => expect(currentUser).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(shipments).not.toHaveBeenCalled();
+    expect(screen.getByTestId('list-spinner')).toBeTruthy();
+  });
+});
+
+describe('paging', () => {
+  it('appends later pages and stops at the last page', async () => {
+    servePages(3);
+    await mount();
+    expect(shownIds().length).toBeGreaterThan(0);
+    await endReached();
+    await endReached();
+    expect(paths()).toEqual(['shipments?page=1', 'shipments?page=2', 'shipments?page=3']);
+    await endReached();
+    expect(paths()).toHaveLength(3);
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.data.map((s: { id: number }) => s.id).slice(8, 12)).toEqual([108, 109, 200, 201]);
+    expect(list.props.data).toHaveLength(30);
+    expect(list.props.keyExtractor(list.props.data[3], 3)).toBe('key3');
+    expect(list.props.onEndReachedThreshold).toBe(0.01);
+    expect(list.props.removeClippedSubviews).toBe(true);
+  });
+
+  it('an empty later page keeps the rows and the page asked for', async () => {
+    servePages(5);
+    await mount();
+    shipments.mockResolvedValueOnce({ shipments: { data: [], current_page: 2, last_page: 5 } });
+    await endReached();
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(10);
+    await endReached();
+    expect(paths()).toEqual(['shipments?page=1', 'shipments?page=2', 'shipments?page=3']);
+  });
+
+  it('an empty first page shows the empty view, whose button calls func', async () => {
+    shipments.mockResolvedValue({ shipments: { data: [], current_page: 1, last_page: 1 } });
+    const func = jest.fn();
+    await mount(undefined, func);
+    expect(screen.getByText('هیچ باری موجود نمی باشد')).toBeTruthy();
+    await endReached();
+    expect(shipments).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('تغییر فیلتر'));
+    expect(func).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load-more asks for the same page again and hides the loading bar', async () => {
+    servePages(4);
+    await mount();
+    const page2 = deferred<unknown>();
+    shipments.mockReturnValueOnce(page2.promise);
+    await endReached();
+    expect(screen.getByTestId('loading-bar')).toBeTruthy();
+    // While the page is under way a second end-reached asks for nothing.
+    await endReached();
+    expect(paths()).toEqual(['shipments?page=1', 'shipments?page=2']);
+    await act(async () => page2.reject(new Error('no answer')));
+    expect(screen.queryByTestId('loading-bar')).toBeNull();
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(10);
+    await endReached();
+    expect(paths()[2]).toBe('shipments?page=2');
+  });
+
+  it('pull-to-refresh on page 5: rows vanish, page 1 replaces them', async () => {
+    servePages(9);
+    await mount();
+    for (let i = 0; i < 4; i++) await endReached();
+    expect(paths()[4]).toBe('shipments?page=5');
+    const first = deferred<unknown>();
+    shipments.mockReturnValueOnce(first.promise);
+    await pullToRefresh();
+    expect(paths()[5]).toBe('shipments?page=1');
+    expect(screen.UNSAFE_getByType(FlatList).props.refreshing).toBe(true);
+    expect(shownIds()).toEqual([]);
+    await act(async () => first.resolve(pageOf([1, 2], 1, 9)));
+    expect(screen.UNSAFE_getByType(FlatList).props.data.map((s: { id: number }) => s.id)).toEqual([1, 2]);
+    expect(screen.UNSAFE_getByType(FlatList).props.refreshing).toBe(false);
+  });
+
+  it('a failed refresh stops the refresh indicator', async () => {
+    servePages(2);
+    await mount();
+    shipments.mockRejectedValueOnce(new Error('HTTP 500'));
+    await pullToRefresh();
+    expect(screen.UNSAFE_getByType(FlatList).props.refreshing).toBe(false);
+    expect(screen.getByTestId('list-spinner')).toBeTruthy();
+  });
+});
+
+describe('showShipmentHome', () => {
+  it('page 1 of the newly stored filter replaces all rows; a late page of the old filter is dropped', async () => {
+    servePages(5);
+    const ref = createRef<ShipmentListHandle>();
+    await mount(ref);
+    await endReached();
+    const late = deferred<unknown>();
+    shipments.mockReturnValueOnce(late.promise);
+    await endReached();
+    await AsyncStorage.setItem('filterShipment', JSON.stringify({ destFill: null, orginFill: null, truckFill: truck(7) }));
+    shipments.mockResolvedValueOnce(pageOf([70, 71], 1, 1));
+    await act(async () => ref.current!.showShipmentHome());
+    expect(paths().at(-1)).toBe('shipments?truck_model_id=7&&&page=1');
+    await act(async () => late.resolve(pageOf([300], 3, 5)));
+    expect(screen.UNSAFE_getByType(FlatList).props.data.map((s: { id: number }) => s.id)).toEqual([70, 71]);
+  });
+});

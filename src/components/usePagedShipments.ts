@@ -1,0 +1,127 @@
+// The paging of a shipments list: the first page replaces the rows, later
+// pages are appended, an empty later page changes nothing, and no page is
+// asked for past the service's last page.
+//
+// Every start from page 1 opens a new round; answers of an older round are
+// dropped, so a slow page of the previous filter can never be appended to
+// the rows of the new one. A failed page is asked for again at the next
+// end-reached, and a failure stops the refresh indicator and the loading bar.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { getShipments } from '../services/endpoints';
+import type { Shipment } from '../services/records';
+import type { ShipmentsPath } from '../services/shipmentQuery';
+
+export interface PagedView {
+  data: Shipment[];
+  refreshing: boolean;
+  loading: boolean;
+  loader: boolean;
+}
+
+export interface PagedShipments extends PagedView {
+  /** Fetches the page held in `page` and merges it into the rows. */
+  getShipmentData: () => void;
+  /** Starts over from page 1. */
+  showShipmentHome: () => void;
+  handleRefresh: () => void;
+  handleLoadMore: () => void;
+}
+
+export interface PagedOptions {
+  /** The path of a page; may read the store first. A throw counts as a failed request. */
+  pathOf: (page: number) => ShipmentsPath | Promise<ShipmentsPath>;
+  /** False while refresh and load-more must do nothing (the list is not, or no longer, mounted). */
+  canPage?: () => boolean;
+}
+
+export function usePagedShipments({ pathOf, canPage }: PagedOptions): PagedShipments {
+  const [view, setView] = useState<PagedView>({ data: [], refreshing: false, loading: false, loader: true });
+  const page = useRef(1);
+  const lastPage = useRef(0);
+  const rows = useRef(0);
+  const round = useRef(0);
+  const moreInFlight = useRef(false);
+  const live = useRef(true);
+  const pathRef = useRef(pathOf);
+  const canPageRef = useRef(canPage);
+  useLayoutEffect(() => {
+    pathRef.current = pathOf;
+    canPageRef.current = canPage;
+  });
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      round.current += 1;
+    };
+  }, []);
+
+  const getShipmentData = useCallback(() => {
+    const p = page.current;
+    if (p === 1) {
+      round.current += 1;
+      moreInFlight.current = false;
+    }
+    const mine = round.current;
+    const current = () => live.current && round.current === mine;
+    setView((v) => (v.loader ? v : { ...v, loader: true }));
+
+    (async () => {
+      const path = await pathRef.current(p);
+      if (!current()) return;
+      if (p === 1) {
+        rows.current = 0;
+        setView((v) => ({ ...v, data: [] }));
+      }
+      const { shipments } = await getShipments(path);
+      if (!current()) return;
+      const received = shipments?.data ?? [];
+      if (received.length > 0) {
+        page.current = shipments.current_page;
+        lastPage.current = shipments.last_page;
+        rows.current = p === 1 ? received.length : rows.current + received.length;
+      }
+      if (p > 1) moreInFlight.current = false;
+      setView((v) => ({
+        data: received.length === 0 ? v.data : p === 1 ? received : [...v.data, ...received],
+        refreshing: false,
+        loading: false,
+        loader: false,
+      }));
+    })().catch((e: unknown) => {
+      if (!current()) return;
+      console.log(e);
+      // Back to the page before, so the next end-reached asks for this one again.
+      if (p > 1) {
+        moreInFlight.current = false;
+        if (page.current === p) page.current = p - 1;
+      }
+      setView((v) => ({ ...v, refreshing: false, loading: false, loader: true }));
+    });
+  }, []);
+
+  const showShipmentHome = useCallback(() => {
+    page.current = 1;
+    getShipmentData();
+  }, [getShipmentData]);
+
+  const handleRefresh = useCallback(() => {
+    if (canPageRef.current && !canPageRef.current()) return;
+    page.current = 1;
+    lastPage.current = 0;
+    setView((v) => ({ ...v, refreshing: true }));
+    getShipmentData();
+  }, [getShipmentData]);
+
+  const handleLoadMore = useCallback(() => {
+    if (canPageRef.current && !canPageRef.current()) return;
+    if (rows.current === 0 || !(lastPage.current > page.current) || moreInFlight.current) return;
+    moreInFlight.current = true;
+    page.current += 1;
+    setView((v) => ({ ...v, loading: true }));
+    getShipmentData();
+  }, [getShipmentData]);
+
+  return { ...view, getShipmentData, showShipmentHome, handleRefresh, handleLoadMore };
+}

@@ -1,0 +1,18 @@
+// Relative times in Persian ("3 ساعت پیش"): dayjs with the Jalali calendar
+// and the modern Persian locale, set up once when this module is loaded.
+import dayjs from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import jalaliday from 'jalaliday';
+import 'dayjs/locale/fa';
+
+dayjs.extend(jalaliday);
+dayjs.extend(relativeTime);
+
+/** How long ago a date-time text of the service lies, in Persian; empty when it cannot be read. */
+export function timeAgo(dateTime: string | null | undefined, now?: Date): string {
+  if (!dateTime) return '';
+  const at = dayjs(dateTime);
+  if (!at.isValid()) return '';
+  const local = at.calendar('jalali').locale('fa');
+  return now ? local.from(dayjs(now)) : local.fromNow();
+}
