@@ -2,7 +2,7 @@
 // screen with its pickers, the home-area view, calling a shipper, and a
 // shipments link opening the overlay of notified shipments.
 import { expect, test, type Page } from '@playwright/test';
-import { API, expectScene, seedStore, signInThroughApi } from './support';
+import { API, expectScene, pressBack, seedStore, signInThroughApi } from './support';
 
 /** The seeded driver with a complete profile: home Tehran (province 8), truck "تریلی کفی". */
 const DRIVER = '09121111111';
@@ -46,6 +46,15 @@ async function scrollUntilPages(page: Page, sent: string[], count: number) {
     .toBe(count);
 }
 const chips = (page: Page) => page.getByTestId(/^chip-/).allInnerTexts();
+/**
+ * Waits for a request among those sent from now on. The list may also ask
+ * for page 2 at once when its end is reached, so the request looked for
+ * need not be the last one.
+ */
+function expectSentFromNow(sent: string[]) {
+  const from = sent.length;
+  return (path: string) => expect.poll(() => sent.slice(from)).toContain(path);
+}
 
 async function apiGet<T>(page: Page, path: string): Promise<T> {
   return (await page.request.get(`${API}/api/v1/${path}`, { headers: HEADERS })).json() as Promise<T>;
@@ -63,7 +72,7 @@ async function pickOne(page: Page, field: string, overlay: string, name: string)
 test('browsing: page 1, then pages 2 and 3 as the list is scrolled to its end', async ({ page }) => {
   const sent = watchShipments(page);
   await openShipments(page, BROWSER);
-  await expect.poll(() => sent).toEqual(['shipments?page=1']);
+  await expect.poll(() => sent[0]).toBe('shipments?page=1');
   const first = await apiGet<{ shipments: { data: { id: number }[] } }>(page, 'shipments?page=1');
   await expect(page.getByTestId(`shipment-${first.shipments.data[0].id}`)).toBeVisible();
 
@@ -79,10 +88,29 @@ test('browsing: page 1, then pages 2 and 3 as the list is scrolled to its end', 
 test('filter: origin, two destinations and a truck go into the request and the chips', async ({ page }) => {
   const sent = watchShipments(page);
   await openShipments(page, FILTERER);
-  await expect.poll(() => sent.length).toBe(1);
+  await expect.poll(() => sent.length).toBeGreaterThan(0);
 
   await page.getByTestId('filter-fab').click();
   await expectScene(page, 'filterShipment');
+
+  // The back button (Escape) reaches a picker whose search box has the
+  // focus: it closes without a pick. The filter screen itself ignores it.
+  await page.getByTestId('field-origin').click();
+  await expectScene(page, 'ProvinceLight');
+  await expect(page.getByTestId('picker-search')).toBeFocused();
+  await pressBack(page);
+  await expect(page.getByTestId('scene-ProvinceLight')).toHaveCount(0);
+  await expect(page.getByTestId('field-origin')).toHaveText('انتخاب استان مبدا');
+  await page.getByTestId('field-dest').click();
+  await expectScene(page, 'ProvinceLightBoxMultiple');
+  await page.getByTestId(/^pick-/).first().click();
+  await expect(page.getByTestId(/^mark-/)).toHaveCount(1);
+  await pressBack(page);
+  await expect(page.getByTestId('scene-ProvinceLightBoxMultiple')).toHaveCount(0);
+  await expect(page.getByTestId('field-dest')).toHaveText('انتخاب استان مقصد');
+  await pressBack(page);
+  await expectScene(page, 'filterShipment');
+
   await pickOne(page, 'field-origin', 'ProvinceLight', 'تهران');
 
   await page.getByTestId('field-dest').click();
@@ -96,10 +124,11 @@ test('filter: origin, two destinations and a truck go into the request and the c
   await expect(page.getByTestId('dest-chips')).toContainText('اصفهان');
 
   await pickOne(page, 'field-truck', 'TruckLight', 'تریلی کفی');
+  const applied = expectSentFromNow(sent);
   await page.getByText('اعمال فیلتر').click();
   await expectScene(page, 'ShipmentsHomeTab');
 
-  await expect.poll(() => sent.at(-1)).toBe('shipments?truck_model_id=1&dest_province_id=4,17&origin_province_id=8&page=1');
+  await applied('shipments?truck_model_id=1&dest_province_id=4,17&origin_province_id=8&page=1');
   expect(await chips(page)).toEqual(['مبدا : تهران', 'مقصد : اصفهان', 'مقصد : فارس', 'ماشین : تریلی کفی']);
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('filterShipment')))!);
   expect(Object.keys(stored)).toEqual(['destFill', 'orginFill', 'truckFill']);
@@ -109,15 +138,17 @@ test('filter: origin, two destinations and a truck go into the request and the c
 test('home-area view on and off', async ({ page }) => {
   const sent = watchShipments(page);
   await openShipments(page, DRIVER);
+  const on = expectSentFromNow(sent);
   await page.getByText('بارهای محل سکونت').click();
   await expect(page.getByText('نمایش تمامی بارها')).toBeVisible();
-  await expect.poll(() => sent.at(-1)).toBe('shipments?truck_model_id=1&dest_province_id=8&&page=1');
+  await on('shipments?truck_model_id=1&dest_province_id=8&&page=1');
   expect(await chips(page)).toEqual(['مقصد : تهران', 'ماشین : تریلی کفی']);
   expect(await page.evaluate(() => localStorage.getItem('ShowHomeShipment'))).toBe('1');
 
+  const off = expectSentFromNow(sent);
   await page.getByText('نمایش تمامی بارها').click();
   await expect(page.getByText('بارهای محل سکونت')).toBeVisible();
-  await expect.poll(() => sent.at(-1)).toBe('shipments?&&&&page=1');
+  await off('shipments?&&&&page=1');
   await expect(page.getByTestId('filter-chips')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('ShowHomeShipment'))).toBeNull();
 });

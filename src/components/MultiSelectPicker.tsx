@@ -3,13 +3,11 @@
 // hands the whole selection back in the order the driver marked it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { pop, useSceneParams } from '../app/router';
 import { colors, font } from '../app/theme';
-import { PlaceIconLarge } from '../icons';
 import type { Province } from '../services/records';
-import { LightboxFrame } from './LightboxFrame';
-import { PickerEmpty, PickerRow, SearchRow, pickerStyles, provinceConfig, useLocalList } from './SearchListPicker';
+import { PickerPanel, PickerRow, pickerStyles, provinceConfig, provinceEmpty, useLocalList } from './SearchListPicker';
 
 export interface MultiPickerParams extends Record<string, unknown> {
   func: (list: Province[]) => void;
@@ -69,35 +67,27 @@ export function MultiSelectPicker() {
   };
 
   return (
-    <LightboxFrame Wsize="1" Hsize="1">
-      <View style={pickerStyles.panel} testID="scene-ProvinceLightBoxMultiple">
-        <SearchRow value={query} placeholder="استان" loading={loading} onChangeText={search} />
-        <FlatList
-          style={styles.list}
-          data={shown}
-          extraData={selected}
-          renderItem={renderItem}
-          keyExtractor={(r, i) => `${r.id}-${i}`}
-          keyboardShouldPersistTaps="always"
-          ListEmptyComponent={
-            <PickerEmpty
-              loader={loader}
-              icon={<PlaceIconLarge fill={colors.fadedDarkBlue} style={pickerStyles.emptyIcon} />}
-              notice="هیچ استانی یافت نشد"
-            />
-          }
-          contentContainerStyle={pickerStyles.content}
-        />
+    <PickerPanel
+      scene="ProvinceLightBoxMultiple"
+      placeholder="استان"
+      query={query}
+      loading={loading}
+      onChangeText={search}
+      data={shown}
+      extraData={selected}
+      renderItem={renderItem}
+      keyboardShouldPersistTaps="always"
+      ListEmptyComponent={provinceEmpty(loader)}
+      footer={
         <Pressable accessibilityRole="button" onPress={() => updateState(selected)} style={styles.confirm} testID="confirm-provinces">
           <Text style={styles.confirmText}>ثبت استان</Text>
         </Pressable>
-      </View>
-    </LightboxFrame>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
   markedText: { marginRight: 5, flex: 1 },
   markSlot: { width: '10%', alignItems: 'flex-start' },
   mark: { marginRight: 10 },

@@ -2,7 +2,7 @@
 // city, province or truck model. Cities are searched on the service at
 // every change of the text; provinces and truck models are fetched once
 // and filtered on the device.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem,
 } from 'react-native';
@@ -151,7 +151,7 @@ export function useLocalList<T>(config: LocalListConfig<T>, texts: unknown) {
   return { query, shown, loading, loader, search };
 }
 
-// ---- the three members -------------------------------------------------
+// ---- the common panel ----------------------------------------------------
 
 /** Hands the record to the opener and closes at once; a second tap does nothing. */
 function usePick<T>(func: ((record: T) => void) | undefined) {
@@ -165,6 +165,47 @@ function usePick<T>(func: ((record: T) => void) | undefined) {
 }
 
 const rowKey = (r: { id: number }, index: number) => `${r.id}-${index}`;
+
+interface PickerPanelProps<T extends { id: number }> {
+  /** Scene key of the member, marking its panel. */
+  scene: string;
+  placeholder: string;
+  query: string;
+  loading: boolean;
+  onChangeText: (text: string) => void;
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  extraData?: unknown;
+  /** 'never': while the keyboard is up, the first tap only closes it. */
+  keyboardShouldPersistTaps: 'always' | 'never';
+  ListEmptyComponent?: ReactElement;
+  /** Stands under the list (the multi-select's confirm button). */
+  footer?: ReactNode;
+}
+
+/** The frame over the whole screen, the search row and the list of rows. */
+export function PickerPanel<T extends { id: number }>(props: PickerPanelProps<T>) {
+  return (
+    <LightboxFrame Wsize="1" Hsize="1">
+      <View style={styles.panel} testID={`scene-${props.scene}`}>
+        <SearchRow value={props.query} placeholder={props.placeholder} loading={props.loading} onChangeText={props.onChangeText} />
+        <FlatList
+          style={styles.list}
+          data={props.data}
+          extraData={props.extraData}
+          renderItem={props.renderItem}
+          keyExtractor={rowKey}
+          keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
+          ListEmptyComponent={props.ListEmptyComponent}
+          contentContainerStyle={styles.content}
+        />
+        {props.footer}
+      </View>
+    </LightboxFrame>
+  );
+}
+
+// ---- the three members -------------------------------------------------
 
 export function CityPicker() {
   const { func, texts } = useSceneParams<PickerParams<City>>();
@@ -210,18 +251,16 @@ export function CityPicker() {
   );
 
   return (
-    <LightboxFrame Wsize="1" Hsize="1">
-      <View style={styles.panel} testID="scene-CityLight">
-        <SearchRow value={query} placeholder="َشهر ، استان" loading={loading} onChangeText={search} />
-        <FlatList
-          data={shown}
-          renderItem={renderItem}
-          keyExtractor={rowKey}
-          keyboardShouldPersistTaps="always"
-          contentContainerStyle={styles.content}
-        />
-      </View>
-    </LightboxFrame>
+    <PickerPanel
+      scene="CityLight"
+      placeholder="َشهر ، استان"
+      query={query}
+      loading={loading}
+      onChangeText={search}
+      data={shown}
+      renderItem={renderItem}
+      keyboardShouldPersistTaps="always"
+    />
   );
 }
 
@@ -232,39 +271,14 @@ export const provinceConfig: LocalListConfig<Province> = {
   spinWhileFetching: true,
 };
 
-export function ProvincePicker() {
-  const { func, texts } = useSceneParams<PickerParams<Province>>();
-  const pick = usePick(func);
-  const { query, shown, loading, loader, search } = useLocalList(provinceConfig, texts);
-
-  const renderItem: ListRenderItem<Province> = ({ item }) => (
-    <PickerRow onPress={() => pick(item)} testID={`pick-${item.id}`}>
-      <Text style={styles.rowText}>{item.name}</Text>
-    </PickerRow>
-  );
-
-  return (
-    <LightboxFrame Wsize="1" Hsize="1">
-      <View style={styles.panel} testID="scene-ProvinceLight">
-        <SearchRow value={query} placeholder=" استان" loading={loading} onChangeText={search} />
-        <FlatList
-          data={shown}
-          renderItem={renderItem}
-          keyExtractor={rowKey}
-          keyboardShouldPersistTaps="never"
-          ListEmptyComponent={
-            <PickerEmpty
-              loader={loader}
-              icon={<PlaceIconLarge fill={colors.fadedDarkBlue} style={styles.emptyIcon} />}
-              notice="هیچ استانی یافت نشد"
-            />
-          }
-          contentContainerStyle={styles.content}
-        />
-      </View>
-    </LightboxFrame>
-  );
-}
+/** The empty province list: a spinner while fetching, else the notice under the place icon. */
+export const provinceEmpty = (loader: boolean) => (
+  <PickerEmpty
+    loader={loader}
+    icon={<PlaceIconLarge fill={colors.fadedDarkBlue} style={styles.emptyIcon} />}
+    notice="هیچ استانی یافت نشد"
+  />
+);
 
 const truckConfig: LocalListConfig<TruckModel> = {
   fetch: async () => (await findTruckModels()).TruckTypes ?? [],
@@ -274,37 +288,71 @@ const truckConfig: LocalListConfig<TruckModel> = {
   spinWhileFetching: false,
 };
 
-export function TruckPicker() {
-  const { func } = useSceneParams<PickerParams<TruckModel>>();
-  const pick = usePick(func);
-  const { query, shown, loading, loader, search } = useLocalList(truckConfig, undefined);
+const truckEmpty = (loader: boolean) => (
+  <PickerEmpty
+    loader={loader}
+    icon={<TruckIconLarge fill={colors.fadedDarkBlue} style={styles.emptyIcon} />}
+    notice="هیچ ماشینی یافت نشد"
+  />
+);
 
-  const renderItem: ListRenderItem<TruckModel> = ({ item }) => (
+interface LocalPickerProps<T> {
+  scene: string;
+  config: LocalListConfig<T>;
+  placeholder: string;
+  keyboardShouldPersistTaps: 'always' | 'never';
+  empty: (loader: boolean) => ReactElement;
+}
+
+/** A single-choice member whose list is fetched once; each row shows the searched field. */
+function LocalPicker<T extends { id: number }>({ scene, config, placeholder, keyboardShouldPersistTaps, empty }: LocalPickerProps<T>) {
+  const { func, texts } = useSceneParams<PickerParams<T>>();
+  const pick = usePick(func);
+  const { query, shown, loading, loader, search } = useLocalList(config, texts);
+
+  const renderItem: ListRenderItem<T> = ({ item }) => (
     <PickerRow onPress={() => pick(item)} testID={`pick-${item.id}`}>
-      <Text style={styles.rowText}>{item.full_name}</Text>
+      <Text style={styles.rowText}>{config.field(item)}</Text>
     </PickerRow>
   );
 
   return (
-    <LightboxFrame Wsize="1" Hsize="1">
-      <View style={styles.panel} testID="scene-TruckLight">
-        <SearchRow value={query} placeholder="انتخاب ماشین شما" loading={loading} onChangeText={search} />
-        <FlatList
-          data={shown}
-          renderItem={renderItem}
-          keyExtractor={rowKey}
-          keyboardShouldPersistTaps="always"
-          ListEmptyComponent={
-            <PickerEmpty
-              loader={loader}
-              icon={<TruckIconLarge fill={colors.fadedDarkBlue} style={styles.emptyIcon} />}
-              notice="هیچ ماشینی یافت نشد"
-            />
-          }
-          contentContainerStyle={styles.content}
-        />
-      </View>
-    </LightboxFrame>
+    <PickerPanel
+      scene={scene}
+      placeholder={placeholder}
+      query={query}
+      loading={loading}
+      onChangeText={search}
+      data={shown}
+      renderItem={renderItem}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      ListEmptyComponent={empty(loader)}
+    />
+  );
+}
+
+export function ProvincePicker() {
+  return (
+    <LocalPicker
+      scene="ProvinceLight"
+      config={provinceConfig}
+      placeholder=" استان"
+      keyboardShouldPersistTaps="never"
+      empty={provinceEmpty}
+    />
+  );
+}
+
+/** The opener's text is not shown: the box opens empty. */
+export function TruckPicker() {
+  return (
+    <LocalPicker
+      scene="TruckLight"
+      config={truckConfig}
+      placeholder="انتخاب ماشین شما"
+      keyboardShouldPersistTaps="always"
+      empty={truckEmpty}
+    />
   );
 }
 
@@ -320,6 +368,7 @@ export const pickerStyles = StyleSheet.create({
   },
   input: { ...font.medium, flex: 1, fontSize: 13, color: colors.inputText, textAlign: 'right', paddingVertical: 12, backgroundColor: colors.white },
   smallSpinner: { position: 'absolute', left: 10, transform: [{ scale: 0.85 }] },
+  list: { flex: 1 },
   content: { flexGrow: 1 },
   row: {
     flexDirection: 'row-reverse',

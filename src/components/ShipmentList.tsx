@@ -2,7 +2,7 @@
 // decided by the filter stored under `filterShipment` alone, read again
 // before every page.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { colors, font } from '../app/theme';
 import { EmptyListIcon } from '../icons';
@@ -35,6 +35,28 @@ export async function storedFilterPath(page: number): Promise<ShipmentsPath> {
   const selection = JSON.parse(stored) as Partial<FilterSelection> | null;
   if (!selection || typeof selection !== 'object') throw new Error('filterShipment is not a FilterSelection');
   return filteredShipmentsPath(filterOfSelection(selection), page);
+}
+
+/**
+ * What an empty shipments list shows: a spinner while a request is under
+ * way (or the last one failed), else the empty truck, the notice and
+ * whatever the list adds under them.
+ */
+export function EmptyShipments({ loader, children }: { loader: boolean; children?: ReactNode }) {
+  if (loader) {
+    return (
+      <View style={styles.empty}>
+        <ActivityIndicator size="large" color="#2d3436" testID="list-spinner" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.empty} testID="list-empty">
+      <EmptyListIcon fill={colors.fadedDarkBlue} />
+      <Text style={styles.emptyText}>هیچ باری موجود نمی باشد</Text>
+      {children}
+    </View>
+  );
 }
 
 const keyOf = (_: Shipment, index: number) => `key${index}`;
@@ -75,21 +97,14 @@ export function ShipmentList({ func, ref }: ShipmentListProps) {
     };
   }, [getShipmentData]);
 
-  const handleListEmppty = () =>
-    list.loader ? (
-      <View style={styles.empty}>
-        <ActivityIndicator size="large" color="#2d3436" testID="list-spinner" />
-      </View>
-    ) : (
-      <View style={styles.empty} testID="list-empty">
-        <EmptyListIcon fill={colors.fadedDarkBlue} />
-        <Text style={styles.emptyText}>هیچ باری موجود نمی باشد</Text>
-        <Pressable accessibilityRole="button" onPress={() => func?.()} style={styles.change} testID="change-filter">
-          <Ionicons name="funnel" size={16} color={colors.white} />
-          <Text style={styles.changeText}>تغییر فیلتر</Text>
-        </Pressable>
-      </View>
-    );
+  const handleListEmppty = () => (
+    <EmptyShipments loader={list.loader}>
+      <Pressable accessibilityRole="button" onPress={() => func?.()} style={styles.change} testID="change-filter">
+        <Ionicons name="funnel" size={16} color={colors.white} />
+        <Text style={styles.changeText}>تغییر فیلتر</Text>
+      </Pressable>
+    </EmptyShipments>
+  );
 
   return (
     <View style={styles.fill} testID="shipment-list">

@@ -1,7 +1,7 @@
 // The filter screen: origin province, destination provinces and truck model,
 // each filled by a picker. Applying stores the filter, reports it to the
 // shipments tab and closes; closing without applying changes nothing.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openOverlay, pop, useSceneParams } from '../../app/router';
 import { colors, font, sharedStyles } from '../../app/theme';
@@ -9,6 +9,7 @@ import { FilterIcon, PlaceIcon, TruckIcon } from '../../icons';
 import { useBackHandler } from '../../platform/useBackHandler';
 import type { City, FilterSelection, Province, TruckModel } from '../../services/records';
 import { sessionStore } from '../../services/sessionStore';
+import { ChipScroller, HeaderBar, HeaderButton } from './HeaderAndChips';
 
 export const FILTER_RED = '#e63946';
 
@@ -148,17 +149,18 @@ export default function FilterScreen() {
   };
 
   const many = (selectedDest?.length ?? 0) >= 2;
-  const chipScroller = useRef<ScrollView>(null);
 
   return (
     <View style={styles.page} testID="scene-filterShipment">
-      <View style={styles.header}>
-        <Text style={sharedStyles.TitleHeader}>فیلترها</Text>
-        <Pressable accessibilityRole="button" onPress={close} style={styles.closeButton} testID="filter-close">
-          <FilterIcon fill={colors.white} width={16} height={16} />
-          <Text style={styles.closeText}>بستن</Text>
-        </Pressable>
-      </View>
+      <HeaderBar title="فیلترها">
+        <HeaderButton
+          color={FILTER_RED}
+          icon={<FilterIcon fill={colors.white} width={16} height={16} />}
+          text="بستن"
+          onPress={close}
+          testID="filter-close"
+        />
+      </HeaderBar>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <PickerField
           icon="place"
@@ -183,15 +185,7 @@ export default function FilterScreen() {
         />
         {!many && <Text style={styles.hint}>شما می توانید همزمان چندین مقصد انتخاب کنید</Text>}
         {many && (
-          <ScrollView
-            ref={chipScroller}
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.chips}
-            // Laid out from the right: start at the right end.
-            onContentSizeChange={() => chipScroller.current?.scrollToEnd({ animated: false })}
-            testID="dest-chips"
-          >
+          <ChipScroller style={styles.chips} testID="dest-chips">
             {selectedDest!.map((d, i) => (
               <Pressable
                 key={`${d.id}-${i}`}
@@ -204,7 +198,7 @@ export default function FilterScreen() {
                 <Text style={styles.chipText}>{d.name}</Text>
               </Pressable>
             ))}
-          </ScrollView>
+          </ChipScroller>
         )}
         <PickerField
           icon="truck"
@@ -228,25 +222,6 @@ export default function FilterScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  header: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.white,
-    borderBottomLeftRadius: 20,
-    borderBottomRightRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  closeButton: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    backgroundColor: FILTER_RED,
-    borderRadius: 20,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-  },
-  closeText: { ...font.bold, fontSize: 12, color: colors.white, marginRight: 6 },
   body: { paddingVertical: 10 },
   field: {
     flexDirection: 'row-reverse',
@@ -273,7 +248,7 @@ const styles = StyleSheet.create({
   },
   clearText: { ...font.bold, color: colors.white, fontSize: 14, lineHeight: 18 },
   hint: { ...font.regular, fontSize: 11, color: '#000000', textAlign: 'right', marginHorizontal: '8%', marginTop: 6 },
-  chips: { flexGrow: 1, flexDirection: 'row-reverse', paddingHorizontal: '7.5%', paddingVertical: 8 },
+  chips: { paddingHorizontal: '7.5%', paddingVertical: 8 },
   chip: {
     flexDirection: 'row-reverse',
     alignItems: 'center',

@@ -4,17 +4,18 @@
 // main truck). At mount it also renews the driver's push topic and opens the
 // notified-shipments overlay for a link or notification left in the store.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openOverlay, push } from '../../app/router';
-import { colors, font, sharedStyles } from '../../app/theme';
+import { colors, font } from '../../app/theme';
 import { ShipmentList, type ShipmentListHandle } from '../../components/ShipmentList';
 import { FilterIcon, HomeAreaIcon, PlaceIcon, TruckIcon } from '../../icons';
 import { getDriver } from '../../services/endpoints';
 import type { City, DriverProfile, FilterSelection, Province, TruckModel } from '../../services/records';
 import { readToken, sessionStore } from '../../services/sessionStore';
-import { destinationProvinceId } from '../../services/shipmentQuery';
 import { subscribeDriverTopic } from '../../services/topics';
+import { destinationProvinceId } from '../../services/shipmentQuery';
 import { FILTER_RED, type DestinationList, type FilterParams, type UpdateFunc } from '../filterShipment';
+import { ChipScroller, HeaderBar, HeaderButton } from '../filterShipment/HeaderAndChips';
 
 export const HOME_TEAL = '#2a9d8f';
 
@@ -74,9 +75,11 @@ const homeCityOf = (profile: DriverProfile | null | undefined): City | null => p
 const chipName = (place: Province | City): string => (place as City).get_province?.name ?? place.name ?? '';
 
 /**
- * The home-area flag after a filter was applied: exactly one destination in
- * the home city's province and the main truck model (no truck on both
- * sides counts as the same truck). The origin plays no part.
+ * The home-area flag after a filter was applied: exactly one destination
+ * lying in the home city's province (a Province by its own id, a City by
+ * its province's: a city id is never compared with a province id), and the
+ * main truck model (no truck on both sides counts as the same truck). The
+ * origin plays no part.
  */
 export function isHomeFilter(
   dest: DestinationList | null,
@@ -290,26 +293,26 @@ export default function ShipmentsHomeTab({ changed }: ShipmentsHomeTabProps) {
 
   return (
     <View style={styles.page} testID="scene-ShipmentsHomeTab">
-      <View style={styles.header}>
-        <Text style={[sharedStyles.TitleHeader, !showToggle && styles.titleWide]}>
-          {s.selectedTab === 'A' ? 'لیست بارها' : 'فیلترها'}
-        </Text>
-        {showToggle && (
-          <Pressable
-            accessibilityRole="button"
-            onPress={showShipmentHome}
-            style={[styles.toggle, { backgroundColor: s.showHomeShipment ? FILTER_RED : HOME_TEAL }]}
-            testID={s.showHomeShipment ? 'home-toggle-on' : 'home-toggle-off'}
-          >
-            {s.showHomeShipment ? (
-              <PlaceIcon fill={colors.white} width={14} height={16} />
-            ) : (
-              <HomeAreaIcon fill={colors.white} width={18} height={18} />
-            )}
-            <Text style={styles.toggleText}>{s.showHomeShipment ? 'نمایش تمامی بارها' : 'بارهای محل سکونت'}</Text>
-          </Pressable>
-        )}
-      </View>
+      <HeaderBar title={s.selectedTab === 'A' ? 'لیست بارها' : 'فیلترها'} wideTitle={!showToggle}>
+        {showToggle &&
+          (s.showHomeShipment ? (
+            <HeaderButton
+              color={FILTER_RED}
+              icon={<PlaceIcon fill={colors.white} width={14} height={16} />}
+              text="نمایش تمامی بارها"
+              onPress={showShipmentHome}
+              testID="home-toggle-on"
+            />
+          ) : (
+            <HeaderButton
+              color={HOME_TEAL}
+              icon={<HomeAreaIcon fill={colors.white} width={18} height={18} />}
+              text="بارهای محل سکونت"
+              onPress={showShipmentHome}
+              testID="home-toggle-off"
+            />
+          ))}
+      </HeaderBar>
       {hasChips && <ChipRow state={s} onPress={() => setTab('C')} />}
       <View style={styles.body}>
         {s.selectedTab === 'A' && <ShipmentList ref={list} func={() => setTab('C')} />}
@@ -324,7 +327,6 @@ export default function ShipmentsHomeTab({ changed }: ShipmentsHomeTabProps) {
 }
 
 function ChipRow({ state, onPress }: { state: TabState; onPress: () => void }) {
-  const scroller = useRef<ScrollView>(null);
   const chips: { key: string; icon: 'place' | 'truck'; text: string }[] = [];
   if (state.selectedCity) chips.push({ key: 'origin', icon: 'place', text: `مبدا : ${state.query}` });
   (state.selectedDest ?? []).forEach((d, i) => chips.push({ key: `dest${i}`, icon: 'place', text: `مقصد : ${chipName(d)}` }));
@@ -332,14 +334,7 @@ function ChipRow({ state, onPress }: { state: TabState; onPress: () => void }) {
 
   return (
     <View style={styles.chipStrip} testID="filter-chips">
-      <ScrollView
-        ref={scroller}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chipRow}
-        // Laid out from the right: start at the right end.
-        onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
-      >
+      <ChipScroller style={styles.chipRow}>
         {chips.map((c) => (
           <Pressable key={c.key} accessibilityRole="button" onPress={onPress} style={styles.chip} testID={`chip-${c.key}`}>
             {c.icon === 'place' ? (
@@ -352,35 +347,15 @@ function ChipRow({ state, onPress }: { state: TabState; onPress: () => void }) {
             </Text>
           </Pressable>
         ))}
-      </ScrollView>
+      </ChipScroller>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  header: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.white,
-    borderBottomLeftRadius: 20,
-    borderBottomRightRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    minHeight: 56,
-  },
-  titleWide: { flex: 1, textAlign: 'right' },
-  toggle: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    borderRadius: 20,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  toggleText: { ...font.bold, fontSize: 12, color: colors.white, marginRight: 6 },
   chipStrip: { paddingVertical: 6 },
-  chipRow: { flexGrow: 1, flexDirection: 'row-reverse', paddingHorizontal: 10 },
+  chipRow: { paddingHorizontal: 10 },
   chip: {
     flexDirection: 'row-reverse',
     alignItems: 'center',

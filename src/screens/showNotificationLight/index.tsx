@@ -2,14 +2,14 @@
 // link named, fetched page by page and shown with cards from which the
 // driver can call. The stored filter plays no part here.
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { pop, useSceneParams } from '../../app/router';
 import { colors, font } from '../../app/theme';
 import { LightboxFrame } from '../../components/LightboxFrame';
 import { LoadingBar, useLoadingLoop } from '../../components/LoadingBar';
 import { NotifiedShipmentCard } from '../../components/ShipmentCard';
+import { EmptyShipments } from '../../components/ShipmentList';
 import { usePagedShipments } from '../../components/usePagedShipments';
-import { EmptyListIcon } from '../../icons';
 import { isConnected, subscribeConnectivity } from '../../platform/connectivity';
 import type { Shipment } from '../../services/records';
 import { notifiedShipmentsPath } from '../../services/shipmentQuery';
@@ -52,16 +52,6 @@ export default function NotifiedShipmentsLightbox() {
   };
 
   const horizontal = list.data.length >= 2;
-  const empty = list.loader ? (
-    <View style={styles.empty}>
-      <ActivityIndicator size="large" color="#2d3436" testID="list-spinner" />
-    </View>
-  ) : (
-    <View style={styles.empty} testID="list-empty">
-      <EmptyListIcon fill={colors.fadedDarkBlue} />
-      <Text style={styles.emptyText}>هیچ باری موجود نمی باشد</Text>
-    </View>
-  );
 
   return (
     <LightboxFrame Wsize="0.8" Hsize="0.4" onBack={onBack}>
@@ -84,7 +74,7 @@ export default function NotifiedShipmentsLightbox() {
           onEndReachedThreshold={0.01}
           refreshing={list.refreshing}
           onRefresh={list.handleRefresh}
-          ListEmptyComponent={empty}
+          ListEmptyComponent={<EmptyShipments loader={list.loader} />}
           contentContainerStyle={styles.content}
           testID="notified-list"
         />
@@ -105,6 +95,4 @@ const styles = StyleSheet.create({
   title: { ...font.bold, fontSize: 14, color: colors.darkBlue },
   list: { flex: 1 },
   content: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { ...font.bold, fontSize: 13, color: colors.fadedDarkBlue, textAlign: 'center', marginTop: 4 },
 });

@@ -143,6 +143,7 @@ describe('updateFil', () => {
   const other = truck(9, 'خاور 6');
   it.each<[string, TruckModel | null, unknown[], TruckModel | null, boolean]>([
     ['home province and main truck, any origin', MAIN_TRUCK, [province(8)], MAIN_TRUCK, true],
+    // A City counts by its province, never by its own id.
     ['the stored home city itself', MAIN_TRUCK, [HOME], MAIN_TRUCK, true],
     ['two destinations, one of them home', MAIN_TRUCK, [province(8), province(3)], MAIN_TRUCK, false],
     ['home province, another truck', MAIN_TRUCK, [province(8)], other, false],
