@@ -46,17 +46,24 @@ const fraction = (text: string | undefined): number => {
 export function LightboxFrame({ children, Wsize, Hsize, onBack }: LightboxFrameProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const closing = useRef(false);
+  const gone = useRef(false);
 
   useEffect(() => {
+    gone.current = false;
     Animated.timing(opacity, { toValue: 1, duration: FADE_MS, easing: Easing.linear, useNativeDriver }).start();
+    return () => {
+      gone.current = true;
+    };
   }, [opacity]);
 
   const close = useCallback(() => {
     if (closing.current) return;
     closing.current = true;
-    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, easing: Easing.linear, useNativeDriver }).start(() =>
-      pop(),
-    );
+    // The overlay may be gone before the fade ends (its content popped it,
+    // or another scene replaced it): then the pop would take the scene below.
+    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, easing: Easing.linear, useNativeDriver }).start(() => {
+      if (!gone.current) pop();
+    });
   }, [opacity]);
 
   useBackHandler(() => {

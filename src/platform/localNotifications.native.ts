@@ -4,14 +4,7 @@
 // this module only shows what the app posts and reports what is opened.
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
-import type {
-  ChannelSpec,
-  LocalNotification,
-  ModuleConfiguration,
-  NotificationReport,
-} from './localNotifications.types';
-
-export type { ChannelSpec, LocalNotification, ModuleConfiguration, NotificationReport };
+import type { ChannelSettings, LocalNotification, ModuleConfiguration, NotificationReport } from './localNotifications.types';
 
 /** Android's importance scale (NotificationManager) to expo-notifications'. */
 function importanceOf(level: number): Notifications.AndroidImportance {
@@ -25,15 +18,15 @@ function importanceOf(level: number): Notifications.AndroidImportance {
 }
 
 /** Creates the channel; resolves true when the platform has it. */
-export async function createChannel(spec: ChannelSpec): Promise<boolean> {
-  const channel = await Notifications.setNotificationChannelAsync(spec.channelId, {
-    name: spec.channelName,
-    description: spec.channelDescription,
-    importance: importanceOf(spec.importance),
-    sound: spec.playSound ? spec.soundName : null,
-    enableVibrate: spec.vibrate,
+export async function createChannel(channel: ChannelSettings): Promise<boolean> {
+  const created = await Notifications.setNotificationChannelAsync(channel.channelId, {
+    name: channel.channelName,
+    description: channel.channelDescription,
+    importance: importanceOf(channel.importance),
+    sound: channel.playSound ? channel.soundName : null,
+    enableVibrate: channel.vibrate,
   });
-  return channel != null;
+  return created != null;
 }
 
 let responses: Notifications.EventSubscription | null = null;

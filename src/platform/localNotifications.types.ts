@@ -1,7 +1,7 @@
 // What the local notification module is given and what it reports back.
 
 /** The Android notification channel the app posts on. */
-export interface ChannelSpec {
+export interface ChannelSettings {
   channelId: string;
   channelName: string;
   channelDescription: string;

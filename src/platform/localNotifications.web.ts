@@ -2,19 +2,12 @@
 // a notification focuses the page and reports the notification's data.
 // There are no channels; a notification posted with the id of one still
 // shown replaces it (same tag).
-import type {
-  ChannelSpec,
-  LocalNotification,
-  ModuleConfiguration,
-  NotificationReport,
-} from './localNotifications.types';
-
-export type { ChannelSpec, LocalNotification, ModuleConfiguration, NotificationReport };
+import type { ChannelSettings, LocalNotification, ModuleConfiguration, NotificationReport } from './localNotifications.types';
 
 const supported = (): boolean => typeof window !== 'undefined' && 'Notification' in window;
 
 /** The browser has no channels: nothing to create. */
-export async function createChannel(_spec: ChannelSpec): Promise<boolean> {
+export async function createChannel(_channel: ChannelSettings): Promise<boolean> {
   return supported();
 }
 

@@ -2,17 +2,10 @@
 // "MainChannel" with their fixed look, and reports the data of an opened
 // notification to one handler (the root's opened-notification handler).
 import { Platform } from 'react-native';
-import {
-  configure as configureModule,
-  createChannel,
-  post,
-  unregister as unregisterModule,
-  type ChannelSpec,
-  type LocalNotification,
-  type NotificationReport,
-} from '../platform/localNotifications';
+import { configure as configureModule, createChannel, post, unregister as unregisterModule } from '../platform/localNotifications';
+import type { ChannelSettings, LocalNotification, NotificationReport } from '../platform/localNotifications.types';
 
-export const MAIN_CHANNEL: ChannelSpec = {
+export const MAIN_CHANNEL: ChannelSettings = {
   channelId: 'MainChannel',
   channelName: 'MainChannel',
   channelDescription: 'A channel to categorise your notifications',

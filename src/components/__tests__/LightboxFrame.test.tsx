@@ -50,6 +50,16 @@ describe('LightboxFrame', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  it('an overlay that is gone before its fade ends does not pop the scene below', () => {
+    const { unmount } = frame();
+    elapse(250);
+    fireEvent.press(screen.getByTestId('lightbox-backdrop'));
+    elapse(100);
+    unmount();
+    elapse(300);
+    expect(pop).not.toHaveBeenCalled();
+  });
+
   it('a tap inside the panel stays inside', () => {
     frame();
     fireEvent.press(screen.getByText('inside'));

@@ -1,6 +1,5 @@
 // The about page: what the service publishes about itself, read afresh at
 // every opening.
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pop } from '../../app/router';
 import { colors, sharedStyles as shared } from '../../app/theme';
@@ -8,34 +7,16 @@ import { InfoIcon } from '../../icons';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { getAboutUs } from '../../services/endpoints';
 import { ReadFailedNotice } from './ReadFailedNotice';
+import { useServiceRead } from './useServiceRead';
+
+/** `settings/about_us`: its `result` is the text to show. */
+async function getAboutUS(): Promise<string> {
+  const answer = await getAboutUs();
+  return typeof answer?.result === 'string' ? answer.result : '';
+}
 
 export default function AboutPage() {
-  const [aboutUs, setAboutUs] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
-
-  const getAboutUS = useCallback(async () => {
-    setFailed(false);
-    setLoading(true);
-    try {
-      const answer = await getAboutUs();
-      if (!mounted.current) return;
-      setAboutUs(typeof answer?.result === 'string' ? answer.result : '');
-      setLoading(false);
-    } catch (e) {
-      console.log('[about] read failed', e instanceof Error ? e.message : e);
-      if (mounted.current) setFailed(true);
-    }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void getAboutUS();
-    return () => {
-      mounted.current = false;
-    };
-  }, [getAboutUS]);
+  const { value: aboutUs, loading, failed, reload } = useServiceRead(getAboutUS, '', 'about');
 
   useBackHandler(() => {
     pop();
@@ -51,7 +32,7 @@ export default function AboutPage() {
       <View style={shared.sepratorAll} />
       <ScrollView contentContainerStyle={styles.scroll}>
         {failed ? (
-          <ReadFailedNotice onRetry={() => void getAboutUS()} />
+          <ReadFailedNotice onRetry={() => void reload()} />
         ) : loading ? (
           <ActivityIndicator color={colors.darkBlue} style={styles.spinner} testID="about-loading" />
         ) : (

@@ -1,7 +1,7 @@
 // The usage guide: the questions and answers the service publishes, as an
 // accordion, read afresh at every opening.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
 import { pop } from '../../app/router';
@@ -12,6 +12,7 @@ import { useBackHandler } from '../../platform/useBackHandler';
 import { getFaq as readFaq } from '../../services/endpoints';
 import type { FaqEntry } from '../../services/records';
 import { ReadFailedNotice } from '../about/ReadFailedNotice';
+import { useServiceRead } from '../about/useServiceRead';
 
 function FaqHeader({ entry, index, open }: { entry: FaqEntry; index: number; open: boolean }) {
   return (
@@ -31,34 +32,17 @@ function FaqAnswer({ entry }: { entry: FaqEntry }) {
   return <Text style={shared.contentAccordion}>{entry.a}</Text>;
 }
 
+const NO_ENTRIES: FaqEntry[] = [];
+
+/** `settings/faq`, without a token: the entries of its `result`. */
+async function getFaq(): Promise<FaqEntry[]> {
+  const answer = await readFaq();
+  return Array.isArray(answer?.result) ? answer.result : NO_ENTRIES;
+}
+
 export default function GuidePage() {
-  const [dataFaq, setDataFaq] = useState<FaqEntry[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  const { value: dataFaq, loading, failed, reload } = useServiceRead(getFaq, NO_ENTRIES, 'guide');
   const [open, setOpen] = useState<number[]>([]);
-  const mounted = useRef(true);
-
-  const getFaq = useCallback(async () => {
-    setFailed(false);
-    setLoading(true);
-    try {
-      const answer = await readFaq();
-      if (!mounted.current) return;
-      setDataFaq(Array.isArray(answer?.result) ? answer.result : []);
-      setLoading(false);
-    } catch (e) {
-      console.log('[guide] read failed', e instanceof Error ? e.message : e);
-      if (mounted.current) setFailed(true);
-    }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void getFaq();
-    return () => {
-      mounted.current = false;
-    };
-  }, [getFaq]);
 
   useBackHandler(() => {
     pop();
@@ -67,7 +51,7 @@ export default function GuidePage() {
 
   let body;
   if (failed) {
-    body = <ReadFailedNotice onRetry={() => void getFaq()} />;
+    body = <ReadFailedNotice onRetry={() => void reload()} />;
   } else if (loading) {
     body = <ActivityIndicator color={colors.darkBlue} style={styles.spinner} testID="guide-loading" />;
   } else {

@@ -1,7 +1,7 @@
 // The new load request form: origin and destination cities and the truck,
 // picked in overlays, and an optional load type, tonnage and description,
 // sent to the freight companies in one request.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import {
   ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, Text, TextInput, View,
 } from 'react-native';
@@ -44,14 +44,21 @@ function FieldRow({ error, icon, children }: { error?: boolean; icon: ReactNode;
   );
 }
 
-/** A read-only field that opens its picker when touched; it never brings up the keyboard. */
-function PickerField({ picked, placeholder, icon, onOpen, testID }: {
-  picked: Picked<unknown>; placeholder: string; icon: ReactNode; onOpen: () => void; testID: string;
+type FieldIcon = ComponentType<{ fill?: string }>;
+
+/**
+ * A read-only field that opens its picker when touched; it never brings up
+ * the keyboard. While its error is set, the row and its icon turn red and
+ * the error shows under the row.
+ */
+function PickerField({ picked, placeholder, Icon, onOpen, testID }: {
+  picked: Picked<unknown>; placeholder: string; Icon: FieldIcon; onOpen: () => void; testID: string;
 }) {
+  const error = picked.error !== '';
   return (
     <>
       <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={placeholder} testID={testID}>
-        <FieldRow error={picked.error !== ''} icon={icon}>
+        <FieldRow error={error} icon={<Icon fill={error ? ERROR_ICON : ICON} />}>
           <TextInput
             value={picked.text}
             placeholder={placeholder}
@@ -63,7 +70,7 @@ function PickerField({ picked, placeholder, icon, onOpen, testID }: {
           />
         </FieldRow>
       </Pressable>
-      {picked.error !== '' ? <Text style={[shared.TextError, styles.error]}>{picked.error}</Text> : null}
+      {error ? <Text style={[shared.TextError, styles.error]}>{picked.error}</Text> : null}
     </>
   );
 }
@@ -91,23 +98,26 @@ export function NewRequestForm({ func }: { func: () => void }) {
     return true;
   });
 
-  const openOrigin = () =>
+  const pickCity = (picked: Picked<City>, set: (p: Picked<City>) => void, title: string) => () =>
     openOverlay('CityLight', {
-      func: (city: City) => setOrigin({ text: cityText(city), value: city, error: '' }),
-      texts: origin.text,
-      title: 'انتخاب شهر مبدا ....',
-    });
-  const openDest = () =>
-    openOverlay('CityLight', {
-      func: (city: City) => setDest({ text: cityText(city), value: city, error: '' }),
-      texts: dest.text,
-      title: 'انتخاب شهر مقصد ....',
+      func: (city: City) => set({ text: cityText(city), value: city, error: '' }),
+      texts: picked.text,
+      title,
     });
   const openTruck = () =>
     openOverlay('TruckLight', {
       func: (model: TruckModel) => setTruck({ text: model.full_name, value: model, error: '' }),
       texts: truck.text,
     });
+
+  // The three required fields, in the order shown.
+  const pickers = [
+    { testID: 'request-origin', picked: origin, placeholder: 'انتخاب شهر ، استان مبدا', Icon: PlaceIcon,
+      onOpen: pickCity(origin, setOrigin, 'انتخاب شهر مبدا ....') },
+    { testID: 'request-dest', picked: dest, placeholder: 'انتخاب شهر ، استان مقصد', Icon: PlaceIcon,
+      onOpen: pickCity(dest, setDest, 'انتخاب شهر مقصد ....') },
+    { testID: 'request-truck', picked: truck, placeholder: 'انتخاب ماشین شما', Icon: TruckIcon, onOpen: openTruck },
+  ];
 
   const AddRequestShipment = async () => {
     if (inFlight.current) return;
@@ -153,27 +163,9 @@ export function NewRequestForm({ func }: { func: () => void }) {
         <Text style={[shared.TitleBottom, styles.panelTitle]}>ثبت اطلاعات درخواستی</Text>
         <View style={shared.sepratorTitle} />
 
-        <PickerField
-          picked={origin}
-          placeholder="انتخاب شهر ، استان مبدا"
-          icon={<PlaceIcon fill={origin.error ? ERROR_ICON : ICON} />}
-          onOpen={openOrigin}
-          testID="request-origin"
-        />
-        <PickerField
-          picked={dest}
-          placeholder="انتخاب شهر ، استان مقصد"
-          icon={<PlaceIcon fill={dest.error ? ERROR_ICON : ICON} />}
-          onOpen={openDest}
-          testID="request-dest"
-        />
-        <PickerField
-          picked={truck}
-          placeholder="انتخاب ماشین شما"
-          icon={<TruckIcon fill={truck.error ? ERROR_ICON : ICON} />}
-          onOpen={openTruck}
-          testID="request-truck"
-        />
+        {pickers.map((field) => (
+          <PickerField key={field.testID} {...field} />
+        ))}
 
         <FieldRow icon={<LoadTypeIcon fill={ICON} width={30} height={30} />}>
           <TextInput

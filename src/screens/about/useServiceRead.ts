@@ -1,0 +1,49 @@
+// What an information page shows from the service, read when the page is
+// mounted and again on a retry. Nothing is cached: every opening reads anew.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export interface ServiceRead<T> {
+  value: T;
+  /** No answer taken yet (the page shows its spinner). */
+  loading: boolean;
+  /** The last read failed (the page offers a retry). */
+  failed: boolean;
+  /** Reads again. */
+  reload: () => Promise<void>;
+}
+
+/**
+ * `read` (a function that stays the same from render to render) answers the
+ * value to show; a failure is logged under `tag` and sets `failed`. An answer
+ * that arrives after the page is gone changes nothing.
+ */
+export function useServiceRead<T>(read: () => Promise<T>, initial: T, tag: string): ServiceRead<T> {
+  const [value, setValue] = useState<T>(initial);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const mounted = useRef(true);
+
+  const reload = useCallback(async () => {
+    setFailed(false);
+    setLoading(true);
+    try {
+      const answer = await read();
+      if (!mounted.current) return;
+      setValue(answer);
+      setLoading(false);
+    } catch (e) {
+      console.log(`[${tag}] read failed`, e instanceof Error ? e.message : e);
+      if (mounted.current) setFailed(true);
+    }
+  }, [read, tag]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void reload();
+    return () => {
+      mounted.current = false;
+    };
+  }, [reload]);
+
+  return { value, loading, failed, reload };
+}
