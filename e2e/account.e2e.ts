@@ -32,6 +32,22 @@ async function pickFirst(page: Page, field: string, overlay: string, search: str
   await expect(page.getByTestId(`scene-${overlay}`)).toHaveCount(0);
 }
 
+/**
+ * Scrolls the profile tab to its end and checks that the menu's last tile
+ * ("share") stands clear above the tab bar drawn over the tab's bottom.
+ */
+async function expectMenuClearOfTabBar(page: Page) {
+  const tile = page.getByTestId('tile-share');
+  await expect(async () => {
+    await page.getByTestId('profile-scroll').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const shown = await tile.boundingBox();
+    const bar = await page.getByTestId('tab-bar').boundingBox();
+    expect(shown && bar && shown.y + shown.height <= bar.y, `share tile ${JSON.stringify(shown)}, tab bar ${JSON.stringify(bar)}`).toBe(true);
+  }).toPass();
+}
+
 async function typeCode(page: Page, code: string) {
   const input = page.getByTestId('code-input').last();
   await input.click();
@@ -91,6 +107,12 @@ test('a signed-in driver edits his city in the profile tab, signs out and signs 
   await expectScene(page, 'ProfileTab');
   await expect(page.getByTestId('name-input')).toHaveValue('کاوه رانندگان');
   await expect(page.getByTestId('city-field')).toContainText('اصفهان , اصفهان');
+  // The whole menu can be scrolled clear of the tab bar: a phone, a short phone, a wide browser window.
+  for (const size of [{ width: 412, height: 860 }, { width: 360, height: 560 }, { width: 1920, height: 900 }]) {
+    await page.setViewportSize(size);
+    await expectMenuClearOfTabBar(page);
+  }
+  await page.setViewportSize({ width: 412, height: 860 });
 
   await pickFirst(page, 'city-field', 'CityLight', 'شیراز');
   await expect(page.getByTestId('city-field')).toContainText('شیراز , فارس');

@@ -3,7 +3,7 @@
 // sign-out confirmation.
 import { Ionicons } from '@expo/vector-icons';
 import { Component, createRef, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { openOverlay, push } from '../../app/router';
 import { colors, font, sharedStyles } from '../../app/theme';
 import { SOMETHING_WENT_WRONG, isNoAnswer, showConnectionFailed, showFailureToast } from '../../components/connectionToast';
@@ -22,8 +22,8 @@ import type { City, CurrentUser, DriverProfile, TruckModel } from '../../service
 import { readToken, sessionStore } from '../../services/sessionStore';
 import { subscribeDriverTopic, topicIdsOf, unsubscribeDriverTopics } from '../../services/topics';
 import { ConsentLine, ErrorLines, FormButton, PhoneField, WRONG_LENGTH, type FieldError } from '../register/parts';
-import { CityIcon, NameField, PickerField, TruckModelIcon } from '../userReg/fields';
-import { CODE_LENGTH, CodeField, CodeLinks, NOT_ALLOWED, codeInSms, isDriver } from '../verify/codeParts';
+import { ProfileFields } from '../userReg/fields';
+import { CodeField, CodeLinks, NOT_ALLOWED, codeEntry, isDriver, listenForCode, logAppHash } from '../verify/codeParts';
 
 // The driver's number for this run of the app: kept when the tab is left.
 // Set by every read of the account and every code request; sent with the
@@ -44,6 +44,14 @@ export const STORE_PAGE_DELAY_MS = 3000;
 export const cityText = (city: City) => `${city.name} , ${city.get_province?.name ?? ''}`;
 /** The truck as the truck field shows it after a read: type name, a blank, model name. */
 export const truckText = (truck: TruckModel) => `${truck.truck_type?.name ?? ''} ${truck.name}`;
+
+/**
+ * Room left below the menu card for the main screen's tab bar, which is
+ * drawn over the bottom of the tab: 100 high, lifted by 1 % of the window's
+ * height and (as a margin) 4 % of its width, and a little air above it.
+ */
+export const tabBarClearance = ({ width, height }: { width: number; height: number }) =>
+  Math.ceil(100 + 0.01 * height + 0.04 * width) + 20;
 
 interface State {
   token: string;
@@ -113,10 +121,7 @@ export class ProfileTab extends Component<object, State> {
   componentDidMount() {
     this.mounted = true;
     void this.getDataUser();
-    smsCodeReader.getHash().then(
-      (hash) => console.debug('[profile] app hash', hash),
-      (e: unknown) => console.log('[profile] no app hash', e),
-    );
+    logAppHash('profile');
   }
 
   componentWillUnmount() {
@@ -244,17 +249,8 @@ export class ProfileTab extends Component<object, State> {
     }
     this.busy = false;
     this.patch({ loadingSignIN: false });
-    if (sent && this.mounted) this.listenForSms();
+    if (sent && this.mounted) listenForCode('profile', this.otpHandler, () => this.mounted);
   };
-
-  private listenForSms() {
-    smsCodeReader.start().then(
-      () => {
-        if (this.mounted) smsCodeReader.addListener(this.otpHandler);
-      },
-      (e: unknown) => console.log('[profile] SMS reader did not start', e),
-    );
-  }
 
   /** Back to the number step, the typed number kept; an SMS arriving now is not used. */
   editNumber = () => {
@@ -262,19 +258,15 @@ export class ProfileTab extends Component<object, State> {
     this.setState({ verify: false });
   };
 
-  handleChange = (digits: string) => {
-    this.setState({ verifyCode: digits, verifyCodeError: '' });
-    if (digits.length === CODE_LENGTH) void this.verifyCode(digits);
-  };
+  private entry = codeEntry({
+    show: (verifyCode) => this.patch({ verifyCode, verifyCodeError: '' }),
+    verify: (code) => void this.verifyCode(code),
+    input: this.codeInput,
+  });
 
-  otpHandler = (text: string) => {
-    const code = codeInSms(text);
-    if (!code) return;
-    this.patch({ verifyCode: code, verifyCodeError: '' });
-    void this.verifyCode(code);
-    smsCodeReader.removeListener();
-    this.codeInput.current?.blur();
-  };
+  handleChange = this.entry.handleChange;
+
+  otpHandler = this.entry.otpHandler;
 
   verifyCode = async (code: string = this.state.verifyCode) => {
     if (this.busy) return;
@@ -341,9 +333,9 @@ export class ProfileTab extends Component<object, State> {
       this.patch({ titleShare: share.title, bodyShare: share.body, LinkShare: share.link });
       return share;
     } catch (e) {
+      // Whatever the cause, also without any answer, the same line.
       console.log('[profile] share link read failed', e instanceof Error ? e.message : e);
-      if (isNoAnswer(e)) showConnectionFailed();
-      else showToast('danger', SOMETHING_WENT_WRONG);
+      showToast('danger', SOMETHING_WENT_WRONG);
       return null;
     }
   }
@@ -380,7 +372,11 @@ export class ProfileTab extends Component<object, State> {
     try {
       await sessionStore.removeItem('Token');
     } catch (e) {
+      // The token is still stored: the driver stays signed in.
       console.log('[profile] token removal failed', e);
+      showToast('danger', SOMETHING_WENT_WRONG);
+      this.patch({ LogOutApp: false });
+      return;
     }
     this.patch({
       ...EMPTY_ACCOUNT,
@@ -402,30 +398,14 @@ export class ProfileTab extends Component<object, State> {
         {loadingSignIN ? (
           <ActivityIndicator color={colors.darkBlue} style={styles.spinner} testID="profile-fields-loading" />
         ) : (
-          <>
-            <NameField
-              value={full_name}
-              error={full_nameError}
-              placeholder="نام و نام خانوادگی شما"
-              onChangeText={(text) => this.setState({ full_name: text, full_nameError: '' })}
-            />
-            <PickerField
-              value={query}
-              error={cityError}
-              placeholder="انتخاب شهر ، استان محل سکونت"
-              icon={<CityIcon error={!!cityError} />}
-              onOpen={this.openCities}
-              testID="city-field"
-            />
-            <PickerField
-              value={queryTruck}
-              error={truckError}
-              placeholder="انتخاب ماشین شما"
-              icon={<TruckModelIcon error={!!truckError} />}
-              onOpen={this.openTrucks}
-              testID="truck-field"
-            />
-          </>
+          <ProfileFields
+            name={{ value: full_name, error: full_nameError, placeholder: 'نام و نام خانوادگی شما' }}
+            onChangeName={(text) => this.setState({ full_name: text, full_nameError: '' })}
+            city={{ value: query, error: cityError, placeholder: 'انتخاب شهر ، استان محل سکونت' }}
+            onOpenCity={this.openCities}
+            truck={{ value: queryTruck, error: truckError }}
+            onOpenTruck={this.openTrucks}
+          />
         )}
         <FormButton label="ویرایش اطلاعات" loading={loadingSignIN} onPress={() => void this.UpdateUser()} testID="update-profile" />
         {!selectedCity || !selectedTruck ? (
@@ -499,7 +479,11 @@ export class ProfileTab extends Component<object, State> {
     return (
       <View style={sharedStyles.containerAbout} testID="scene-ProfileTab">
         <HiddenStatusBar />
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={{ paddingBottom: tabBarClearance(Dimensions.get('window')) }}
+          keyboardShouldPersistTaps="handled"
+          testID="profile-scroll"
+        >
           <View style={styles.header}>
             <UserIcon fill={colors.darkBlue} width={70} height={70} />
             <Text style={[sharedStyles.TextTop, styles.headerTitle]}>پروفایل</Text>
@@ -590,7 +574,6 @@ function Tile({
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingBottom: 140 },
   header: { alignItems: 'center', justifyContent: 'center', paddingTop: 25, paddingBottom: 15 },
   headerTitle: { color: colors.darkBlue, marginTop: 6 },
   signOut: { position: 'absolute', left: 20, top: 20, padding: 6 },

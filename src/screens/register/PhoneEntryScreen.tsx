@@ -1,17 +1,16 @@
 // Phone entry: the driver types his mobile number and the service sends a
 // five-digit sign-in code to it by SMS; then code verification takes over.
 import { Ionicons } from '@expo/vector-icons';
-import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { replace } from '../../app/router';
 import { colors, font } from '../../app/theme';
 import { showFailureToast } from '../../components/connectionToast';
 import { MobileIcon } from '../../icons';
-import { addBackListener } from '../../platform/backHandler';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import { convertNumbers2English } from '../../services/digits';
 import { getCode, isApiFailure } from '../../services/endpoints';
 import { ConsentLine, ErrorLines, FormButton, PhoneField, WRONG_LENGTH, styles as form, type FieldError } from './parts';
+import { SignInPage, roadFlags } from './SignInPage';
 
 export interface PhoneEntryParams {
   /** Opened from a shipment card while signed out: the driver may go back to the main screen. */
@@ -28,22 +27,8 @@ interface State {
   loadingSignIN: boolean;
 }
 
-export class PhoneEntryScreen extends Component<PhoneEntryParams, State> {
+export class PhoneEntryScreen extends SignInPage<PhoneEntryParams, State> {
   state: State = { cell: this.props.cell ?? '', cellError: '', loadingSignIN: false };
-
-  private busy = false;
-  private mounted = false;
-  private endBack?: () => void;
-
-  componentDidMount() {
-    this.mounted = true;
-    this.endBack = addBackListener(this.onBack);
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-    this.endBack?.();
-  }
 
   /** Only a driver who came from the main screen may go back to it; otherwise the press is left to the router. */
   onBack = (): boolean => {
@@ -70,12 +55,7 @@ export class PhoneEntryScreen extends Component<PhoneEntryParams, State> {
       this.busy = false;
       if (!this.mounted) return;
       this.setState({ loadingSignIN: false });
-      const { backable, nextVersion } = this.props;
-      replace('verify', {
-        phone,
-        ...(backable !== undefined ? { backable } : {}),
-        ...(nextVersion !== undefined ? { nextVersion } : {}),
-      });
+      replace('verify', { phone, ...roadFlags(this.props) });
     } catch (e) {
       this.busy = false;
       showFailureToast(e);

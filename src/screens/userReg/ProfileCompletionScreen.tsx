@@ -1,21 +1,19 @@
 // Profile completion: a newly signed-in driver enters his name, home city
 // and truck model; the profile is saved, his topic joined, and the main
 // screen opens. He is signed in already and may leave with back.
-import { Component } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { openOverlay } from '../../app/router';
 import { colors } from '../../app/theme';
-import { showConnectionFailed, showFailureToast, isNoAnswer } from '../../components/connectionToast';
+import { showFailureToast } from '../../components/connectionToast';
 import { UserIcon } from '../../icons';
-import { addBackListener } from '../../platform/backHandler';
 import { HiddenStatusBar } from '../../platform/statusBar';
-import { getDriver, isApiFailure, updateDriver } from '../../services/endpoints';
+import { isApiFailure, updateDriver } from '../../services/endpoints';
 import type { City, TruckModel } from '../../services/records';
 import { readToken } from '../../services/sessionStore';
-import { subscribeDriverTopic, topicIdsOf } from '../../services/topics';
 import { FormButton, styles as form } from '../register/parts';
-import { leaveSignIn } from '../verify/leaveSignIn';
-import { CityIcon, NameField, PickerField, TruckModelIcon } from './fields';
+import { SignInPage } from '../register/SignInPage';
+import { enterMainScreen, leaveSignIn } from '../verify/leaveSignIn';
+import { ProfileFields } from './fields';
 
 export interface ProfileCompletionParams {
   cell?: string;
@@ -42,7 +40,7 @@ export const NAME_MISSING = 'لطفا نام را وارد کنید';
 export const CITY_MISSING = 'لطفا شهر را وارد کنید';
 export const TRUCK_MISSING = 'لطفا ماشین را وارد کنید';
 
-export class ProfileCompletionScreen extends Component<ProfileCompletionParams, State> {
+export class ProfileCompletionScreen extends SignInPage<ProfileCompletionParams, State> {
   state: State = {
     cell: this.props.cell ?? '',
     full_name: '',
@@ -56,20 +54,6 @@ export class ProfileCompletionScreen extends Component<ProfileCompletionParams, 
     token: '',
     loading: false,
   };
-
-  private busy = false;
-  private mounted = false;
-  private endBack?: () => void;
-
-  componentDidMount() {
-    this.mounted = true;
-    this.endBack = addBackListener(this.onBack);
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-    this.endBack?.();
-  }
 
   /** Always takes the press; with a token stored the driver leaves for the main screen without saving. */
   onBack = (): boolean => {
@@ -127,19 +111,9 @@ export class ProfileCompletionScreen extends Component<ProfileCompletionParams, 
       this.finish();
       return;
     }
-    try {
-      const profile = await getDriver(token);
-      const prevProvinces = topicIdsOf(profile).provinceId;
-      if (this.mounted) this.setState({ prevProvinces });
-      subscribeDriverTopic(profile);
-      this.finish();
-      leaveSignIn();
-    } catch (e) {
-      // The profile is saved: pressing the button again saves once more.
-      console.log('[userReg] driver read failed', e instanceof Error ? e.message : e);
-      if (isNoAnswer(e)) showConnectionFailed();
-      this.finish();
-    }
+    // The profile is saved: when the read fails, pressing the button saves once more.
+    const prevProvinces = await enterMainScreen(token, 'userReg');
+    this.finish({ prevProvinces });
   };
 
   render() {
@@ -153,27 +127,13 @@ export class ProfileCompletionScreen extends Component<ProfileCompletionParams, 
             <Text style={form.title}>اطلاعات خود را ثبت کنید</Text>
           </View>
           <View style={form.card}>
-            <NameField
-              value={full_name}
-              error={full_nameError}
-              placeholder="نام و نام خانوادگی"
-              onChangeText={(text) => this.setState({ full_name: text, full_nameError: '' })}
-            />
-            <PickerField
-              value={queryOrigin}
-              error={cityError}
-              placeholder="انتخاب شهر محل سکونت"
-              icon={<CityIcon error={!!cityError} />}
-              onOpen={this.openCities}
-              testID="city-field"
-            />
-            <PickerField
-              value={queryTruck}
-              error={truckError}
-              placeholder="انتخاب ماشین شما"
-              icon={<TruckModelIcon error={!!truckError} />}
-              onOpen={this.openTrucks}
-              testID="truck-field"
+            <ProfileFields
+              name={{ value: full_name, error: full_nameError, placeholder: 'نام و نام خانوادگی' }}
+              onChangeName={(text) => this.setState({ full_name: text, full_nameError: '' })}
+              city={{ value: queryOrigin, error: cityError, placeholder: 'انتخاب شهر محل سکونت' }}
+              onOpenCity={this.openCities}
+              truck={{ value: queryTruck, error: truckError }}
+              onOpenTruck={this.openTrucks}
             />
             <FormButton label="ثبت اطلاعات" loading={loading} onPress={() => void this.UpdateUser()} testID="save-profile" />
           </View>

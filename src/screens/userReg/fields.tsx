@@ -1,6 +1,6 @@
 // The profile fields shared by profile completion and the profile tab: the
-// name line and the picker lines (a press opens the picker; the keyboard
-// never shows).
+// name line and the picker lines of home city and truck (a press opens the
+// picker; the keyboard never shows).
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { colors, sharedStyles } from '../../app/theme';
@@ -9,11 +9,11 @@ import { ErrorLines, InputLine } from '../register/parts';
 
 const iconColor = (error: boolean) => (error ? colors.error : colors.secondary);
 
-export const NameIcon = ({ error }: { error: boolean }) => <UserIcon fill={iconColor(error)} width={22} height={22} />;
-export const CityIcon = ({ error }: { error: boolean }) => <PlaceIcon fill={iconColor(error)} width={20} height={22} />;
-export const TruckModelIcon = ({ error }: { error: boolean }) => <TruckIcon fill={iconColor(error)} width={20} />;
+const NameIcon = ({ error }: { error: boolean }) => <UserIcon fill={iconColor(error)} width={22} height={22} />;
+const CityIcon = ({ error }: { error: boolean }) => <PlaceIcon fill={iconColor(error)} width={20} height={22} />;
+const TruckModelIcon = ({ error }: { error: boolean }) => <TruckIcon fill={iconColor(error)} width={20} />;
 
-export function NameField({
+function NameField({
   value,
   error,
   placeholder,
@@ -41,7 +41,7 @@ export function NameField({
   );
 }
 
-export function PickerField({
+function PickerField({
   value,
   error,
   placeholder,
@@ -66,6 +66,50 @@ export function PickerField({
         </InputLine>
       </Pressable>
       <ErrorLines error={error} testID={`${testID}-error`} />
+    </>
+  );
+}
+
+interface Line {
+  value: string;
+  error: string;
+}
+
+/** Name, home city and truck of a driver, each with its message below it. */
+export function ProfileFields({
+  name,
+  onChangeName,
+  city,
+  onOpenCity,
+  truck,
+  onOpenTruck,
+}: {
+  name: Line & { placeholder: string };
+  onChangeName: (text: string) => void;
+  city: Line & { placeholder: string };
+  onOpenCity: () => void;
+  truck: Line;
+  onOpenTruck: () => void;
+}) {
+  return (
+    <>
+      <NameField value={name.value} error={name.error} placeholder={name.placeholder} onChangeText={onChangeName} />
+      <PickerField
+        value={city.value}
+        error={city.error}
+        placeholder={city.placeholder}
+        icon={<CityIcon error={!!city.error} />}
+        onOpen={onOpenCity}
+        testID="city-field"
+      />
+      <PickerField
+        value={truck.value}
+        error={truck.error}
+        placeholder="انتخاب ماشین شما"
+        icon={<TruckModelIcon error={!!truck.error} />}
+        onOpen={onOpenTruck}
+        testID="truck-field"
+      />
     </>
   );
 }

@@ -1,22 +1,21 @@
 // Code verification: the five-digit code from the SMS, typed or read from
 // the message, is checked with the service; only drivers are admitted; the
 // token is stored; then either profile completion or the main screen.
-import { Component, createRef } from 'react';
+import { createRef } from 'react';
 import { ScrollView, Text, View, type TextInput } from 'react-native';
 import { replace } from '../../app/router';
-import { showConnectionFailed, showFailureToast, isNoAnswer } from '../../components/connectionToast';
+import { showFailureToast } from '../../components/connectionToast';
 import { showToast } from '../../components/Toast';
 import { MobileMessageIcon } from '../../icons';
-import { addBackListener } from '../../platform/backHandler';
 import { smsCodeReader } from '../../platform/smsCodeReader';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import { convertNumbers2English } from '../../services/digits';
-import { checkCode, getCode, getCurrentUser, getDriver, isApiFailure } from '../../services/endpoints';
+import { checkCode, getCode, getCurrentUser, isApiFailure } from '../../services/endpoints';
 import { readToken, sessionStore } from '../../services/sessionStore';
-import { subscribeDriverTopic, topicIdsOf } from '../../services/topics';
 import { ErrorLines, FormButton, styles as form, type FieldError } from '../register/parts';
-import { CODE_LENGTH, CodeField, CodeLinks, NOT_ALLOWED, codeInSms, isDriver, isProfileComplete } from './codeParts';
-import { leaveSignIn } from './leaveSignIn';
+import { SignInPage, roadFlags } from '../register/SignInPage';
+import { CodeField, CodeLinks, NOT_ALLOWED, codeEntry, isDriver, isProfileComplete, listenForCode, logAppHash } from './codeParts';
+import { enterMainScreen } from './leaveSignIn';
 
 export interface CodeVerifyParams {
   /** The normalised number the code was sent to. */
@@ -37,7 +36,7 @@ interface State {
 /** How long the refusal toast stands before the driver is sent back to phone entry. */
 export const REFUSED_DELAY_MS = 1500;
 
-export class CodeVerifyScreen extends Component<CodeVerifyParams, State> {
+export class CodeVerifyScreen extends SignInPage<CodeVerifyParams, State> {
   state: State = {
     cell: this.props.phone ?? '',
     verifyCode: '',
@@ -47,31 +46,17 @@ export class CodeVerifyScreen extends Component<CodeVerifyParams, State> {
   };
 
   private input = createRef<TextInput>();
-  // The SMS, the fifth digit and the button can each start a check: one at a time.
-  private busy = false;
-  private mounted = false;
-  private endBack?: () => void;
   private refusedTimer?: ReturnType<typeof setTimeout>;
 
   componentDidMount() {
-    this.mounted = true;
-    smsCodeReader.getHash().then(
-      (hash) => console.debug('[verify] app hash', hash),
-      (e: unknown) => console.log('[verify] no app hash', e),
-    );
-    smsCodeReader.start().then(
-      () => {
-        if (this.mounted) smsCodeReader.addListener(this.otpHandler);
-      },
-      (e: unknown) => console.log('[verify] SMS reader did not start', e),
-    );
-    this.endBack = addBackListener(this.onBack);
+    super.componentDidMount();
+    logAppHash('verify');
+    listenForCode('verify', this.otpHandler, () => this.mounted);
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
     smsCodeReader.removeListener();
-    this.endBack?.();
     if (this.refusedTimer) clearTimeout(this.refusedTimer);
   }
 
@@ -83,19 +68,18 @@ export class CodeVerifyScreen extends Component<CodeVerifyParams, State> {
 
   editNumber = () => replace('register', { cell: this.state.cell });
 
-  handleChange = (digits: string) => {
-    this.setState({ verifyCode: digits, verifyCodeError: '' });
-    if (digits.length === CODE_LENGTH) void this.verifyCode(digits);
-  };
+  // The SMS, the fifth digit and the button can each start a check: one at a time.
+  private entry = codeEntry({
+    show: (verifyCode) => {
+      if (this.mounted) this.setState({ verifyCode, verifyCodeError: '' });
+    },
+    verify: (code) => void this.verifyCode(code),
+    input: this.input,
+  });
 
-  otpHandler = (text: string) => {
-    const code = codeInSms(text);
-    if (!code) return;
-    this.setState({ verifyCode: code, verifyCodeError: '' });
-    void this.verifyCode(code);
-    smsCodeReader.removeListener();
-    this.input.current?.blur();
-  };
+  handleChange = this.entry.handleChange;
+
+  otpHandler = this.entry.otpHandler;
 
   private finish(patch: Partial<State> = {}) {
     this.busy = false;
@@ -134,12 +118,7 @@ export class CodeVerifyScreen extends Component<CodeVerifyParams, State> {
       // From here on the driver is signed in.
       if (!isProfileComplete(user)) {
         this.busy = false;
-        const { backable, nextVersion } = this.props;
-        replace('userReg', {
-          cell: this.state.cell,
-          ...(backable !== undefined ? { backable } : {}),
-          ...(nextVersion !== undefined ? { nextVersion } : {}),
-        });
+        replace('userReg', { cell: this.state.cell, ...roadFlags(this.props) });
         return;
       }
     } catch (e) {
@@ -157,19 +136,9 @@ export class CodeVerifyScreen extends Component<CodeVerifyParams, State> {
       this.finish();
       return;
     }
-    try {
-      const profile = await getDriver(Token);
-      const prevProvinces = topicIdsOf(profile).provinceId;
-      if (this.mounted) this.setState({ prevProvinces });
-      subscribeDriverTopic(profile);
-      this.finish();
-      leaveSignIn();
-    } catch (e) {
-      // Signed in already: the driver stays here and may try again.
-      console.log('[verify] driver read failed', e instanceof Error ? e.message : e);
-      if (isNoAnswer(e)) showConnectionFailed();
-      this.finish();
-    }
+    // Signed in already: when the read fails the driver stays here.
+    const prevProvinces = await enterMainScreen(Token, 'verify');
+    this.finish({ prevProvinces });
   };
 
   resendCode = async () => {

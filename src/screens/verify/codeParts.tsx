@@ -2,10 +2,11 @@
 // tab's own sign-in: the masked five-slot code field, the links under it,
 // reading the code out of an SMS and the role check.
 import { Ionicons } from '@expo/vector-icons';
-import type { Ref } from 'react';
+import type { Ref, RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import MaskInput, { type Mask } from 'react-native-mask-input';
 import { colors, font, sharedStyles } from '../../app/theme';
+import { smsCodeReader } from '../../platform/smsCodeReader';
 import type { CurrentUser } from '../../services/records';
 import { Glyph, InputLine, hasError, type FieldError } from '../register/parts';
 
@@ -36,6 +37,59 @@ const codeMask = maskOf(CODE_MASK);
 /** The code in an SMS: the first run of five ASCII digits (the first five of a longer run). */
 export function codeInSms(text: string): string | null {
   return /[0-9]{5}/.exec(text)?.[0] ?? null;
+}
+
+/** Writes the app's hash string (the service puts it into the sign-in SMS) to the debug log. */
+export function logAppHash(tag: string): void {
+  smsCodeReader.getHash().then(
+    (hash) => console.debug(`[${tag}] app hash`, hash),
+    (e: unknown) => console.log(`[${tag}] no app hash`, e),
+  );
+}
+
+/**
+ * Starts the SMS reader and, once it runs, hands it the listener, unless the
+ * screen is gone by then. A reader that cannot start is logged; the code is
+ * then typed.
+ */
+export function listenForCode(tag: string, listener: (text: string) => void, stillWanted: () => boolean): void {
+  smsCodeReader.start().then(
+    () => {
+      if (stillWanted()) smsCodeReader.addListener(listener);
+    },
+    (e: unknown) => console.log(`[${tag}] SMS reader did not start`, e),
+  );
+}
+
+/**
+ * The two ways a code reaches the code step. Typed: the field keeps the bare
+ * digits and the fifth one sends the code. Read from an SMS: its first
+ * five-digit run is shown and sent, the SMS listener is dropped (only the
+ * first code is used) and the keyboard dismissed; a message without a code
+ * is passed over.
+ */
+export function codeEntry(step: {
+  /** Puts the code into the field and clears its message. */
+  show: (code: string) => void;
+  /** Checks the code with the service. */
+  verify: (code: string) => void;
+  /** The code field. */
+  input: RefObject<TextInput | null>;
+}): { handleChange: (digits: string) => void; otpHandler: (text: string) => void } {
+  return {
+    handleChange(digits) {
+      step.show(digits);
+      if (digits.length === CODE_LENGTH) step.verify(digits);
+    },
+    otpHandler(text) {
+      const code = codeInSms(text);
+      if (!code) return;
+      step.show(code);
+      step.verify(code);
+      smsCodeReader.removeListener();
+      step.input.current?.blur();
+    },
+  };
 }
 
 export const NOT_ALLOWED = 'شمااجازه دسترسی به ورود برنامه ندارید';

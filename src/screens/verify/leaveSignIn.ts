@@ -3,7 +3,35 @@
 // (whichever road the driver came by: the splash, a shipment card, or a
 // session that expired on some page).
 import { replace } from '../../app/router';
+import { isNoAnswer, showConnectionFailed } from '../../components/connectionToast';
+import { getDriver } from '../../services/endpoints';
+import type { DriverProfile } from '../../services/records';
+import { subscribeDriverTopic, topicIdsOf } from '../../services/topics';
 
 export function leaveSignIn(): void {
   replace('RunApp');
+}
+
+/**
+ * The last step for a signed-in driver: reads his record with the token,
+ * joins the topic of his home province and truck, and opens the main screen.
+ * The road is left only once the home province is known. A failed read is
+ * logged (one without any answer also says so in a toast) and the driver
+ * stays where he is, signed in already. Gives the home province's id when
+ * the read told it.
+ */
+export async function enterMainScreen(token: string, logTag: string): Promise<number | undefined> {
+  let profile: DriverProfile;
+  try {
+    profile = await getDriver(token);
+  } catch (e) {
+    console.log(`[${logTag}] driver read failed`, e instanceof Error ? e.message : e);
+    if (isNoAnswer(e)) showConnectionFailed();
+    return undefined;
+  }
+  const { provinceId } = topicIdsOf(profile);
+  if (provinceId == null) return undefined;
+  subscribeDriverTopic(profile);
+  leaveSignIn();
+  return provinceId;
 }

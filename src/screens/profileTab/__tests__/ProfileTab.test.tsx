@@ -17,23 +17,15 @@ import {
   STORE_WEB_PAGE, TRUCK_MISSING,
 } from '../ProfileTab';
 
-jest.mock('../../../app/router', () => ({ replace: jest.fn(), push: jest.fn(), pop: jest.fn(), openOverlay: jest.fn() }));
-jest.mock('../../../platform/smsCodeReader', () => ({ smsCodeReader: jest.requireActual('../../register/__tests__/fakes').smsReader }));
-jest.mock('../../../platform/secureStorage', () => ({ secureStorage: null }));
+jest.mock('../../../app/router', () => jest.requireActual('../../register/__tests__/fakes').fakes.router);
+jest.mock('../../../platform/smsCodeReader', () => jest.requireActual('../../register/__tests__/fakes').fakes.smsCodeReader);
+jest.mock('../../../platform/secureStorage', () => jest.requireActual('../../register/__tests__/fakes').fakes.secureStorage);
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('../../../platform/share', () => ({ shareContent: jest.fn(async () => 'shared') }));
 jest.mock('../../../platform/storeIntents', () => ({ showRatePackage: jest.fn() }));
-jest.mock('../../../platform/push', () => {
-  const { events: log } = jest.requireActual('../../register/__tests__/fakes');
-  return {
-    subscribeToTopic: jest.fn(async (t: string) => void log.push(`subscribe ${t}`)),
-    unsubscribeFromTopic: jest.fn(async (t: string) => void log.push(`unsubscribe ${t}`)),
-  };
-});
-jest.mock('../../../components/Toast', () => ({
-  showToast: jest.fn((kind: string, text: string) => jest.requireActual('../../register/__tests__/fakes').events.push(`toast ${kind} ${text}`)),
-}));
+jest.mock('../../../platform/push', () => jest.requireActual('../../register/__tests__/fakes').fakes.push);
+jest.mock('../../../components/Toast', () => jest.requireActual('../../register/__tests__/fakes').fakes.toast);
 
 quietConsole();
 
@@ -194,6 +186,18 @@ describe('profile tab: menu and sign-out', () => {
     expect(screen.queryByTestId('sign-out-confirm')).toBeNull();
   });
 
+  it('stays signed in when the token cannot be removed', async () => {
+    await mountSignedIn();
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('storage unavailable'));
+    await press('sign-out');
+    await press('sign-out-yes');
+    expect(await sessionStore.getItem('Token')).toBe('tok-1');
+    expect(events).toContain(`toast danger ${SOMETHING_WENT_WRONG}`);
+    expect(screen.queryByTestId('sign-out-confirm')).toBeNull();
+    expect(screen.getByTestId('profile-edit')).toBeTruthy();
+    expect(screen.getByTestId('sign-out')).toBeTruthy();
+  });
+
   describe('rating', () => {
     beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
     afterEach(() => jest.useRealTimers());
@@ -229,7 +233,8 @@ describe('profile tab: menu and sign-out', () => {
   });
 
   it('without the share record neither the sheet nor the contact overlay opens', async () => {
-    await mountSignedOut({ 'GET settings/share_link': refused(500, {}) });
+    let reads = 0;
+    await mountSignedOut({ 'GET settings/share_link': () => (reads++ === 0 ? refused(500, {}) : 'no-answer') });
     await press('tile-share');
     await press('tile-contact');
     expect(events.filter((e) => e.startsWith('toast'))).toEqual([

@@ -5,11 +5,9 @@ import { PhoneEntryScreen } from '../PhoneEntryScreen';
 import { WRONG_LENGTH } from '../parts';
 import { deferred, events, ok, pressBack, refused, serve, type Answer, quietConsole } from './fakes';
 
-jest.mock('../../../app/router', () => ({ replace: jest.fn(), push: jest.fn(), pop: jest.fn(), openOverlay: jest.fn() }));
-jest.mock('../../../platform/backHandler', () => jest.requireActual('./fakes').backHandler);
-jest.mock('../../../components/Toast', () => ({
-  showToast: jest.fn((kind: string, text: string) => jest.requireActual('./fakes').events.push(`toast ${kind} ${text}`)),
-}));
+jest.mock('../../../app/router', () => jest.requireActual('./fakes').fakes.router);
+jest.mock('../../../platform/backHandler', () => jest.requireActual('./fakes').fakes.backHandler);
+jest.mock('../../../components/Toast', () => jest.requireActual('./fakes').fakes.toast);
 
 quietConsole();
 

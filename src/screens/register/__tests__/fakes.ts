@@ -1,9 +1,12 @@
 // Fakes shared by the account screens' tests: the HTTP layer answered from
-// a table, the SMS reader, the back button and one ordered log of what the
-// screens did (requests, topic calls, toasts), so that tests can check the
-// order of things.
+// a table, the router, the SMS reader, the back button, push topics, toasts
+// and one ordered log of what the screens did (requests, topic calls,
+// toasts), so that tests can check the order of things.
+//
+// A test hands a module's stand-in to jest by its name here:
+//   jest.mock('<path>/platform/push', () => jest.requireActual('<path>/fakes').fakes.push);
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { api } from '../../../services/api';
+import type { api as Api } from '../../../services/api';
 import type { City, DriverProfile, TruckModel } from '../../../services/records';
 
 export const events: string[] = [];
@@ -33,7 +36,9 @@ export function serve(table: Record<string, Route>): Sent[] {
     if (a.status >= 200 && a.status < 300) return response;
     throw new AxiosError(`Request failed with status code ${a.status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
   };
-  api.defaults.adapter = adapter;
+  // Loaded here, not on import: the api client loads the router, and the
+  // router's stand-in is taken from this file.
+  jest.requireActual<{ api: typeof Api }>('../../../services/api').api.defaults.adapter = adapter;
   return sent;
 }
 
@@ -64,7 +69,7 @@ export const smsReader = {
 };
 
 const backListeners: (() => boolean)[] = [];
-export const backHandler = {
+const backHandler = {
   addBackListener(l: () => boolean) {
     backListeners.push(l);
     return () => {
@@ -74,6 +79,22 @@ export const backHandler = {
   },
   exitApp: jest.fn(),
   setBackFallback: jest.fn(),
+};
+
+/** Stand-ins of the modules the account screens use, by module. */
+export const fakes = {
+  router: { replace: jest.fn(), push: jest.fn(), pop: jest.fn(), popTo: jest.fn(), openOverlay: jest.fn() },
+  backHandler,
+  smsCodeReader: { smsCodeReader: smsReader },
+  // No keystore: the token lives in the key-value store like every other key.
+  secureStorage: { secureStorage: null },
+  /** Topic calls join the log as "subscribe <topic>" and "unsubscribe <topic>". */
+  push: {
+    subscribeToTopic: jest.fn(async (topic: string) => void events.push(`subscribe ${topic}`)),
+    unsubscribeFromTopic: jest.fn(async (topic: string) => void events.push(`unsubscribe ${topic}`)),
+  },
+  /** Toasts join the log as "toast <kind> <text>". */
+  toast: { showToast: jest.fn((kind: string, text: string) => void events.push(`toast ${kind} ${text}`)) },
 };
 
 /** Presses back: asks the handlers last-registered first; true when one took the press. */

@@ -6,19 +6,11 @@ import { sessionStore } from '../../../services/sessionStore';
 import { ISFAHAN, SHIRAZ, TRAILER, events, ok, pressBack, profileOf, refused, serve, quietConsole } from '../../register/__tests__/fakes';
 import { CITY_MISSING, NAME_MISSING, ProfileCompletionScreen, TRUCK_MISSING } from '../ProfileCompletionScreen';
 
-jest.mock('../../../app/router', () => ({ replace: jest.fn(), push: jest.fn(), pop: jest.fn(), popTo: jest.fn(), openOverlay: jest.fn() }));
-jest.mock('../../../platform/backHandler', () => jest.requireActual('../../register/__tests__/fakes').backHandler);
-jest.mock('../../../platform/secureStorage', () => ({ secureStorage: null }));
-jest.mock('../../../platform/push', () => {
-  const { events: log } = jest.requireActual('../../register/__tests__/fakes');
-  return {
-    subscribeToTopic: jest.fn(async (t: string) => void log.push(`subscribe ${t}`)),
-    unsubscribeFromTopic: jest.fn(async (t: string) => void log.push(`unsubscribe ${t}`)),
-  };
-});
-jest.mock('../../../components/Toast', () => ({
-  showToast: jest.fn((kind: string, text: string) => jest.requireActual('../../register/__tests__/fakes').events.push(`toast ${kind} ${text}`)),
-}));
+jest.mock('../../../app/router', () => jest.requireActual('../../register/__tests__/fakes').fakes.router);
+jest.mock('../../../platform/backHandler', () => jest.requireActual('../../register/__tests__/fakes').fakes.backHandler);
+jest.mock('../../../platform/secureStorage', () => jest.requireActual('../../register/__tests__/fakes').fakes.secureStorage);
+jest.mock('../../../platform/push', () => jest.requireActual('../../register/__tests__/fakes').fakes.push);
+jest.mock('../../../components/Toast', () => jest.requireActual('../../register/__tests__/fakes').fakes.toast);
 
 quietConsole();
 

@@ -7,20 +7,12 @@ import { events, ok, pressBack, profileOf, refused, serve, smsReader, quietConso
 import { NOT_ALLOWED } from '../codeParts';
 import { CodeVerifyScreen, REFUSED_DELAY_MS, type CodeVerifyParams } from '../CodeVerifyScreen';
 
-jest.mock('../../../app/router', () => ({ replace: jest.fn(), push: jest.fn(), pop: jest.fn(), popTo: jest.fn() }));
-jest.mock('../../../platform/backHandler', () => jest.requireActual('../../register/__tests__/fakes').backHandler);
-jest.mock('../../../platform/smsCodeReader', () => ({ smsCodeReader: jest.requireActual('../../register/__tests__/fakes').smsReader }));
-jest.mock('../../../platform/secureStorage', () => ({ secureStorage: null }));
-jest.mock('../../../platform/push', () => {
-  const { events: log } = jest.requireActual('../../register/__tests__/fakes');
-  return {
-    subscribeToTopic: jest.fn(async (t: string) => void log.push(`subscribe ${t}`)),
-    unsubscribeFromTopic: jest.fn(async (t: string) => void log.push(`unsubscribe ${t}`)),
-  };
-});
-jest.mock('../../../components/Toast', () => ({
-  showToast: jest.fn((kind: string, text: string) => jest.requireActual('../../register/__tests__/fakes').events.push(`toast ${kind} ${text}`)),
-}));
+jest.mock('../../../app/router', () => jest.requireActual('../../register/__tests__/fakes').fakes.router);
+jest.mock('../../../platform/backHandler', () => jest.requireActual('../../register/__tests__/fakes').fakes.backHandler);
+jest.mock('../../../platform/smsCodeReader', () => jest.requireActual('../../register/__tests__/fakes').fakes.smsCodeReader);
+jest.mock('../../../platform/secureStorage', () => jest.requireActual('../../register/__tests__/fakes').fakes.secureStorage);
+jest.mock('../../../platform/push', () => jest.requireActual('../../register/__tests__/fakes').fakes.push);
+jest.mock('../../../components/Toast', () => jest.requireActual('../../register/__tests__/fakes').fakes.toast);
 
 quietConsole();
 
@@ -144,18 +136,22 @@ describe('code verification: leaving the sign-in road', () => {
     expect(replaceMock.mock.calls).toEqual([['RunApp']]);
   });
 
-  it('stays signed in on this screen when the driver record cannot be read', async () => {
+  it.each([
+    ['the driver record cannot be read', refused(500, {})],
+    ['the record names no home province', ok(profileOf({ city: null }))],
+  ])('stays signed in on this screen when %s', async (_case, read) => {
     serve({
       'POST auth/checkCode': ok({ token: 'tok-1' }),
       'GET auth/getCurrentUser': ok(complete),
-      'GET driver': refused(500, {}),
+      'GET driver': read,
     });
     await mount();
     await act(async () => typeCode('12345'));
     expect(await stored()).toBe('tok-1');
     expect(replaceMock).not.toHaveBeenCalled();
+    expect(events.filter((e) => e.startsWith('subscribe') || e.startsWith('toast'))).toEqual([]);
     expect(screen.getByText('تایید کد')).toBeTruthy();
-    expect(events.filter((e) => e.startsWith('toast'))).toEqual([]);
+    expect(screen.queryByTestId('verify-code-spinner')).toBeNull();
   });
 
   it('"edit number" and back both return to phone entry with the number only', async () => {
