@@ -3,7 +3,6 @@
 // 500 loads are paged in. Prints one table; numbers, not pass/fail.
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { performance } from 'node:perf_hooks';
 import { buildServer } from '../server/app';
 
 const API_PORT = Number(process.env.BENCH_API_PORT || 8850);
@@ -71,8 +70,12 @@ async function browserBench(): Promise<Record<string, string>> {
     spawn('npx', ['tsx', 'server/main.ts', '--reset'], {
       env: { ...env, PORT: String(API_PORT), API_DB: `/tmp/tarvex-bench-${API_PORT}.db`, TARVEX_DEV: '1' },
       stdio: 'ignore',
+      detached: true,
     }),
-    spawn('npx', ['serve', '-s', WEB_DIR, '-l', `tcp://127.0.0.1:${WEB_PORT}`, '--no-clipboard'], { stdio: 'ignore' }),
+    spawn('npx', ['serve', '-s', WEB_DIR, '-l', `tcp://127.0.0.1:${WEB_PORT}`, '--no-clipboard'], {
+      stdio: 'ignore',
+      detached: true,
+    }),
   ];
   try {
     await waitFor(`http://127.0.0.1:${API_PORT}/health`);
@@ -96,22 +99,25 @@ async function browserBench(): Promise<Record<string, string>> {
       if (r.url().includes('/api/v1/shipments?') && r.ok()) pages++;
     });
     await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
-    const cards = page.getByTestId('shipment-card');
-    await cards.first().waitFor({ timeout: 30_000 });
+    // Cards carry the testID shipment-<id>.
+    const cards = page.locator('[data-testid^="shipment-"]:not([data-testid="shipment-scroll"]):not([data-testid="shipment-age"])');
+    try {
+      await cards.first().waitFor({ state: 'attached', timeout: 30_000 });
+    } catch (e) {
+      await page.screenshot({ path: '/tmp/bench-fail.png' });
+      throw e;
+    }
 
-    await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __long: number[] };
-      w.__frames = [];
-      w.__long = [];
+    // Page-side code goes in as text: the TypeScript runner would wrap named functions in helpers the page lacks.
+    await page.evaluate(`(() => {
+      window.__frames = [];
+      window.__long = [];
       let last = performance.now();
-      const tick = (t: number) => {
-        w.__frames.push(t - last);
-        last = t;
-        requestAnimationFrame(tick);
-      };
+      const tick = (t) => { window.__frames.push(t - last); last = t; requestAnimationFrame(tick); };
       requestAnimationFrame(tick);
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long.push(e.duration))).observe({ entryTypes: ['longtask'] });
-    });
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => window.__long.push(e.duration)))
+        .observe({ entryTypes: ['longtask'] });
+    })()`);
     const t0 = Date.now();
     // Scroll the list by wheel steps, as a driver's thumb would, until 500 loads are in.
     let loaded = 0;
@@ -122,11 +128,11 @@ async function browserBench(): Promise<Record<string, string>> {
       loaded = pages * 10;
     }
     const seconds = (Date.now() - t0) / 1000;
-    const stats = await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __long: number[] };
-      const perf = performance as unknown as { memory?: { usedJSHeapSize: number } };
-      return { frames: w.__frames.slice(5), long: w.__long, heap: perf.memory?.usedJSHeapSize ?? 0 };
-    });
+    const stats = (await page.evaluate(`({
+      frames: window.__frames.slice(5),
+      long: window.__long,
+      heap: performance.memory ? performance.memory.usedJSHeapSize : 0,
+    })`)) as { frames: number[]; long: number[]; heap: number };
     const mounted = await cards.count();
     await browser.close();
     return {
@@ -138,7 +144,8 @@ async function browserBench(): Promise<Record<string, string>> {
       'browser JS heap used (MB)': (stats.heap / 1024 / 1024).toFixed(1),
     };
   } finally {
-    for (const c of children) c.kill();
+    // Each server runs in its own process group: end the group, not only npx.
+    for (const c of children) if (c.pid) process.kill(-c.pid, 'SIGTERM');
   }
 }
 
