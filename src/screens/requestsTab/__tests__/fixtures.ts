@@ -25,12 +25,4 @@ export const pageOf = (records: LoadRequest[], current_page: number, last_page: 
 });
 
 /** A promise settled by the test. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../../../components/__tests__/shipmentFixtures';
