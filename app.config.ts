@@ -18,8 +18,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       ...(config.plugins ?? []),
       ...firebase,
-      ['expo-notifications', { color: '#1d3557', defaultChannel: 'MainChannel' }],
+      ['expo-notifications', { color: '#1d3557', defaultChannel: 'MainChannel', icon: './src/assets/app/notification-icon.png' }],
+      // Backups leave out the secure store's token (device-to-device transfer
+      // still runs on Android 12+ with allowBackup off).
+      ['expo-secure-store', { configureAndroidBackup: true }],
       ['./plugins/withMainComponentName', { name: 'Tarvex' }],
+      './plugins/withReleaseSigning',
     ],
   };
 };

@@ -13,6 +13,11 @@ module.exports = defineConfig([
     rules: { 'react-hooks/set-state-in-effect': 'off' },
   },
   {
+    // Build and start scripts and config plugins are CommonJS run by Node.
+    files: ['scripts/**/*.js', 'plugins/**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
+  },
+  {
     files: ['jest.setup.js', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly' } },
   },

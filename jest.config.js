@@ -1,5 +1,6 @@
-// Two projects: the app (React Native preset, components rendered with
-// React Native Testing Library) and the local API (plain Node).
+// Three projects: the app (React Native preset, components rendered with
+// React Native Testing Library), the local API (plain Node) and the build
+// checks of scripts/ (plain Node).
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -42,6 +43,14 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
       // fastify's inject loads `cookie`, published only as an ES module
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'build',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      testMatch: ['**/*.test.ts'],
+      moduleFileExtensions: ['ts', 'js', 'mjs', 'json'],
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
     },
   ],

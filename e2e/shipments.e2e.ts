@@ -153,14 +153,29 @@ test('home-area view on and off', async ({ page }) => {
   expect(await page.evaluate(() => localStorage.getItem('ShowHomeShipment'))).toBeNull();
 });
 
-test('calling: signed in the "tel:" link opens; signed out phone entry opens with its way back', async ({ page }) => {
-  // The browser hands "tel:" links to the system: they show as requests.
-  const dialled: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().startsWith('tel:')) dialled.push(r.url());
+test('calling: signed in the "tel:" link is handed over and the page stays live; signed out phone entry opens with its way back', async ({ page }) => {
+  // The page hands "tel:" links over through a link element it clicks; a
+  // capture-phase listener on the document records each handover and cancels
+  // it, as a phone's dialler would take it and leave the page usable.
+  await page.addInitScript(() => {
+    const handed: string[] = [];
+    (window as unknown as { handedOver: string[] }).handedOver = handed;
+    document.addEventListener(
+      'click',
+      (e) => {
+        const link = (e.target as Element | null)?.closest?.('a');
+        if (link && !/^https?:/i.test(link.href)) {
+          handed.push(link.href);
+          e.preventDefault();
+        }
+      },
+      true,
+    );
   });
+  const handedOver = () => page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver);
   await openShipments(page, CALLER);
-  const firstCard = page.getByTestId(/^shipment-\d+$/).first();
+  const cards = page.getByTestId(/^shipment-\d+$/);
+  const firstCard = cards.first();
   const id = Number((await firstCard.getAttribute('data-testid'))!.replace('shipment-', ''));
   const token = await page.evaluate(() => localStorage.getItem('Token'));
   const { cell } = await (
@@ -168,8 +183,14 @@ test('calling: signed in the "tel:" link opens; signed out phone entry opens wit
   ).json();
 
   await firstCard.getByTestId('call-button').click();
-  await expect.poll(() => dialled).toEqual([`tel:${cell}`]);
+  await expect.poll(handedOver).toEqual([`tel:${cell}`]);
   await expectScene(page, 'ShipmentsHomeTab');
+  // The next presses work: the same card again, and another card.
+  await firstCard.getByTestId('call-button').click();
+  await expect.poll(handedOver).toEqual([`tel:${cell}`, `tel:${cell}`]);
+  await cards.nth(1).getByTestId('call-button').click();
+  await expect.poll(async () => (await handedOver()).length).toBe(3);
+  expect((await handedOver())[2]).toMatch(/^tel:/);
 
   await page.evaluate(() => localStorage.removeItem('Token'));
   await firstCard.getByTestId('call-button').click();

@@ -1,13 +1,14 @@
-// Renders the app's raster pictures into src/assets/image from the vector
-// drawings below: the splash logo and background, the no-connection picture
-// and the six tab icons. Run with `npm run art`; the output depends only on
+// Renders the app's raster pictures from the vector drawings below: into
+// src/assets/image the splash logo and background, the no-connection picture
+// and the six tab icons; into src/assets/app the Android launcher icon (full
+// and adaptive foreground) and the notification small icon. Run with `npm run art`; the output depends only on
 // this file, so running it again reproduces the same PNG files.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
-const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'image');
+const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
 
 const BLUE = '#1d3557';
 const MID_BLUE = '#457b9d';
@@ -175,22 +176,59 @@ const internet = svg(
 );
 
 // ---------------------------------------------------------------------------
+// Launcher and notification icons: the truck of the logo on the road.
+
+/** The truck over a road line, drawn in a 100 by 100 frame. */
+const truckOnRoad = (colour, road, id) => `
+  ${truckGlyph(colour, id)}
+  <rect x="4" y="92" width="92" height="5" rx="2.5" fill="${road}"/>`;
+
+const ICON = 1024;
+
+/** The legacy launcher icon: the truck in white on the app's blue. */
+const launcherIcon = svg(
+  ICON,
+  `<rect width="${ICON}" height="${ICON}" fill="${BLUE}"/>` +
+    `<g transform="translate(${ICON * 0.18} ${ICON * 0.16}) scale(${(ICON * 0.64) / 100})">${truckOnRoad(WHITE, ACCENT, 'icon-wheels')}</g>`,
+);
+
+/**
+ * The adaptive icon's foreground: the same truck on a transparent ground,
+ * kept inside the middle 60 % that every launcher mask leaves visible. The
+ * background is the app's blue (app.json).
+ */
+const adaptiveForeground = svg(
+  ICON,
+  `<g transform="translate(${ICON * 0.26} ${ICON * 0.25}) scale(${(ICON * 0.48) / 100})">${truckOnRoad(WHITE, ACCENT, 'adaptive-wheels')}</g>`,
+);
+
+/** The notification small icon: white on transparent, as Android requires. */
+const notificationIcon = svg(
+  96,
+  `<g transform="translate(6 4) scale(0.84)">${truckOnRoad(WHITE, WHITE, 'notification-wheels')}</g>`,
+);
+
+// ---------------------------------------------------------------------------
 
 const pictures = [
-  ['logos.png', logo],
-  ['splashBackground.png', background],
-  ['internet.png', internet],
-  ['hello.png', selectedTabIcon(requestsGlyph(BLUE))],
-  ['helloWhite.png', tabIcon(requestsGlyph(WHITE))],
-  ['shipped.png', selectedTabIcon(truckGlyph(BLUE, 'tab-wheels'))],
-  ['shippedWhite.png', tabIcon(truckGlyph(WHITE, 'tab-wheels'))],
-  ['user.png', selectedTabIcon(personGlyph(BLUE))],
-  ['userWhite.png', tabIcon(personGlyph(WHITE))],
+  ['app/icon.png', launcherIcon],
+  ['app/adaptive-icon.png', adaptiveForeground],
+  ['app/notification-icon.png', notificationIcon],
+  ['image/logos.png', logo],
+  ['image/splashBackground.png', background],
+  ['image/internet.png', internet],
+  ['image/hello.png', selectedTabIcon(requestsGlyph(BLUE))],
+  ['image/helloWhite.png', tabIcon(requestsGlyph(WHITE))],
+  ['image/shipped.png', selectedTabIcon(truckGlyph(BLUE, 'tab-wheels'))],
+  ['image/shippedWhite.png', tabIcon(truckGlyph(WHITE, 'tab-wheels'))],
+  ['image/user.png', selectedTabIcon(personGlyph(BLUE))],
+  ['image/userWhite.png', tabIcon(personGlyph(WHITE))],
 ];
 
-mkdirSync(OUT_DIR, { recursive: true });
 for (const [name, source] of pictures) {
   const png = new Resvg(source, { font: { loadSystemFonts: false } }).render();
-  writeFileSync(join(OUT_DIR, name), png.asPng());
+  const file = join(ASSETS, name);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, png.asPng());
   console.log(`${name} ${png.width}x${png.height}`);
 }

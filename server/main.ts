@@ -38,7 +38,16 @@ async function main(): Promise<void> {
       );
     });
   }
-  await app.listen({ port, host });
+  try {
+    await app.listen({ port, host });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      console.error(`Port ${port} is already in use: stop what runs there, or start the API on another port with PORT=<port>`);
+      await app.close();
+      process.exit(1);
+    }
+    throw error;
+  }
   console.log(`Tarvex API listening on http://${host.includes(':') ? `[${host}]` : host}:${port}${dev ? ' (development mode)' : ''}`);
 }
 

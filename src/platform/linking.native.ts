@@ -1,0 +1,20 @@
+// The platform's link opener and incoming links (Android).
+import { Linking } from 'react-native';
+
+export function openURL(url: string): Promise<unknown> {
+  return Linking.openURL(url);
+}
+
+export function canOpenURL(url: string): Promise<boolean> {
+  return Linking.canOpenURL(url);
+}
+
+/** The link that started the app. */
+export function getInitialLink(): Promise<string | null> {
+  return Linking.getInitialURL();
+}
+
+export function subscribeLinks(listener: (url: string) => void): () => void {
+  const sub = Linking.addEventListener('url', ({ url }) => listener(url));
+  return () => sub.remove();
+}
