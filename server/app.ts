@@ -49,6 +49,8 @@ export interface ServerOptions {
   seedScale?: number;
   /** Origins besides the server's own that may show its HTML pages in a frame. */
   frameAncestors?: string[];
+  /** Shipment list answers kept in memory (default 2000); 0: none. */
+  pageCacheSize?: number;
   /** Clock in ms (tests). */
   now?: () => number;
 }
@@ -96,6 +98,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     codeTtlSeconds: opts.codeTtlSeconds ?? 300,
     maxCodeTries: opts.maxCodeTries ?? 5,
     limits: { ...DEFAULT_LIMITS, ...(dev ? DEV_LIMITS : {}), ...opts.limits },
+    pageCacheSize: opts.pageCacheSize ?? 2000,
   };
   const ctx: Ctx = {
     db, catalog: loadCatalog(db), settings, now, outbox: new Map(), relay: new PushRelay(db, settings.limits.streamsPerAddress),

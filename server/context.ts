@@ -40,6 +40,8 @@ export interface Settings {
   /** Wrong tries allowed per code (a new code is needed after them). */
   maxCodeTries: number;
   limits: Limits;
+  /** Shipment pages kept in memory; 0 builds every answer afresh. */
+  pageCacheSize: number;
 }
 
 export interface Ctx {

@@ -118,6 +118,13 @@ CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
 );
+-- Raised by every change that can alter a page of the shipments list, so
+-- that pages kept in memory are known to be current.
+CREATE TABLE IF NOT EXISTS list_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  v INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO list_version (id, v) VALUES (1, 0);
 CREATE TABLE IF NOT EXISTS sign_in_failures (
   cell TEXT PRIMARY KEY,
   window_start INTEGER NOT NULL,
@@ -125,9 +132,21 @@ CREATE TABLE IF NOT EXISTS sign_in_failures (
 );
 `;
 
-/** Keeps shipment_counts in step with every insert, delete and move of a shipment. */
+/**
+ * Keeps shipment_counts in step with every insert, delete and move of a
+ * shipment, and raises list_version on any change that shows in the list.
+ */
 const COUNT_TRIGGERS = `
+CREATE TRIGGER IF NOT EXISTS shipments_version_update AFTER UPDATE ON shipments BEGIN
+  UPDATE list_version SET v = v + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS staff_version_insert AFTER INSERT ON staff BEGIN UPDATE list_version SET v = v + 1; END;
+CREATE TRIGGER IF NOT EXISTS staff_version_update AFTER UPDATE ON staff BEGIN UPDATE list_version SET v = v + 1; END;
+CREATE TRIGGER IF NOT EXISTS staff_version_delete AFTER DELETE ON staff BEGIN UPDATE list_version SET v = v + 1; END;
+CREATE TRIGGER IF NOT EXISTS users_version_name AFTER UPDATE OF full_name ON users BEGIN UPDATE list_version SET v = v + 1; END;
+CREATE TRIGGER IF NOT EXISTS companies_version_name AFTER UPDATE OF name ON companies BEGIN UPDATE list_version SET v = v + 1; END;
 CREATE TRIGGER IF NOT EXISTS shipments_count_insert AFTER INSERT ON shipments BEGIN
+  UPDATE list_version SET v = v + 1;
   INSERT OR IGNORE INTO shipment_counts (truck_model_id, origin_province_id, dest_province_id, n)
     SELECT t.v, o.v, d.v, 0
     FROM (SELECT NEW.truck_model_id AS v UNION SELECT 0) t,
@@ -138,6 +157,7 @@ CREATE TRIGGER IF NOT EXISTS shipments_count_insert AFTER INSERT ON shipments BE
       AND dest_province_id IN (NEW.dest_province_id, 0);
 END;
 CREATE TRIGGER IF NOT EXISTS shipments_count_delete AFTER DELETE ON shipments BEGIN
+  UPDATE list_version SET v = v + 1;
   UPDATE shipment_counts SET n = n - 1
     WHERE truck_model_id IN (OLD.truck_model_id, 0) AND origin_province_id IN (OLD.origin_province_id, 0)
       AND dest_province_id IN (OLD.dest_province_id, 0);
@@ -173,7 +193,7 @@ function rebuildShipmentCounts(db: DB): void {
 }
 
 const TABLES = [
-  'sign_in_failures', 'shipment_counts', 'push_subscriptions', 'codes', 'tokens', 'load_requests', 'shipments', 'staff', 'users', 'companies',
+  'list_version', 'sign_in_failures', 'shipment_counts', 'push_subscriptions', 'codes', 'tokens', 'load_requests', 'shipments', 'staff', 'users', 'companies',
   'truck_models', 'truck_types', 'cities', 'provinces', 'meta',
 ];
 

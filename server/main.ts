@@ -69,6 +69,7 @@ async function main(): Promise<void> {
     log: true,
     reset: process.argv.includes('--reset'),
     seedScale: seedScale(),
+    pageCacheSize: intFromEnv('PAGE_CACHE_SIZE', process.env.PAGE_CACHE_SIZE, 2000),
     limits: limitsFromEnv(),
     frameAncestors: (process.env.FRAME_ANCESTORS ?? '').split(/[\s,]+/).filter(Boolean),
   });

@@ -58,10 +58,51 @@ export class ShipmentPages {
   private readonly db: DB;
   private readonly catalog: Catalog;
   private readonly statements = new Map<string, Statement>();
+  /** Answers of recent pages (the list is public: the same for every caller), for one list_version. */
+  private readonly answers = new Map<string, string>();
+  private answersVersion = -1;
+  private readonly cacheSize: number;
+  private readonly version: Statement;
 
-  constructor(db: DB, catalog: Catalog) {
+  constructor(db: DB, catalog: Catalog, cacheSize = 2000) {
     this.db = db;
     this.catalog = catalog;
+    this.cacheSize = cacheSize;
+    this.version = db.prepare('SELECT v FROM list_version WHERE id = 1').pluck();
+  }
+
+  /**
+   * The answer of a page as JSON text: kept while no shipment, shipper name
+   * or company name changes (list_version, raised by triggers, also for
+   * writes by other processes), most recently used kept first.
+   */
+  answer(filter: ShipmentFilter, page: number, render: (rows: ShipmentRow[], total: number) => unknown): string {
+    const build = () => {
+      const { rows, total } = this.page(filter, page);
+      return JSON.stringify(render(rows, total));
+    };
+    if (this.cacheSize <= 0) return build();
+    const version = this.version.get() as number;
+    if (version !== this.answersVersion) {
+      this.answers.clear();
+      this.answersVersion = version;
+    }
+    const key = [
+      page,
+      filter.truckModelId ?? '',
+      filter.originProvinceId ?? '',
+      [...filter.destProvinceIds].sort((a, b) => a - b).join(','),
+      filter.shipmentIds === undefined ? '-' : [...filter.shipmentIds].sort((a, b) => a - b).join(','),
+    ].join('|');
+    let text = this.answers.get(key);
+    if (text !== undefined) {
+      this.answers.delete(key);
+    } else {
+      text = build();
+      if (this.answers.size >= this.cacheSize) this.answers.delete(this.answers.keys().next().value!);
+    }
+    this.answers.set(key, text);
+    return text;
   }
 
   page(filter: ShipmentFilter, page: number): { rows: ShipmentRow[]; total: number } {
@@ -146,13 +187,15 @@ export class ShipmentPages {
 
 export function shipmentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, catalog } = ctx;
-  const pages = new ShipmentPages(db, catalog);
+  const pages = new ShipmentPages(db, catalog, ctx.settings.pageCacheSize);
 
-  app.get('/shipments', async (request) => {
+  app.get('/shipments', async (request, reply) => {
     const params = rawQuery(request);
     const page = pageOf(params.get('page'));
-    const { rows, total } = pages.page(filterOf(params), page);
-    return { shipments: paged(rows.map((row) => shipmentView(catalog, row)), page, total) };
+    const text = pages.answer(filterOf(params), page, (rows, total) => ({
+      shipments: paged(rows.map((row) => shipmentView(catalog, row)), page, total),
+    }));
+    return reply.type('application/json; charset=utf-8').send(text);
   });
 
   // Shippers' numbers are read one by one, as a driver calls them: an account
