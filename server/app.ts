@@ -187,7 +187,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   if (opts.log) {
     app.addHook('onResponse', (request, reply, done) => {
-      request.log.info(`${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      // The path only: query texts may carry numbers and device ids.
+      const at = request.url.indexOf('?');
+      const route = at < 0 ? request.url : request.url.slice(0, at);
+      request.log.info(`${request.method} ${route} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
       done();
     });
   }
