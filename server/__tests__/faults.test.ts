@@ -238,7 +238,7 @@ async function startApi(dbFile: string, env: Record<string, string>): Promise<Ap
   delete clean.NODE_ENV;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...clean, PORT: String(port), API_DB: dbFile, ...env } as NodeJS.ProcessEnv,
+    env: { ...clean, PORT: String(port), API_DB: dbFile, ...env } as unknown as NodeJS.ProcessEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
