@@ -1,8 +1,11 @@
 // The Tarvex API as a fastify instance, without listening: main.ts listens,
 // tests use inject.
+import type { Socket } from 'node:net';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
-import { type Ctx, HttpError, type Settings } from './context';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, LogController } from 'fastify';
+import { type Ctx, HttpError, type Limits, type Settings } from './context';
 import { openDatabase } from './db';
 import { textLogger } from './logger';
 import { PushRelay } from './push';
@@ -23,9 +26,12 @@ export interface ServerOptions {
   dbFile?: string;
   /** Clients sending a lower X-Client-Version get 505. Default 6. */
   minClientVersion?: number;
-  /** Lifetime of a bearer token; 0 or absent: no expiry. */
+  /** Lifetime of a bearer token; default 30 days; 0: no expiry. */
   tokenTtlSeconds?: number;
-  /** Development mode: /dev/sms, /dev/push, no limit on code requests. */
+  /**
+   * Development mode: /dev/sms, /dev/push, the SMS code in the log, and no
+   * limits per client address or on code sends per number (unless set in `limits`).
+   */
   dev?: boolean;
   /** Log to stdout (requests, SMS texts, errors). */
   log?: boolean;
@@ -37,39 +43,120 @@ export interface ServerOptions {
   codeTtlSeconds?: number;
   /** Wrong tries allowed per code. Default 5. */
   maxCodeTries?: number;
-  /** Codes one number may request per 15 minutes outside dev mode. Default 10. */
-  codeSendLimit?: number;
+  /** Throttles; unset ones take DEFAULT_LIMITS (or DEV_LIMITS in development mode). */
+  limits?: Partial<Limits>;
+  /** Seed this many times the standard number of shipments (a stored seed of another size is replaced). */
+  seedScale?: number;
+  /** Origins besides the server's own that may show its HTML pages in a frame. */
+  frameAncestors?: string[];
+  /** Shipment list answers kept in memory (default 2000); 0: none. */
+  pageCacheSize?: number;
   /** Clock in ms (tests). */
   now?: () => number;
 }
 
+export const DEFAULT_TOKEN_TTL_SECONDS = 30 * 24 * 60 * 60;
+
+export const DEFAULT_LIMITS: Limits = {
+  codeSendsPerNumber: 5,
+  codeSendsPerAddress: 20,
+  wrongCodesPerNumber: 10,
+  codeChecksPerAddress: 60,
+  cellReadsPerAccount: 60,
+  newDevicesPerAddress: 20,
+  streamsPerAddress: 20,
+  windowSeconds: 60 * 60,
+};
+
+/** Development runs everything from one machine and signs in over and over. */
+export const DEV_LIMITS: Partial<Limits> = {
+  codeSendsPerNumber: Infinity,
+  codeSendsPerAddress: Infinity,
+  codeChecksPerAddress: Infinity,
+  newDevicesPerAddress: Infinity,
+  streamsPerAddress: Infinity,
+};
+
+/** The server's HTML pages may be framed by these origins besides its own in development (the web build on its port). */
+const DEV_FRAME_ANCESTORS = ['http://127.0.0.1:*', 'http://localhost:*'];
+
 export const API_PREFIX = '/api/v1';
+const STATUS_TEXT: Record<number, string> = { 400: 'Bad Request', 408: 'Request Timeout', 431: 'Request Header Fields Too Large' };
 export const BODY_LIMIT = 64 * 1024;
 export const DEFAULT_SMS_APP_HASH = 'TarvexHash1';
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const now = opts.now ?? Date.now;
   const dbFile = opts.dbFile ?? ':memory:';
-  const { db, seeded } = openDatabase(dbFile, opts.reset ?? false, now());
+  const { db, seeded } = openDatabase(dbFile, opts.reset ?? false, now(), opts.seedScale);
+  const dev = opts.dev ?? false;
   const settings: Settings = {
     minClientVersion: opts.minClientVersion ?? 6,
-    tokenTtlSeconds: opts.tokenTtlSeconds ?? 0,
-    dev: opts.dev ?? false,
+    tokenTtlSeconds: opts.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
+    dev,
     smsAppHash: opts.smsAppHash ?? DEFAULT_SMS_APP_HASH,
     codeTtlSeconds: opts.codeTtlSeconds ?? 300,
     maxCodeTries: opts.maxCodeTries ?? 5,
-    codeSendLimit: opts.codeSendLimit ?? 10,
-    codeSendWindowSeconds: 15 * 60,
+    limits: { ...DEFAULT_LIMITS, ...(dev ? DEV_LIMITS : {}), ...opts.limits },
+    pageCacheSize: opts.pageCacheSize ?? 2000,
   };
-  const ctx: Ctx = { db, catalog: loadCatalog(db), settings, now, outbox: new Map(), relay: new PushRelay(db) };
+  const ctx: Ctx = {
+    db, catalog: loadCatalog(db), settings, now, outbox: new Map(), relay: new PushRelay(db, settings.limits.streamsPerAddress),
+  };
 
   const app = Fastify({
     loggerInstance: opts.log ? textLogger() : undefined,
     // One line per request is written by the onResponse hook below instead.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
+    // Failures before routing (a URL that cannot be decoded, an over-long id)
+    // are answered like every other failure.
+    frameworkErrors: (error, _request, raw) => {
+      const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
+      (raw as FastifyReply)
+        .code(status)
+        .header('x-content-type-options', 'nosniff')
+        .header('access-control-allow-origin', '*')
+        .send({ message: status === 414 ? MSG.urlTooLong : MSG.badUrl });
+    },
+    // Failures of the HTTP parser itself (431 for huge URLs and headers, 408, 400).
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket: Socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      let status = 400;
+      let message: string = MSG.badRequest;
+      if (error.code === 'HPE_HEADER_OVERFLOW') {
+        status = 431;
+        message = MSG.urlTooLong;
+      } else if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+        status = 408;
+        message = MSG.clientTimeout;
+      }
+      const body = JSON.stringify({ message });
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
+            `Access-Control-Allow-Origin: *\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
   });
 
+  // Security headers everywhere; a content security policy only on the
+  // server's own HTML pages (see siteRoutes), since other pages (a web build
+  // served from here) bring their own. The API is meant to be read from any
+  // origin, so its resources are not restricted to this one.
+  app.register(helmet, {
+    global: true,
+    contentSecurityPolicy: false,
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+  app.register(rateLimit, {
+    global: false,
+    timeWindow: settings.limits.windowSeconds * 1000,
+    errorResponseBuilder: () => new HttpError(429, MSG.tooManyRequests),
+  });
   // The API carries bearer tokens, never cookies: any origin may call it.
   app.register(cors, {
     origin: '*',
@@ -94,19 +181,27 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     return reply.code(500).send({ message: MSG.internal });
   });
 
-  if (seeded) app.log.info(`Seeded ${dbFile} with ${SEED_SHIPMENTS} shipments`);
+  if (seeded) app.log.info(`Seeded ${dbFile} with ${Math.round(SEED_SHIPMENTS * (opts.seedScale ?? 1))} shipments`);
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: MSG.notFound }));
 
   if (opts.log) {
     app.addHook('onResponse', (request, reply, done) => {
-      request.log.info(`${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      // The path only: query texts may carry numbers and device ids.
+      const at = request.url.indexOf('?');
+      const route = at < 0 ? request.url : request.url.slice(0, at);
+      request.log.info(`${request.method} ${route} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
       done();
     });
   }
 
+  for (const origin of opts.frameAncestors ?? []) {
+    // It goes into a header: an origin (wildcards allowed), nothing else.
+    if (!/^https?:\/\/[A-Za-z0-9.*\-[\]:]+$/.test(origin)) throw new Error(`not an origin: ${JSON.stringify(origin)}`);
+  }
+  const frameAncestors = ["'self'", ...(dev ? DEV_FRAME_ANCESTORS : []), ...(opts.frameAncestors ?? [])];
   app.register(async (site) => {
-    siteRoutes(site, ctx);
+    siteRoutes(site, ctx, frameAncestors);
     pushRoutes(site, ctx);
   });
 
@@ -118,6 +213,13 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         const version = typeof header === 'string' && /^\s*\d{1,9}\s*$/.test(header) ? Number(header) : 0;
         if (version < settings.minClientVersion) {
           return reply.code(505).send({ message: MSG.outdated, buttons: VERSION_BUTTONS });
+        }
+      });
+      // Answers to a signed-in caller, and sign-in answers (they carry the
+      // token), are never kept by a cache.
+      api.addHook('onSend', async (request, reply) => {
+        if (request.headers.authorization !== undefined || request.url.startsWith(`${API_PREFIX}/auth/`)) {
+          reply.header('cache-control', 'no-store');
         }
       });
       authRoutes(api, ctx);

@@ -8,17 +8,40 @@ import type { PushRelay } from './push';
 import { MSG } from './texts';
 import { toAsciiDigits } from './util';
 
+/**
+ * Throttles, each counted over `windowSeconds` (streams: open at once).
+ * Infinity lifts one.
+ */
+export interface Limits {
+  /** Codes sent to one number. */
+  codeSendsPerNumber: number;
+  /** Codes sent from one client address, to any numbers. */
+  codeSendsPerAddress: number;
+  /** Wrong codes tried against one number, over all its codes. */
+  wrongCodesPerNumber: number;
+  /** Code checks from one client address, for any numbers. */
+  codeChecksPerAddress: number;
+  /** Shippers' numbers read by one account (`shipments/getCell`). */
+  cellReadsPerAccount: number;
+  /** Push device ids first seen from one client address. */
+  newDevicesPerAddress: number;
+  /** Push streams open at once from one client address. */
+  streamsPerAddress: number;
+  windowSeconds: number;
+}
+
 export interface Settings {
   minClientVersion: number;
-  /** 0: tokens never expire. */
+  /** 0 (only when set so explicitly): tokens never expire. */
   tokenTtlSeconds: number;
   dev: boolean;
   smsAppHash: string;
   codeTtlSeconds: number;
+  /** Wrong tries allowed per code (a new code is needed after them). */
   maxCodeTries: number;
-  /** Codes one number may request per window (not enforced in dev mode). */
-  codeSendLimit: number;
-  codeSendWindowSeconds: number;
+  limits: Limits;
+  /** Shipment pages kept in memory; 0 builds every answer afresh. */
+  pageCacheSize: number;
 }
 
 export interface Ctx {
@@ -84,7 +107,19 @@ export function pageOf(value: string | null): number {
 export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-export const isLoopback = (request: FastifyRequest) => LOOPBACK.has(request.ip);
+const PROXY_HEADERS = ['forwarded', 'x-forwarded-for', 'x-real-ip', 'via'];
+/** A caller on this machine that did not come through a proxy (which would name the real client). */
+export const isLoopback = (request: FastifyRequest) =>
+  LOOPBACK.has(request.ip) && PROXY_HEADERS.every((name) => request.headers[name] === undefined);
+
+/**
+ * Control characters, line and paragraph separators and the bidirectional
+ * marks, embeddings, overrides and isolates: they can make a name read
+ * differently from what it holds. ZWNJ and ZWJ, which Persian needs, are allowed.
+ */
+export const UNSAFE_NAME_CHARS = /[\p{Cc}\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
+/** As UNSAFE_NAME_CHARS, for free texts: line breaks and tabs are allowed. */
+export const UNSAFE_TEXT_CHARS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
 
 export interface UserRow {
   id: number;

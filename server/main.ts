@@ -1,5 +1,6 @@
 // Starts the Tarvex API: `npm run api` (add `-- --reset` to seed afresh).
-import { buildServer, DEFAULT_SMS_APP_HASH } from './app';
+import { buildServer, DEFAULT_SMS_APP_HASH, DEFAULT_TOKEN_TTL_SECONDS } from './app';
+import type { Limits } from './context';
 
 function intFromEnv(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text.trim() === '') return fallback;
@@ -11,24 +12,66 @@ function intFromEnv(name: string, text: string | undefined, fallback: number): n
   return value;
 }
 
+/** Development mode only when asked for: TARVEX_DEV=1 (NODE_ENV plays no part). */
 function devMode(): boolean {
-  const flag = process.env.TARVEX_DEV;
-  if (flag !== undefined && flag !== '') return !['0', 'false', 'no'].includes(flag.toLowerCase());
-  return process.env.NODE_ENV !== 'production';
+  return ['1', 'true', 'yes'].includes((process.env.TARVEX_DEV ?? '').trim().toLowerCase());
+}
+
+/** Limits set in the environment (whole numbers from 1); unset ones keep their defaults. */
+function limitsFromEnv(): Partial<Limits> {
+  const names: [keyof Limits, string, string | undefined][] = [
+    ['codeSendsPerNumber', 'LIMIT_CODE_SENDS_PER_NUMBER', process.env.LIMIT_CODE_SENDS_PER_NUMBER],
+    ['codeSendsPerAddress', 'LIMIT_CODE_SENDS_PER_ADDRESS', process.env.LIMIT_CODE_SENDS_PER_ADDRESS],
+    ['wrongCodesPerNumber', 'LIMIT_WRONG_CODES_PER_NUMBER', process.env.LIMIT_WRONG_CODES_PER_NUMBER],
+    ['codeChecksPerAddress', 'LIMIT_CODE_CHECKS_PER_ADDRESS', process.env.LIMIT_CODE_CHECKS_PER_ADDRESS],
+    ['cellReadsPerAccount', 'LIMIT_CELL_READS_PER_ACCOUNT', process.env.LIMIT_CELL_READS_PER_ACCOUNT],
+    ['newDevicesPerAddress', 'LIMIT_NEW_DEVICES_PER_ADDRESS', process.env.LIMIT_NEW_DEVICES_PER_ADDRESS],
+    ['streamsPerAddress', 'LIMIT_STREAMS_PER_ADDRESS', process.env.LIMIT_STREAMS_PER_ADDRESS],
+    ['windowSeconds', 'LIMIT_WINDOW_SECONDS', process.env.LIMIT_WINDOW_SECONDS],
+  ];
+  const limits: Partial<Limits> = {};
+  for (const [key, name, text] of names) {
+    if (text === undefined || text.trim() === '') continue;
+    const value = intFromEnv(name, text, 0);
+    if (value < 1) {
+      console.error(`${name} must be at least 1, got "${text}"`);
+      process.exit(1);
+    }
+    limits[key] = value;
+  }
+  return limits;
+}
+
+/** `--scale N`: seed N times the standard number of shipments. */
+function seedScale(): number | undefined {
+  const at = process.argv.indexOf('--scale');
+  if (at < 0) return undefined;
+  const value = Number(process.argv[at + 1]);
+  if (!Number.isInteger(value) || value < 1 || value > 1000) {
+    console.error(`--scale must be a whole number from 1 to 1000, got "${process.argv[at + 1] ?? ''}"`);
+    process.exit(1);
+  }
+  return value;
 }
 
 async function main(): Promise<void> {
   const port = intFromEnv('PORT', process.env.PORT, 8787);
   const host = process.env.HOST || '127.0.0.1';
   const dev = devMode();
+  const tokenTtlSeconds = intFromEnv('TOKEN_TTL_SECONDS', process.env.TOKEN_TTL_SECONDS, DEFAULT_TOKEN_TTL_SECONDS);
+  if (tokenTtlSeconds === 0) console.warn('TOKEN_TTL_SECONDS=0: bearer tokens never expire');
   const app = buildServer({
     dbFile: process.env.API_DB || 'server/data/tarvex.db',
     minClientVersion: intFromEnv('MIN_CLIENT_VERSION', process.env.MIN_CLIENT_VERSION, 6),
-    tokenTtlSeconds: intFromEnv('TOKEN_TTL_SECONDS', process.env.TOKEN_TTL_SECONDS, 0),
+    tokenTtlSeconds,
     smsAppHash: process.env.SMS_APP_HASH || DEFAULT_SMS_APP_HASH,
     dev,
     log: true,
     reset: process.argv.includes('--reset'),
+    seedScale: seedScale(),
+    pageCacheSize: intFromEnv('PAGE_CACHE_SIZE', process.env.PAGE_CACHE_SIZE, 2000),
+    limits: limitsFromEnv(),
+    frameAncestors: (process.env.FRAME_ANCESTORS ?? '').split(/[\s,]+/).filter(Boolean),
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

@@ -18,10 +18,20 @@ export type PushData = Record<string, string>;
 export class PushRelay {
   private readonly db: DB;
   private readonly streams = new Map<string, Set<ServerResponse>>();
+  /** Open streams per client address. */
+  private readonly byAddress = new Map<string, number>();
+  private readonly streamsPerAddress: number;
   private heartbeat: ReturnType<typeof setInterval> | undefined;
 
-  constructor(db: DB) {
+  constructor(db: DB, streamsPerAddress = Infinity) {
     this.db = db;
+    this.streamsPerAddress = streamsPerAddress;
+  }
+
+  /** Whether the device id has been seen: it holds subscriptions or an open stream. */
+  knows(device: string): boolean {
+    if (this.streams.has(device)) return true;
+    return this.db.prepare('SELECT 1 FROM push_subscriptions WHERE device = ? LIMIT 1').get(device) !== undefined;
   }
 
   /** False when the device already holds the most topics allowed. */
@@ -46,15 +56,21 @@ export class PushRelay {
     }[]).map((r) => r.topic);
   }
 
-  /** Registers an open stream; false when the device has too many open already. */
-  attach(device: string, res: ServerResponse): boolean {
+  /**
+   * Registers an open stream of a client address; false when the device or
+   * the address has too many open already. Detach it with the same address.
+   */
+  attach(device: string, res: ServerResponse, address = ''): boolean {
+    const fromAddress = this.byAddress.get(address) ?? 0;
+    if (fromAddress >= this.streamsPerAddress) return false;
     let set = this.streams.get(device);
+    if (set && set.size >= MAX_STREAMS_PER_DEVICE) return false;
     if (!set) {
       set = new Set();
       this.streams.set(device, set);
     }
-    if (set.size >= MAX_STREAMS_PER_DEVICE) return false;
     set.add(res);
+    this.byAddress.set(address, fromAddress + 1);
     if (!this.heartbeat) {
       this.heartbeat = setInterval(() => this.writeAll(': ping\n\n'), HEARTBEAT_MS);
       this.heartbeat.unref();
@@ -62,10 +78,12 @@ export class PushRelay {
     return true;
   }
 
-  detach(device: string, res: ServerResponse): void {
+  detach(device: string, res: ServerResponse, address = ''): void {
     const set = this.streams.get(device);
-    if (!set) return;
-    set.delete(res);
+    if (!set || !set.delete(res)) return;
+    const fromAddress = (this.byAddress.get(address) ?? 1) - 1;
+    if (fromAddress > 0) this.byAddress.set(address, fromAddress);
+    else this.byAddress.delete(address);
     if (set.size === 0) this.streams.delete(device);
     if (this.streams.size === 0) this.stopHeartbeat();
   }
@@ -91,6 +109,7 @@ export class PushRelay {
     this.stopHeartbeat();
     for (const set of this.streams.values()) for (const res of set) res.end();
     this.streams.clear();
+    this.byAddress.clear();
   }
 
   private writeAll(frame: string): void {

@@ -7,6 +7,7 @@ import {
 } from './seedData';
 import { intBetween, pick, pickWeighted, prng, searchKey } from './util';
 
+/** Shipments of the seed at scale 1; `--scale N` seeds N times as many. */
 export const SEED_SHIPMENTS = 2400;
 
 /** Seeded accounts with fixed numbers (documented in server/README.md). */
@@ -22,7 +23,7 @@ const DAY = 24 * 60 * 60 * 1000;
 interface CityRow { id: number; provinceId: number; capital: boolean }
 interface ModelRow { id: number; typeIndex: number; modelIndex: number; weight: number }
 
-export function seedDatabase(db: Database.Database, now: number): void {
+export function seedDatabase(db: Database.Database, now: number, scale = 1): void {
   const rand = prng(20240601);
   const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -110,11 +111,12 @@ export function seedDatabase(db: Database.Database, now: number): void {
   );
 
   const insertShipment = db.prepare(
-    `INSERT INTO shipments (id, origin_city_id, dest_city_id, truck_model_id, shipment_type, tonnage, num, "desc", staff_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO shipments (id, origin_city_id, dest_city_id, truck_model_id, shipment_type, tonnage, num, "desc", staff_id,
+       created_at, origin_province_id, dest_province_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   // Ages within the last week, more of them recent; ids grow with time.
-  const ages = Array.from({ length: SEED_SHIPMENTS }, () => 60_000 + Math.pow(rand(), 1.4) * (7 * DAY - 120_000));
+  const ages = Array.from({ length: Math.round(SEED_SHIPMENTS * scale) }, () => 60_000 + Math.pow(rand(), 1.4) * (7 * DAY - 120_000));
   ages.sort((a, b) => b - a);
   ages.forEach((age, i) => {
     const poster = pick(rand, staff);
@@ -144,6 +146,7 @@ export function seedDatabase(db: Database.Database, now: number): void {
     }
     insertShipment.run(
       i + 1, origin.id, dest.id, model.id, shipmentType, tonnage, num, desc, poster.id, iso(now - Math.round(age)),
+      origin.provinceId, dest.provinceId,
     );
   });
 

@@ -122,8 +122,8 @@ describe('refusals of the code', () => {
     await timed.close();
   });
 
-  it('limits code requests per number outside development mode only', async () => {
-    const live = makeApp({ dev: false, codeSendLimit: 2 });
+  it('limits code requests per number; development mode lifts the limit', async () => {
+    const live = makeApp({ dev: false, limits: { codeSendsPerNumber: 2 } });
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await call(live, 'auth/getCode', { body: { cell: '09137654324' } })).status);
     expect(statuses).toEqual([200, 200, 429]);

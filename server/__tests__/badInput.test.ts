@@ -74,3 +74,31 @@ describe('values', () => {
     expect((await call(app, 'shipments?page=1')).json.shipments.last_page).toBeGreaterThanOrEqual(200);
   });
 });
+
+describe('names and texts that would read differently from what they hold', () => {
+  const unsafe = [['NUL', 'رضا\u0000'], ['right-to-left override', 'رضا \u202eیمیرک'], ['right-to-left mark', 'رضا\u200f'], ['isolate', '\u2066رضا\u2069'], ['a line break', 'رضا\nکریمی'], ['a C1 control', 'رضا\u0085']];
+
+  it.each(unsafe)('full_name with %s: 422 under full_name, nothing stored', async (_name, fullName) => {
+    const res = await call(app, 'driver', { token, body: { _method: 'patch', full_name: fullName, city_id: 49, truck_model_id: 23 } });
+    expect(res.status).toBe(422);
+    expect(res.json.errors.full_name[0]).toMatch(PERSIAN);
+    expect((await call(app, 'auth/getCurrentUser', { token })).json.full_name).toBe('محسن رحیمی');
+  });
+
+  it.each(unsafe.filter(([name]) => name !== 'a line break'))('load request texts with %s: 422 under the field', async (_name, text) => {
+    for (const field of ['desc', 'shipment_type', 'tonnage']) {
+      const res = await call(app, 'requests', { token, body: { origin_city_id: 1, dest_city_id: 2, truck_model_id: 1, [field]: text } });
+      expect([field, res.status, res.json.errors?.[field]?.[0]]).toEqual([field, 422, expect.stringMatching(PERSIAN)]);
+    }
+  });
+
+  it('keeps what Persian writing needs: the zero-width non-joiner in names, line breaks in a description', async () => {
+    const named = await call(app, 'driver', { token, body: { _method: 'patch', full_name: 'علی‌رضا کریمی', city_id: 49, truck_model_id: 23 } });
+    expect(named.status).toBe(200);
+    expect((await call(app, 'auth/getCurrentUser', { token })).json.full_name).toBe('علی‌رضا کریمی');
+    const desc = 'بار فوری\nتخلیه با راننده';
+    expect((await call(app, 'requests', { token, body: { origin_city_id: 1, dest_city_id: 2, truck_model_id: 1, desc } })).status).toBe(200);
+    expect((await call(app, 'requests?page=1', { token })).json.shipments.data[0].desc).toBe(desc);
+    await call(app, 'driver', { token, body: { _method: 'patch', full_name: 'محسن رحیمی', city_id: 49, truck_model_id: 23 } });
+  });
+});

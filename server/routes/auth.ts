@@ -41,22 +41,67 @@ export function currentUserView(user: UserRow): CurrentUser & Record<string, unk
   };
 }
 
+/** A number as it may appear in the log: its operator prefix and last digits only. */
+export const maskedCell = (cell: string) => `${cell.slice(0, 4)}****${cell.slice(-3)}`;
+
+/** Limits of one route per client address (none when lifted). */
+function perAddress(max: number, field: 'cell' | 'code') {
+  if (!Number.isFinite(max)) return {};
+  return {
+    config: {
+      rateLimit: {
+        max,
+        errorResponseBuilder: () => {
+          const message = field === 'cell' ? MSG.codeThrottled : MSG.tooManyRequests;
+          return fail(429, message, { errors: { [field]: [message] } });
+        },
+      },
+    },
+  };
+}
+
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, settings } = ctx;
+  const { limits } = settings;
+  const windowMs = limits.windowSeconds * 1000;
 
-  app.post('/auth/getCode', async (request, reply) => {
+  /**
+   * Wrong codes against one number are budgeted over all its codes; once
+   * the budget of the window is spent no code of the number is checked, the
+   * right one included, until the window has passed.
+   */
+  const wrongCodes = {
+    spent(cell: string, now: number): boolean {
+      const row = db.prepare('SELECT window_start, wrong FROM sign_in_failures WHERE cell = ?').get(cell) as
+        | { window_start: number; wrong: number }
+        | undefined;
+      return row !== undefined && now - row.window_start < windowMs && row.wrong >= limits.wrongCodesPerNumber;
+    },
+    count(cell: string, now: number): void {
+      db.prepare(
+        `INSERT INTO sign_in_failures (cell, window_start, wrong) VALUES (?, ?, 1)
+         ON CONFLICT (cell) DO UPDATE SET
+           wrong = CASE WHEN ? - window_start < ? THEN wrong + 1 ELSE 1 END,
+           window_start = CASE WHEN ? - window_start < ? THEN window_start ELSE excluded.window_start END`,
+      ).run(cell, now, now, windowMs, now, windowMs);
+    },
+    clear(cell: string): void {
+      db.prepare('DELETE FROM sign_in_failures WHERE cell = ?').run(cell);
+    },
+  };
+
+  app.post('/auth/getCode', perAddress(limits.codeSendsPerAddress, 'cell'), async (request) => {
     const cell = cellOf(bodyOf(request).cell);
     const now = ctx.now();
-    const windowMs = settings.codeSendWindowSeconds * 1000;
     const previous = db.prepare('SELECT * FROM codes WHERE cell = ?').get(cell) as CodeRow | undefined;
     let windowStart = now;
     let windowCount = 1;
     if (previous && now - previous.window_start < windowMs) {
       windowStart = previous.window_start;
       windowCount = previous.window_count + 1;
-      if (!settings.dev && windowCount > settings.codeSendLimit) {
-        return reply.code(429).send({ message: MSG.codeThrottled });
-      }
+    }
+    if (windowCount > limits.codeSendsPerNumber) {
+      throw fail(429, MSG.codeThrottled, { errors: { cell: [MSG.codeThrottled] } });
     }
     const code = String(randomInt(10000, 100000));
     db.prepare(
@@ -65,23 +110,29 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
          window_start = excluded.window_start, window_count = excluded.window_count`,
     ).run(cell, codeHash(cell, code), now + settings.codeTtlSeconds * 1000, windowStart, windowCount);
     const text = smsText(code, settings.smsAppHash);
-    // The SMS gateway of this service is its log.
-    request.log.info(`SMS to ${cell}:\n${text}`);
     if (settings.dev) {
+      // In development the SMS gateway of this service is its log (and /dev/sms).
+      request.log.info(`SMS to ${cell}:\n${text}`);
       ctx.outbox.delete(cell);
       ctx.outbox.set(cell, { cell, text, code });
       if (ctx.outbox.size > OUTBOX_MAX) ctx.outbox.delete(ctx.outbox.keys().next().value!);
+    } else {
+      // No gateway is wired in: the code is never written anywhere readable.
+      request.log.info(`SMS code for ${maskedCell(cell)} made (not delivered: no SMS gateway)`);
     }
     return { message: MSG.codeSent };
   });
 
-  app.post('/auth/checkCode', async (request) => {
+  app.post('/auth/checkCode', perAddress(limits.codeChecksPerAddress, 'code'), async (request) => {
     const body = bodyOf(request);
     const cell = cellOf(body.cell);
     const typed = typeof body.code === 'string' || typeof body.code === 'number' ? toAsciiDigits(String(body.code).trim()) : '';
     if (typed === '') throw invalid({ code: [MSG.codeRequired] });
     if (!/^\d{5}$/.test(typed)) throw invalid({ code: [MSG.codeFormat] });
 
+    if (wrongCodes.spent(cell, ctx.now())) {
+      throw fail(429, MSG.wrongCodeBudget, { errors: { code: [MSG.wrongCodeBudget] } });
+    }
     const row = db.prepare('SELECT * FROM codes WHERE cell = ?').get(cell) as CodeRow | undefined;
     if (!row || row.expires_at <= ctx.now()) {
       throw fail(422, MSG.codeExpired, { errors: { code: [MSG.codeExpired] } });
@@ -92,10 +143,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const expected = Buffer.from(row.code_hash, 'hex');
     const given = Buffer.from(codeHash(cell, typed), 'hex');
     if (!timingSafeEqual(expected, given)) {
-      db.prepare('UPDATE codes SET tries = tries + 1 WHERE cell = ?').run(cell);
+      db.transaction(() => {
+        db.prepare('UPDATE codes SET tries = tries + 1 WHERE cell = ?').run(cell);
+        wrongCodes.count(cell, ctx.now());
+      })();
       throw fail(422, MSG.codeWrong, { errors: { code: [MSG.codeWrong] } });
     }
     db.prepare('DELETE FROM codes WHERE cell = ?').run(cell);
+    wrongCodes.clear(cell);
 
     const now = ctx.now();
     const token = randomBytes(32).toString('base64url');
@@ -107,6 +162,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
           .run(cell, JSON.stringify(['Driver']), new Date(now).toISOString()).lastInsertRowid;
         user = { id: Number(id) };
       }
+      db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?').run(user.id, now);
       const expires = settings.tokenTtlSeconds > 0 ? now + settings.tokenTtlSeconds * 1000 : null;
       db.prepare('INSERT INTO tokens (hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
         sha256(token), user.id, now, expires,

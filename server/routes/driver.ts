@@ -1,7 +1,7 @@
 // The driver's own record: read, and update through POST with `_method` "patch".
 import type { FastifyInstance } from 'fastify';
 import type { DriverProfile } from '../../src/services/records';
-import { bodyOf, type Ctx, fail, idOf, invalid, requireDriver, type UserRow } from '../context';
+import { bodyOf, type Ctx, fail, idOf, invalid, requireDriver, UNSAFE_NAME_CHARS, type UserRow } from '../context';
 import { MSG } from '../texts';
 
 export const FULL_NAME_MAX = 100;
@@ -35,7 +35,8 @@ export function driverRoutes(app: FastifyInstance, ctx: Ctx): void {
     const errors: Record<string, string[]> = {};
 
     const fullName = typeof body.full_name === 'string' ? body.full_name.trim().replace(/\s+/g, ' ') : '';
-    if (fullName === '') errors.full_name = [MSG.fullNameRequired];
+    if (typeof body.full_name === 'string' && UNSAFE_NAME_CHARS.test(body.full_name)) errors.full_name = [MSG.fullNameUnsafe];
+    else if (fullName === '') errors.full_name = [MSG.fullNameRequired];
     else if (fullName.length > FULL_NAME_MAX) errors.full_name = [MSG.fullNameTooLong];
 
     const cityId = idOf(body.city_id);

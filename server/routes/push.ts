@@ -28,11 +28,23 @@ function dataOf(value: unknown): PushData {
 
 export function pushRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { relay } = ctx;
+  const { newDevicesPerAddress } = ctx.settings.limits;
+  // Device ids cost nothing to make up: one address may bring only so many new ones a window.
+  const newDevice = Number.isFinite(newDevicesPerAddress)
+    ? app.createRateLimit({ max: newDevicesPerAddress, keyGenerator: (request) => `device:${request.ip}` })
+    : undefined;
+  const admit = async (request: FastifyRequest, device: string) => {
+    if (!newDevice || relay.knows(device)) return;
+    const counted = await newDevice(request);
+    if (!counted.isAllowed && counted.isExceeded) throw fail(429, MSG.tooManyRequests);
+  };
 
   app.post('/push/subscribe', async (request) => {
     const body = bodyOf(request);
     const device = deviceOf(body.device);
-    if (!relay.subscribe(device, topicOf(body.topic))) throw fail(400, MSG.tooManySubscriptions);
+    const topic = topicOf(body.topic);
+    await admit(request, device);
+    if (!relay.subscribe(device, topic)) throw fail(400, MSG.tooManySubscriptions);
     return { ok: true };
   });
 
@@ -42,14 +54,16 @@ export function pushRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { ok: true };
   });
 
-  app.get('/push/stream', (request: FastifyRequest<{ Querystring: { device?: string } }>, reply: FastifyReply) => {
+  app.get('/push/stream', async (request: FastifyRequest<{ Querystring: { device?: string } }>, reply: FastifyReply) => {
     const device = deviceOf(request.query.device);
+    await admit(request, device);
+    const address = request.ip;
     reply.hijack();
     const res = reply.raw;
     // Headers set by hooks (CORS) go out with the stream.
     const headers: Record<string, string | number | string[]> = {};
     for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = value;
-    if (!relay.attach(device, res)) {
+    if (!relay.attach(device, res, address)) {
       res.writeHead(429, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
       res.end(JSON.stringify({ message: MSG.tooManySubscriptions }));
       return;
@@ -62,7 +76,7 @@ export function pushRoutes(app: FastifyInstance, ctx: Ctx): void {
       'X-Accel-Buffering': 'no',
     });
     res.write(': connected\n\n');
-    const detach = () => relay.detach(device, res);
+    const detach = () => relay.detach(device, res, address);
     request.raw.on('close', detach);
     res.on('close', detach);
   });

@@ -1,6 +1,8 @@
 // The driver's daily load requests: his own list, and a new request.
 import type { FastifyInstance } from 'fastify';
-import { bodyOf, type Ctx, idOf, invalid, PAGE_SIZE, paged, pageOf, rawQuery, requireDriver } from '../context';
+import {
+  bodyOf, type Ctx, idOf, invalid, PAGE_SIZE, paged, pageOf, rawQuery, requireDriver, UNSAFE_NAME_CHARS, UNSAFE_TEXT_CHARS,
+} from '../context';
 import { MSG } from '../texts';
 import { type LoadRequestRow, loadRequestView } from '../views';
 
@@ -50,7 +52,10 @@ export function requestRoutes(app: FastifyInstance, ctx: Ctx): void {
         errors[field] = [MSG.textExpected];
         continue;
       }
-      if (texts[field].length > TEXT_LIMITS[field]) errors[field] = [TOO_LONG[field]];
+      // A description may run over several lines; the short texts are one line, as names are.
+      const unsafe = field === 'desc' ? UNSAFE_TEXT_CHARS : UNSAFE_NAME_CHARS;
+      if (unsafe.test(texts[field])) errors[field] = [MSG.textUnsafe];
+      else if (texts[field].length > TEXT_LIMITS[field]) errors[field] = [TOO_LONG[field]];
     }
 
     if (Object.keys(errors).length > 0) throw invalid(errors);

@@ -1,8 +1,10 @@
 // The public list of shipments with its filters, and the shipper's number.
-import type { FastifyInstance } from 'fastify';
-import { type Ctx, fail, idOf, PAGE_SIZE, paged, pageOf, rawQuery, requireDriver } from '../context';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { type Ctx, fail, idOf, PAGE_SIZE, paged, pageOf, rawQuery, requireDriver, sha256 } from '../context';
 import { MSG } from '../texts';
-import { type ShipmentRow, shipmentView } from '../views';
+import type Database from 'better-sqlite3';
+import type { DB } from '../db';
+import { type Catalog, type ShipmentRow, shipmentView } from '../views';
 
 const MAX_IDS = 100;
 
@@ -42,51 +44,181 @@ export function filterOf(params: URLSearchParams): ShipmentFilter {
   return filter;
 }
 
-export function shipmentRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, catalog } = ctx;
+type Statement = Database.Statement<unknown[], unknown>;
 
-  app.get('/shipments', async (request) => {
-    const params = rawQuery(request);
-    const page = pageOf(params.get('page'));
-    const filter = filterOf(params);
-    const where: string[] = [];
+/**
+ * Pages of the list in time that does not grow with the table: the ids of
+ * a page come from the one index that matches the filter's shape, walked
+ * in list order (several destination provinces are merged, each from its
+ * own part of the index); the total is a sum of maintained counts (at most
+ * one row per destination province), or, for named shipments, a count of
+ * at most 100 ids.
+ */
+export class ShipmentPages {
+  private readonly db: DB;
+  private readonly catalog: Catalog;
+  private readonly statements = new Map<string, Statement>();
+  /** Answers of recent pages (the list is public: the same for every caller), for one list_version. */
+  private readonly answers = new Map<string, string>();
+  private answersVersion = -1;
+  private readonly cacheSize: number;
+  private readonly version: Statement;
+
+  constructor(db: DB, catalog: Catalog, cacheSize = 2000) {
+    this.db = db;
+    this.catalog = catalog;
+    this.cacheSize = cacheSize;
+    this.version = db.prepare('SELECT v FROM list_version WHERE id = 1').pluck();
+  }
+
+  /**
+   * The answer of a page as JSON text: kept while no shipment, shipper name
+   * or company name changes (list_version, raised by triggers, also for
+   * writes by other processes), most recently used kept first.
+   */
+  answer(filter: ShipmentFilter, page: number, render: (rows: ShipmentRow[], total: number) => unknown): string {
+    const build = () => {
+      const { rows, total } = this.page(filter, page);
+      return JSON.stringify(render(rows, total));
+    };
+    if (this.cacheSize <= 0) return build();
+    const version = this.version.get() as number;
+    if (version !== this.answersVersion) {
+      this.answers.clear();
+      this.answersVersion = version;
+    }
+    const key = [
+      page,
+      filter.truckModelId ?? '',
+      filter.originProvinceId ?? '',
+      [...filter.destProvinceIds].sort((a, b) => a - b).join(','),
+      filter.shipmentIds === undefined ? '-' : [...filter.shipmentIds].sort((a, b) => a - b).join(','),
+    ].join('|');
+    let text = this.answers.get(key);
+    if (text !== undefined) {
+      this.answers.delete(key);
+    } else {
+      text = build();
+      if (this.answers.size >= this.cacheSize) this.answers.delete(this.answers.keys().next().value!);
+    }
+    this.answers.set(key, text);
+    return text;
+  }
+
+  page(filter: ShipmentFilter, page: number): { rows: ShipmentRow[]; total: number } {
+    const provinces = new Set(this.catalog.provinces.map((p) => p.id));
+    const dest = filter.destProvinceIds.filter((id) => provinces.has(id));
+    // A named but unknown province or truck model matches nothing.
+    const nothing =
+      (filter.destProvinceIds.length > 0 && dest.length === 0) ||
+      (filter.originProvinceId !== undefined && !provinces.has(filter.originProvinceId)) ||
+      (filter.truckModelId !== undefined && !this.catalog.models.has(filter.truckModelId)) ||
+      (filter.shipmentIds !== undefined && filter.shipmentIds.length === 0);
+    if (nothing) return { rows: [], total: 0 };
+
+    const conditions: string[] = [];
     const args: number[] = [];
     if (filter.truckModelId !== undefined) {
-      where.push('s.truck_model_id = ?');
+      conditions.push('truck_model_id = ?');
       args.push(filter.truckModelId);
     }
     if (filter.originProvinceId !== undefined) {
-      where.push('o.province_id = ?');
+      conditions.push('origin_province_id = ?');
       args.push(filter.originProvinceId);
     }
-    if (filter.destProvinceIds.length > 0) {
-      where.push(`d.province_id IN (${filter.destProvinceIds.map(() => '?').join(',')})`);
-      args.push(...filter.destProvinceIds);
-    }
     if (filter.shipmentIds !== undefined) {
-      if (filter.shipmentIds.length === 0) where.push('0');
-      else {
-        where.push(`s.id IN (${filter.shipmentIds.map(() => '?').join(',')})`);
-        args.push(...filter.shipmentIds);
-      }
+      conditions.push(`id IN (${filter.shipmentIds.map(() => '?').join(',')})`);
+      args.push(...filter.shipmentIds);
     }
-    const places = 'JOIN cities o ON o.id = s.origin_city_id JOIN cities d ON d.id = s.dest_city_id';
-    const whereSql = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM shipments s ${places} ${whereSql}`).get(...args) as { n: number };
-    const offset = Math.min((page - 1) * PAGE_SIZE, 1e12);
-    const rows = db
-      .prepare(
+
+    let total: number;
+    if (filter.shipmentIds !== undefined) {
+      const where = [...conditions];
+      if (dest.length > 0) where.push(`dest_province_id IN (${dest.map(() => '?').join(',')})`);
+      total = (this.prepared(`SELECT COUNT(*) AS n FROM shipments WHERE ${where.join(' AND ')}`).get(...args, ...dest) as {
+        n: number;
+      }).n;
+    } else {
+      total = (this.prepared(
+        `SELECT COALESCE(SUM(n), 0) AS n FROM shipment_counts
+         WHERE truck_model_id = ? AND origin_province_id = ? AND dest_province_id IN (${dest.length > 0 ? dest.map(() => '?').join(',') : '0'})`,
+      ).get(filter.truckModelId ?? 0, filter.originProvinceId ?? 0, ...dest) as { n: number }).n;
+    }
+
+    const offset = (page - 1) * PAGE_SIZE;
+    if (offset >= total) return { rows: [], total };
+
+    let ids: number[];
+    if (dest.length <= 1) {
+      const where = [...conditions];
+      if (dest.length === 1) where.push('dest_province_id = ?');
+      const sql = `SELECT id FROM shipments ${where.length > 0 ? `WHERE ${where.join(' AND ')}` : ''}
+        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`;
+      ids = (this.prepared(sql).pluck().all(...args, ...dest, PAGE_SIZE, offset) as number[]);
+    } else {
+      const arm = `SELECT id, created_at FROM shipments WHERE ${[...conditions, 'dest_province_id = ?'].join(' AND ')}`;
+      const sql = `SELECT id FROM (${dest.map(() => arm).join(' UNION ALL ')} ORDER BY 2 DESC, 1 DESC LIMIT ? OFFSET ?)`;
+      ids = (this.prepared(sql).pluck().all(...dest.flatMap((d) => [...args, d]), PAGE_SIZE, offset) as number[]);
+    }
+    if (ids.length === 0) return { rows: [], total };
+
+    const byId = new Map(
+      (this.prepared(
         `SELECT s.*, u.full_name AS staff_name, c.name AS company_name
-         FROM shipments s ${places}
-         JOIN staff st ON st.id = s.staff_id JOIN users u ON u.id = st.user_id
+         FROM shipments s JOIN staff st ON st.id = s.staff_id JOIN users u ON u.id = st.user_id
          LEFT JOIN companies c ON c.id = st.company_id
-         ${whereSql} ORDER BY s.created_at DESC, s.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...args, PAGE_SIZE, offset) as ShipmentRow[];
-    return { shipments: paged(rows.map((row) => shipmentView(catalog, row)), page, n) };
+         WHERE s.id IN (${ids.map(() => '?').join(',')})`,
+      ).all(...ids) as ShipmentRow[]).map((row) => [row.id, row]),
+    );
+    return { rows: ids.flatMap((id) => byId.get(id) ?? []), total };
+  }
+
+  /** Statements by their text, so each shape is compiled once (bounded: the shapes are few). */
+  private prepared(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      if (this.statements.size >= 500) this.statements.clear();
+      statement = this.db.prepare<unknown[], unknown>(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+}
+
+export function shipmentRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db, catalog } = ctx;
+  const pages = new ShipmentPages(db, catalog, ctx.settings.pageCacheSize);
+
+  app.get('/shipments', async (request, reply) => {
+    const params = rawQuery(request);
+    const page = pageOf(params.get('page'));
+    const text = pages.answer(filterOf(params), page, (rows, total) => ({
+      shipments: paged(rows.map((row) => shipmentView(catalog, row)), page, total),
+    }));
+    return reply.type('application/json; charset=utf-8').send(text);
   });
 
-  app.get<{ Params: { id: string } }>('/shipments/getCell/:id', async (request) => {
+  // Shippers' numbers are read one by one, as a driver calls them: an account
+  // (a caller without a valid token: its address) reads only so many a window.
+  const { cellReadsPerAccount } = ctx.settings.limits;
+  const cellLimit = Number.isFinite(cellReadsPerAccount)
+    ? {
+        config: {
+          rateLimit: {
+            max: cellReadsPerAccount,
+            keyGenerator: (request: FastifyRequest) => {
+              const match = /^Bearer\s+(\S{16,512})\s*$/i.exec(request.headers.authorization ?? '');
+              const token = match
+                ? (db.prepare('SELECT user_id FROM tokens WHERE hash = ?').get(sha256(match[1])) as { user_id: number } | undefined)
+                : undefined;
+              return token ? `cell-reads:user:${token.user_id}` : `cell-reads:ip:${request.ip}`;
+            },
+          },
+        },
+      }
+    : {};
+
+  app.get<{ Params: { id: string } }>('/shipments/getCell/:id', cellLimit, async (request) => {
     requireDriver(ctx, request);
     const id = idOf(request.params.id);
     const row =

@@ -4,16 +4,41 @@ import { type Ctx, fail, isLoopback } from '../context';
 import { MSG, TERMS_HTML } from '../texts';
 import { toAsciiDigits } from '../util';
 
-export function siteRoutes(app: FastifyInstance, ctx: Ctx): void {
+/**
+ * The policy of the server's own HTML pages: nothing but their inline
+ * style, no scripts, and framed only by the given origins (the app shows
+ * the terms page in a frame on the web).
+ */
+export function pageHelmet(frameAncestors: string[]) {
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'none'"],
+        styleSrc: ["'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:'],
+        fontSrc: ["'self'"],
+        baseUri: ["'none'"],
+        formAction: ["'none'"],
+        frameAncestors,
+      },
+    },
+    // frame-ancestors decides; X-Frame-Options cannot name other origins.
+    frameguard: false,
+  } as const;
+}
+
+export function siteRoutes(app: FastifyInstance, ctx: Ctx, frameAncestors: string[]): void {
   app.get('/health', async () => ({ ok: true }));
 
-  app.get('/terms-and-conditions', async (_request, reply) =>
+  app.get('/terms-and-conditions', { helmet: pageHelmet(frameAncestors) }, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(TERMS_HTML),
   );
 
   if (!ctx.settings.dev) return;
 
-  // The last SMS "sent" to a number, so that browser journeys can sign in.
+  // The last SMS "sent" to a number, so that browser journeys can sign in
+  // (development mode only, for callers on this machine).
   app.get<{ Querystring: { cell?: string } }>('/dev/sms', async (request) => {
     if (!isLoopback(request)) throw fail(404, MSG.notFound);
     const cell = typeof request.query.cell === 'string' ? toAsciiDigits(request.query.cell.trim()) : '';
