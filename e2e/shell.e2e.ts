@@ -1,6 +1,6 @@
 // The app shell in the browser: the main screen's back button, the
 // no-connection notice, and push messages through the local API's relay.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { API, expectScene, pressBack, seedStore, signInThroughApi } from './support';
 
 const EXIT_WARNING = 'جهت خروج از برنامه یکبار دیگر خروج را بفشارید';

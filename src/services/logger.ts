@@ -7,8 +7,6 @@
 //   are never written.
 // - Whatever is written passes through `redact`: anything that looks like a
 //   bearer token, an `Authorization` value or a stored token is masked.
-import { AxiosError } from 'axios';
-
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
 const MASK = '[redacted]';
@@ -31,6 +29,17 @@ export function redact(text: string): string {
 }
 
 const SECRET_KEYS = new Set(['authorization', 'headers', 'config', 'request', 'token', 'cause', '_header']);
+
+/** The members of an axios error that may be written (read by shape: the logger loads no HTTP code). */
+interface AxiosErrorLike {
+  isAxiosError: true;
+  message?: unknown;
+  config?: { method?: unknown; url?: unknown };
+  response?: { status?: unknown };
+}
+
+const isAxiosErrorLike = (v: unknown): v is AxiosErrorLike =>
+  typeof v === 'object' && v !== null && (v as { isAxiosError?: unknown }).isAxiosError === true;
 
 interface FailureLike {
   path?: unknown;
@@ -57,7 +66,7 @@ function describeObject(value: object): string {
 /** One logged value as a safe text. */
 export function describe(value: unknown): string {
   let text: string;
-  if (value instanceof AxiosError) {
+  if (isAxiosErrorLike(value)) {
     text = describeRequest(value.config?.method, value.config?.url, value.response?.status, value.message);
   } else if (value instanceof Error && value.name === 'ApiFailure') {
     const f = value as Error & FailureLike;
