@@ -164,6 +164,7 @@ test.describe('shipments list', () => {
       await page.goto('/');
       await expectScene(page, 'ShipmentsHomeTab', 12_000);
       if (fault.unanswered) await expect(toast(page, CONNECTION_FAILED)).toBeVisible({ timeout: 12_000 });
+      // A failure status shows no message of its own: wait until the app has handled it (its warning is out).
       else await expect.poll(() => consoleLines.some((l) => l.includes('GET shipments?page=1 500'))).toBe(true);
       await expect(page.getByTestId('list-spinner')).toBeVisible();
       await expect(page.getByText(EMPTY_LIST)).toHaveCount(0);
