@@ -18,6 +18,16 @@ module.exports = defineConfig([
     languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
   },
   {
+    // The app writes to the console through its logger only.
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // Where console output is the job: the logger itself, the tools, the
+    // local API and the browser journeys.
+    files: ['src/services/logger.ts', 'scripts/**', 'server/**', 'e2e/**', 'plugins/**', 'modules/**'],
+    rules: { 'no-console': 'off' },
+  },
+  {
     files: ['jest.setup.js', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly' } },
   },

@@ -5,14 +5,15 @@ import { registerApp } from './src/platform/registerApp';
 import { forbidRTL } from './src/platform/layoutDirection';
 import { installBackgroundMessageHandler } from './src/services/fcmService';
 import { MAIN_CHANNEL, createChannel } from './src/services/localNotificationService';
+import { logger } from './src/services/logger';
 
 // 1. The app lays itself out right to left by its own styles.
 forbidRTL();
 
 // 2. The notification channel.
 createChannel(MAIN_CHANNEL).then(
-  (created) => console.log(`createChannel returned '${created}'`),
-  (e: unknown) => console.log(e),
+  (created) => logger.debug('entry', `createChannel returned '${created}'`),
+  (e: unknown) => logger.warn('entry', e),
 );
 installBackgroundMessageHandler();
 

@@ -9,3 +9,6 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
+// The app's log lines stay out of the test output; a test that looks at
+// them installs its own sink.
+require('./src/services/logger').configureLogger({ sink: () => undefined });

@@ -1,7 +1,7 @@
 // The account in the browser against the local API: the sign-in road of a
 // new driver, the profile tab of a signed-in driver (editing, signing out
 // and in again inside the tab), and the refusal of a non-driver account.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { API, expectScene, pressBack, seedStore, signInThroughApi } from './support';
 
 // Numbers of these journeys only: the API is shared with other journeys.

@@ -1,6 +1,6 @@
 // The information pages in the browser against the local API: the guide
 // with its questions, the about page, the contact overlay and the terms page.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectScene, pressBack, seedStore, signInThroughApi } from './support';
 
 // Numbers of these journeys only: the API is shared with other journeys.

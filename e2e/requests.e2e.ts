@@ -1,6 +1,6 @@
 // The requests tab in the browser against the local API: the one-time
 // guided tour, and a new load request that lands at the top of the list.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectScene, pressBack, seedStore, signInThroughApi } from './support';
 
 // Numbers of these journeys only: the API is shared with other journeys.

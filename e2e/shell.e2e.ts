@@ -1,6 +1,6 @@
 // The app shell in the browser: the main screen's back button, the
 // no-connection notice, and push messages through the local API's relay.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { API, expectScene, pressBack, seedStore, signInThroughApi } from './support';
 
 const EXIT_WARNING = 'جهت خروج از برنامه یکبار دیگر خروج را بفشارید';
@@ -63,6 +63,18 @@ async function recordNotifications(page: Page): Promise<void> {
     Object.defineProperty(Recorded, 'requestPermission', { value: Real.requestPermission.bind(Real) });
     Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true, writable: true });
     Object.defineProperty(window, '__notifications', { value: shown });
+    // Messages that reach the page over the relay's stream.
+    Object.defineProperty(window, '__streamMessages', { value: 0, writable: true });
+    const RealSource = window.EventSource;
+    class CountedSource extends RealSource {
+      constructor(url: string | URL, init?: EventSourceInit) {
+        super(url, init);
+        this.addEventListener('message', () => {
+          (window as unknown as { __streamMessages: number }).__streamMessages += 1;
+        });
+      }
+    }
+    Object.defineProperty(window, 'EventSource', { value: CountedSource, configurable: true, writable: true });
   });
 }
 
@@ -93,17 +105,14 @@ test('a message to All while the tab is hidden becomes a notification whose clic
   await recordNotifications(page);
   await openMainScreen(page, '09120000404');
 
-  // Visible tab: a foreground message, only logged.
+  // Visible tab: a foreground message reaches the page and shows nothing.
   // Published until this page's device has joined All (at the splash).
-  let arrived = false;
-  page.on('console', (m) => {
-    if (m.text().includes('[FCMService] A new FCM message arrived!')) arrived = true;
-  });
+  const arrived = () => page.evaluate(() => (window as unknown as { __streamMessages: number }).__streamMessages > 0);
   await expect
     .poll(
       async () => {
-        if (!arrived) await publishToAll(page, '1');
-        return arrived;
+        if (!(await arrived())) await publishToAll(page, '1');
+        return arrived();
       },
       { timeout: 15_000, intervals: [300] },
     )

@@ -1,7 +1,7 @@
 // The shipments tab in the browser against the local API: paging, the filter
 // screen with its pickers, the home-area view, calling a shipper, and a
 // shipments link opening the overlay of notified shipments.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { API, expectScene, pressBack, seedStore, signInThroughApi } from './support';
 
 /** The seeded driver with a complete profile: home Tehran (province 8), truck "تریلی کفی". */

@@ -44,6 +44,8 @@ if (existsSync(jestOut)) {
 
 const built = run('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', webDir], {
   EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/api/v1/`,
+  // Short, so the journeys of an unanswered request end quickly.
+  EXPO_PUBLIC_API_TIMEOUT_MS: env.EXPO_PUBLIC_API_TIMEOUT_MS || '4000',
 });
 check('web build', built);
 if (built) {

@@ -20,6 +20,7 @@ import { onLink, onOpenNotification } from './openHandlers';
 import { navigationRef, pop } from './router';
 import { initialScenes, overlayScenes, runAppScenes } from './scenes';
 import { colors } from './theme';
+import { logger } from '../services/logger';
 
 const pageOptions: StackNavigationOptions = { headerShown: false, cardStyle: { backgroundColor: colors.page } };
 const overlayOptions: StackNavigationOptions = {
@@ -65,7 +66,7 @@ export default function RootNavigator() {
   const fontsReady = useAppFonts();
 
   useEffect(() => {
-    getInitialLink().then(onLink, (e: unknown) => console.error(e));
+    getInitialLink().then(onLink, (e: unknown) => logger.error('App', e));
     const endLinks = subscribeLinks((url) => void onLink(url));
     if (isPlatformRTL()) {
       restartApp();
@@ -76,7 +77,7 @@ export default function RootNavigator() {
     fcmService.register(ignoreToken, (data) => void onOpenNotification(data));
     localNotificationService.configure((data) => void onOpenNotification(data));
     return () => {
-      console.log('[App] unRegister');
+      logger.debug('App', 'unRegister');
       fcmService.unRegister();
       localNotificationService.unregister();
       endLinks();

@@ -3,6 +3,7 @@
 import { sessionStore } from '../services/sessionStore';
 import { openOverlay, pop } from './router';
 import { hasSplashEndedThisRun } from './runState';
+import { logger } from '../services/logger';
 
 /** The splash has been left in this run (a stored value of an earlier run does not count). */
 async function splashEnded(): Promise<boolean> {
@@ -17,7 +18,7 @@ interface OpenItem {
 
 /** Handles the data object of an opened notification. */
 export async function onOpenNotification(data: Record<string, unknown> | null | undefined): Promise<void> {
-  console.log('[App] onOpenNotification: ', data);
+  logger.debug('App', 'onOpenNotification:', data);
   let item: OpenItem;
   try {
     const parsed: unknown = JSON.parse(String(data?.item));
@@ -29,9 +30,8 @@ export async function onOpenNotification(data: Record<string, unknown> | null | 
   const ids = item.shipment_ids == null ? '' : String(item.shipment_ids);
   const backApp = await sessionStore.getItem('backApp');
   if (backApp != null) {
-    console.log(backApp + ' backgrounddddddddddddddddddddddddd');
     void sessionStore.setItem('open_shipment_modal', ids);
-    sessionStore.removeItem('backApp').then((result) => console.log(result));
+    sessionStore.removeItem('backApp').catch((e: unknown) => logger.warn('App', 'backApp removal failed', e));
     return;
   }
   if ((await splashEnded()) && item.action === 'open_shipment_modal') {

@@ -12,6 +12,7 @@ import {
 } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { isOverlayKey, isStackKey, type SceneKey } from './sceneKeys';
+import { logger } from '../services/logger';
 
 export type SceneParams = Record<string, unknown>;
 
@@ -49,7 +50,7 @@ function baseRoute(state: NavigationState) {
 
 function ready(): boolean {
   if (navigationRef.isReady()) return true;
-  console.log('[router] not ready');
+  logger.debug('router', 'not ready');
   return false;
 }
 

@@ -13,6 +13,7 @@ import { convertNumbers2English } from '../services/digits';
 import { findCities, findTruckModels, getProvinces } from '../services/endpoints';
 import type { City, Province, TruckModel } from '../services/records';
 import { LightboxFrame } from './LightboxFrame';
+import { logger } from '../services/logger';
 
 export const SPINNER_DARK = '#2d3436';
 const SPINNER_MS = 500;
@@ -135,7 +136,7 @@ export function useLocalList<T>(config: LocalListConfig<T>, texts: unknown) {
           setShown(records);
           search(' ');
         },
-        (e: unknown) => console.log(e),
+        (e: unknown) => logger.warn('picker', e),
       )
       .finally(() => {
         if (!alive) return;
@@ -230,7 +231,7 @@ export function CityPicker() {
           showing.current = seq;
           setShown(answer?.cities?.data ?? []);
         },
-        (e: unknown) => console.log(e),
+        (e: unknown) => logger.warn('picker', e),
       )
       .finally(() => {
         if (seq === issued.current) setLoading(false);

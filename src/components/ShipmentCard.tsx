@@ -12,6 +12,7 @@ import { getShipmentCell } from '../services/endpoints';
 import type { Shipment } from '../services/records';
 import { readToken } from '../services/sessionStore';
 import { timeAgo } from '../services/time';
+import { logger } from '../services/logger';
 
 export const CARD_TEAL = '#2a9d8f';
 const CARD_GREY = '#A2A2A2';
@@ -39,7 +40,7 @@ export function truckText(item: Shipment): string {
 }
 
 function openDialler(link: string): void {
-  openURL(link).catch((e: unknown) => console.log(e));
+  openURL(link).catch((e: unknown) => logger.warn('shipmentCard', e));
 }
 
 /** Sends a signed-out driver to phone entry; answers the stored token otherwise. */
@@ -120,7 +121,7 @@ function ShipmentCardBase({ item }: { item: Shipment }) {
     } catch (e) {
       busy.current = false;
       setLoading(false);
-      console.log(e);
+      logger.warn('shipmentCard', e);
     }
   };
 
@@ -184,7 +185,7 @@ function NotifiedShipmentCardBase({ item }: { item: Shipment }) {
     try {
       cell = (await getShipmentCell((await readToken()) || token, item.id)).cell;
     } catch (e) {
-      console.log(e);
+      logger.warn('shipmentCard', e);
     }
     openDialler(telLink(cell));
   };

@@ -12,9 +12,11 @@ import { readToken, sessionStore } from '../services/sessionStore';
 import {
   allShipmentsPath, filterOfSelection, filteredShipmentsPath, type ShipmentsPath,
 } from '../services/shipmentQuery';
+import { isNoAnswer, showConnectionFailed } from './connectionToast';
 import { LoadingBar, useLoadingLoop } from './LoadingBar';
 import { ShipmentCard } from './ShipmentCard';
 import { usePagedShipments } from './usePagedShipments';
+import { logger } from '../services/logger';
 
 export interface ShipmentListHandle {
   /** Start over from page 1 with whatever filter is stored now. */
@@ -81,7 +83,10 @@ export function ShipmentList({ func, ref }: ShipmentListProps) {
         () => {
           if (alive) getShipmentData();
         },
-        (e: unknown) => console.log(e),
+        (e: unknown) => {
+          logger.warn('shipmentList', e);
+          if (isNoAnswer(e)) showConnectionFailed();
+        },
       );
     };
     readToken().then((stored) => {

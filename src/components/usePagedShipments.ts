@@ -6,10 +6,13 @@
 // dropped, so a slow page of the previous filter can never be appended to
 // the rows of the new one. A failed page is asked for again at the next
 // end-reached, and a failure stops the refresh indicator and the loading bar.
+// A page that got no usable answer says so in the connection toast.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getShipments } from '../services/endpoints';
+import { isNoAnswer, showConnectionFailed } from './connectionToast';
 import type { Shipment } from '../services/records';
 import type { ShipmentsPath } from '../services/shipmentQuery';
+import { logger } from '../services/logger';
 
 export interface PagedView {
   data: Shipment[];
@@ -91,7 +94,8 @@ export function usePagedShipments({ pathOf, canPage }: PagedOptions): PagedShipm
       }));
     })().catch((e: unknown) => {
       if (!current()) return;
-      console.log(e);
+      logger.warn('shipmentList', e);
+      if (isNoAnswer(e)) showConnectionFailed();
       // Back to the page before, so the next end-reached asks for this one again.
       if (p > 1) {
         moreInFlight.current = false;

@@ -2,7 +2,7 @@
 // reporting whether the device is connected.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
-import { API_ORIGIN } from '../services/config';
+import { API_ORIGIN, mayContact } from '../services/config';
 
 if (Platform.OS === 'web') {
   // On the web NetInfo polls a reachability URL: point it at the API's
@@ -13,6 +13,9 @@ if (Platform.OS === 'web') {
     reachabilityShortTimeout: 5000,
     reachabilityLongTimeout: 60000,
     reachabilityRequestTimeout: 5000,
+    // A release build never polls a plain-HTTP address; the browser's own
+    // online state is used instead.
+    reachabilityShouldRun: () => mayContact(API_ORIGIN),
   });
 }
 

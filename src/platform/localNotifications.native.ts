@@ -5,6 +5,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import type { ChannelSettings, LocalNotification, ModuleConfiguration, NotificationReport } from './localNotifications.types';
+import { logger } from '../services/logger';
 
 /** Android's importance scale (NotificationManager) to expo-notifications'. */
 function importanceOf(level: number): Notifications.AndroidImportance {
@@ -63,13 +64,13 @@ export function configure(config: ModuleConfiguration): void {
       (response) => {
         if (response) report(response);
       },
-      (e: unknown) => console.log(e),
+      (e: unknown) => logger.warn('notifications', e),
     );
   }
   if (config.requestPermissions) {
     Notifications.requestPermissionsAsync({
       ios: { allowAlert: config.permissions.alert, allowBadge: config.permissions.badge, allowSound: config.permissions.sound },
-    }).catch((e: unknown) => console.log(e));
+    }).catch((e: unknown) => logger.warn('notifications', e));
   }
 }
 
@@ -90,7 +91,7 @@ export function post(n: LocalNotification): void {
       categoryIdentifier: n.category || undefined,
     },
     trigger: { channelId: n.channelId },
-  }).catch((e: unknown) => console.log(e));
+  }).catch((e: unknown) => logger.warn('notifications', e));
 }
 
 /** Ends the module's reporting to the app. */

@@ -3,6 +3,7 @@
 // There are no channels; a notification posted with the id of one still
 // shown replaces it (same tag).
 import type { ChannelSettings, LocalNotification, ModuleConfiguration, NotificationReport } from './localNotifications.types';
+import { logger } from '../services/logger';
 
 const supported = (): boolean => typeof window !== 'undefined' && 'Notification' in window;
 
@@ -25,7 +26,7 @@ export async function requestNotificationPermission(): Promise<boolean> {
     try {
       await Notification.requestPermission();
     } catch (e) {
-      console.log(e);
+      logger.warn('notifications', e);
     }
   }
   return Notification.permission === 'granted';
@@ -33,7 +34,7 @@ export async function requestNotificationPermission(): Promise<boolean> {
 
 export function post(n: LocalNotification): void {
   if (!supported() || Notification.permission !== 'granted') {
-    console.log('[notifications] not permitted');
+    logger.debug('notifications', 'not permitted');
     return;
   }
   let shown: Notification;
@@ -47,7 +48,7 @@ export function post(n: LocalNotification): void {
     });
   } catch (e) {
     // Some browsers only show notifications through a service worker.
-    console.log(e);
+    logger.warn('notifications', e);
     return;
   }
   shown.onclick = () => {

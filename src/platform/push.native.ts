@@ -21,6 +21,7 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import type { PushListener, PushMessage } from './push.types';
+import { logger } from '../services/logger';
 
 export type { PushListener, PushMessage };
 
@@ -38,7 +39,7 @@ function listen(fn: (m: Messaging) => () => void): () => void {
   try {
     return fn(getMessaging());
   } catch (e) {
-    console.log(e);
+    logger.warn('push', e);
     return () => undefined;
   }
 }
@@ -105,6 +106,6 @@ export function setBackgroundMessageHandler(handler: (message: PushMessage) => P
   try {
     fbSetBackgroundMessageHandler(getMessaging(), (message) => handler(toMessage(message)));
   } catch (e) {
-    console.log(e);
+    logger.warn('push', e);
   }
 }

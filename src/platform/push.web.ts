@@ -1,16 +1,22 @@
 // Push messaging in the browser, through the Tarvex API's push relay:
 // topic subscriptions per device id (POST /push/subscribe, /push/unsubscribe)
-// and one server-sent-event stream per page (GET /push/stream). The device
+// and one server-sent-event stream per page (GET /push/stream). A release
+// build whose service address is plain HTTP (not this device) opens neither:
+// topic calls fail and no stream is opened. The device
 // id is random and kept in the browser's store. A message that arrives while
 // the tab is visible counts as a foreground message; while it is hidden, as
 // a background one.
-import { API_ORIGIN } from '../services/config';
+import { API_ORIGIN, API_TIMEOUT_MS, mayContact } from '../services/config';
+import { logger } from '../services/logger';
 import type { PushListener, PushMessage } from './push.types';
 
 export type { PushListener, PushMessage };
 
 const DEVICE_KEY = 'tarvex.pushDevice';
 const RECONNECT_MS = 5000;
+
+/** The relay is reached only where the service itself may be (HTTPS, or loopback/development). */
+const relayAllowed = (): boolean => mayContact(API_ORIGIN);
 
 let device: string | null = null;
 
@@ -51,11 +57,20 @@ export function deviceId(): string {
 let topicQueue: Promise<unknown> = Promise.resolve();
 
 async function sendTopic(action: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
-  const res = await fetch(`${API_ORIGIN}/push/${action}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ device: deviceId(), topic }),
-  });
+  if (!relayAllowed()) throw new Error(`push ${action} ${topic}: refusing an insecure relay address`);
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), API_TIMEOUT_MS);
+  let res: Response;
+  try {
+    res = await fetch(`${API_ORIGIN}/push/${action}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ device: deviceId(), topic }),
+      signal: abort.signal,
+    });
+  } finally {
+    clearTimeout(timer);
+  }
   if (!res.ok) throw new Error(`push ${action} ${topic}: HTTP ${res.status}`);
 }
 
@@ -97,12 +112,12 @@ function deliver(text: string): void {
   if (tabVisible()) {
     for (const listener of [...foreground]) listener(message);
   } else if (background) {
-    background(message).catch((e: unknown) => console.log(e));
+    background(message).catch((e: unknown) => logger.warn('push', 'background handler failed', e));
   }
 }
 
 function ensureStream(): void {
-  if (source || typeof EventSource === 'undefined') return;
+  if (source || typeof EventSource === 'undefined' || !relayAllowed()) return;
   const opened = new EventSource(`${API_ORIGIN}/push/stream?device=${encodeURIComponent(deviceId())}`);
   source = opened;
   opened.onmessage = (e: MessageEvent<string>) => deliver(e.data);

@@ -3,6 +3,7 @@
 // carry the app's hash string. One listener at a time: adding a listener
 // replaces the one before, so that one SMS never reaches two handlers.
 import type { SmsCodeReader, SmsListener } from './smsCodeReader.types';
+import { logger } from '../services/logger';
 
 interface OtpVerifyModule {
   getOtp(): Promise<boolean>;
@@ -21,7 +22,7 @@ function otpVerify(): OtpVerifyModule | null {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       lib = (require('react-native-otp-verify') as { default: OtpVerifyModule }).default;
     } catch (e) {
-      console.log('[smsCodeReader] unavailable', e);
+      logger.warn('smsCodeReader', 'unavailable', e);
       lib = null;
     }
   }

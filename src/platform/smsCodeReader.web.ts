@@ -2,6 +2,7 @@
 // it (the SMS then ends with "@<host> #<code>"); elsewhere the reader
 // reports that it cannot start and the driver types the code.
 import type { SmsCodeReader, SmsListener } from './smsCodeReader.types';
+import { logger } from '../services/logger';
 
 interface OtpCredentialLike {
   code?: string;
@@ -38,7 +39,7 @@ export const smsCodeReader: SmsCodeReader = {
         if (!abort.signal.aborted && code) handler(code);
       },
       (e: unknown) => {
-        if (!abort.signal.aborted) console.log('[smsCodeReader] WebOTP ended', e);
+        if (!abort.signal.aborted) logger.warn('smsCodeReader', 'WebOTP ended', e);
       },
     );
   },

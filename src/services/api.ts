@@ -2,17 +2,20 @@
 // response interceptor that reacts to the statuses concerning the whole app.
 import { AxiosError, create, type AxiosInstance } from 'axios';
 import { currentScene, replace } from '../app/router';
-import { API_BASE_URL, CLIENT_VERSION, isAllowedBaseUrl } from './config';
+import { API_BASE_URL, API_TIMEOUT_MS, CLIENT_VERSION, mayContact } from './config';
+import { logger } from './logger';
 import { sessionStore } from './sessionStore';
 
 export const api: AxiosInstance = create({
   baseURL: API_BASE_URL,
+  // A request that is not answered in time fails like one without an answer.
+  timeout: API_TIMEOUT_MS,
   headers: { 'Content-Type': 'application/json', 'X-Client-Version': CLIENT_VERSION },
 });
 
 // A release build refuses to send anything (a token above all) over plain
 // HTTP to anything but this device.
-if (!isAllowedBaseUrl(API_BASE_URL, !__DEV__)) {
+if (!mayContact(API_BASE_URL)) {
   api.interceptors.request.use(() => Promise.reject(new Error(`Refusing insecure API base URL ${API_BASE_URL}`)));
 }
 
@@ -23,7 +26,7 @@ export async function clearAppData(): Promise<void> {
     await sessionStore.multiRemove(keys);
     await sessionStore.clear();
   } catch {
-    console.log('Error clearing app data.');
+    logger.warn('session', 'Error clearing app data.');
   }
 }
 

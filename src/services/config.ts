@@ -18,6 +18,16 @@ export const SITE_ORIGIN = process.env.EXPO_PUBLIC_SITE_ORIGIN || API_ORIGIN;
 /** Sent as X-Client-Version with every request. */
 export const CLIENT_VERSION = '6';
 
+const DEFAULT_API_TIMEOUT_MS = 20_000;
+
+function timeoutSetting(text: string | undefined): number {
+  const ms = Number(text);
+  return Number.isFinite(ms) && ms > 0 ? Math.round(ms) : DEFAULT_API_TIMEOUT_MS;
+}
+
+/** How long a request may wait for its answer before it counts as unanswered. */
+export const API_TIMEOUT_MS = timeoutSetting(process.env.EXPO_PUBLIC_API_TIMEOUT_MS);
+
 /** Prefix of the links that open the app. */
 export const LINK_PREFIX = process.env.EXPO_PUBLIC_LINK_PREFIX || 'tarvex://';
 
@@ -40,4 +50,9 @@ export function isAllowedBaseUrl(url: string, release: boolean): boolean {
   if (parsed.protocol === 'https:') return true;
   if (parsed.protocol !== 'http:') return false;
   return !release || LOOPBACK.has(parsed.hostname);
+}
+
+/** Whether this build may open the address (the plain-HTTP rule of a release build). */
+export function mayContact(url: string): boolean {
+  return isAllowedBaseUrl(url, !__DEV__);
 }

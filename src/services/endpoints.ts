@@ -9,37 +9,61 @@ import type {
 } from './records';
 import type { ShipmentsPath } from './shipmentQuery';
 
+/**
+ * A 2xx answer whose body is not what the endpoint returns (an HTML page of
+ * a captive portal or a proxy, truncated JSON, a record of another shape).
+ * Nothing of it can be trusted, so it fails like a request without an answer.
+ */
+export class MalformedAnswer extends Error {
+  readonly httpStatus: number;
+
+  constructor(path: string, httpStatus: number) {
+    super(`Malformed answer on ${path}`);
+    this.name = 'MalformedAnswer';
+    this.httpStatus = httpStatus;
+  }
+}
+
 /** A failed request: the status and body when the service answered, and the path as given. */
 export class ApiFailure extends Error {
   readonly status?: number;
   readonly body?: FailureBody;
   readonly path: string;
-  readonly cause: unknown;
+  readonly method: string;
+  /** A 2xx answer with a body of the wrong form (counts as no answer). */
+  readonly malformed: boolean;
 
-  constructor(path: string, cause: unknown) {
+  constructor(path: string, cause: unknown, method = 'get') {
     const response = cause instanceof AxiosError ? cause.response : undefined;
-    super(response ? `HTTP ${response.status} on ${path}` : `No answer on ${path}`);
+    super(response ? `HTTP ${response.status} on ${path}` : cause instanceof MalformedAnswer ? cause.message : `No answer on ${path}`);
     this.name = 'ApiFailure';
     this.path = path;
-    this.cause = cause;
+    this.method = method.toUpperCase();
+    this.malformed = cause instanceof MalformedAnswer;
+    // The cause holds the request's configuration, bearer header included:
+    // kept for callers, but out of enumeration so no dump of the failure
+    // carries it.
+    Object.defineProperty(this, 'cause', { value: cause, enumerable: false, writable: false, configurable: false });
     this.status = response?.status;
     const data: unknown = response?.data;
     this.body = data && typeof data === 'object' ? (data as FailureBody) : undefined;
   }
 
-  /** True when the service never answered (no connection, no response). */
+  /** True when the service never answered (no connection, no response, a time-out) or answered nonsense. */
   get noAnswer(): boolean {
     return this.status === undefined;
   }
 
   /** The service's message, for a toast. */
   get serviceMessage(): string | undefined {
-    return this.body?.message;
+    const message = this.body?.message;
+    return typeof message === 'string' ? message : undefined;
   }
 
   /** First validation text for a field (status 422). */
   fieldError(field: string): string | undefined {
-    return this.body?.errors?.[field]?.[0];
+    const first = this.body?.errors?.[field]?.[0];
+    return typeof first === 'string' ? first : undefined;
   }
 }
 
@@ -50,53 +74,84 @@ const bearer = (token: string): AxiosRequestConfig => ({ headers: { Authorizatio
 /** Percent-encodes a query value as UTF-8. */
 export const q = (value: string): string => encodeURIComponent(value);
 
-async function get<T>(path: string, config?: AxiosRequestConfig): Promise<T> {
+/** Tells whether a 2xx body has the form the endpoint returns. */
+type Shape = (body: unknown) => boolean;
+
+async function send<T>(method: 'get' | 'post', path: string, shape: Shape, body?: object, config?: AxiosRequestConfig): Promise<T> {
+  let data: unknown;
+  let status: number;
   try {
-    return (await api.get<T>(path, config)).data;
+    const res = method === 'get' ? await api.get<unknown>(path, config) : await api.post<unknown>(path, body, config);
+    data = res.data;
+    status = res.status;
   } catch (e) {
-    throw new ApiFailure(path, e);
+    throw new ApiFailure(path, e, method);
   }
+  if (!shape(data)) throw new ApiFailure(path, new MalformedAnswer(path, status), method);
+  return data as T;
 }
 
-async function post<T>(path: string, body: object, config?: AxiosRequestConfig): Promise<T> {
-  try {
-    return (await api.post<T>(path, body, config)).data;
-  } catch (e) {
-    throw new ApiFailure(path, e);
-  }
-}
+const get = <T>(path: string, shape: Shape, config?: AxiosRequestConfig) => send<T>('get', path, shape, undefined, config);
+const post = <T>(path: string, shape: Shape, body: object, config?: AxiosRequestConfig) => send<T>('post', path, shape, body, config);
+
+// Light checks of the answers' form: the members the app relies on are
+// there and of the right kind. An HTML page or truncated JSON arrives as a
+// text, never as an object.
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const member = (v: unknown, key: string): unknown => (isObject(v) ? v[key] : undefined);
+const optional = (v: unknown, kind: 'string' | 'number' | 'object'): boolean =>
+  v === undefined || v === null || (kind === 'object' ? isObject(v) : typeof v === kind);
+
+// The service confirms every change it made with a message.
+const messageAnswer: Shape = (v) => typeof member(v, 'message') === 'string';
+const tokenAnswer: Shape = (v) => typeof member(v, 'token') === 'string';
+const present = (v: Record<string, unknown>, key: string, kind: 'string' | 'object'): boolean =>
+  key in v && optional(v[key], kind);
+const currentUser: Shape = (v) =>
+  isObject(v) && (v.roles == null || Array.isArray(v.roles)) && present(v, 'full_name', 'string') && present(v, 'driver', 'object');
+const driverProfile: Shape = (v) => isObject(v) && isObject(v.user) && optional(v.driver, 'object');
+const arrayAt = (...keys: string[]): Shape => (v) => Array.isArray(keys.reduce<unknown>((at, k) => member(at, k), v));
+const pagedList: Shape = (v) => {
+  const list = member(v, 'shipments');
+  return Array.isArray(member(list, 'data')) && typeof member(list, 'current_page') === 'number' && typeof member(list, 'last_page') === 'number';
+};
+const cellAnswer: Shape = (v) => typeof member(v, 'cell') === 'string';
+const result = (kind: 'array' | 'string' | 'object'): Shape => (v) => {
+  const r = member(v, 'result');
+  return kind === 'array' ? Array.isArray(r) : kind === 'string' ? typeof r === 'string' : isObject(r);
+};
 
 // 1
-export const getCode = (cell: string) => post<MessageAnswer>('auth/getCode', { cell });
+export const getCode = (cell: string) => post<MessageAnswer>('auth/getCode', messageAnswer, { cell });
 // 2
-export const checkCode = (cell: string, code: string) => post<CheckCodeAnswer>('auth/checkCode', { cell, code });
+export const checkCode = (cell: string, code: string) => post<CheckCodeAnswer>('auth/checkCode', tokenAnswer, { cell, code });
 // 3
-export const getCurrentUser = (token: string) => get<CurrentUser>('auth/getCurrentUser', bearer(token));
+export const getCurrentUser = (token: string) => get<CurrentUser>('auth/getCurrentUser', currentUser, bearer(token));
 // 4
-export const getDriver = (token: string) => get<DriverProfile>('driver', bearer(token));
+export const getDriver = (token: string) => get<DriverProfile>('driver', driverProfile, bearer(token));
 // 5: an update sent as POST with `_method` "patch"
 export const updateDriver = (token: string, body: Omit<UpdateDriverBody, '_method'>) =>
-  post<MessageAnswer>('driver', { ...body, _method: 'patch' } satisfies UpdateDriverBody, bearer(token));
+  post<MessageAnswer>('driver', messageAnswer, { ...body, _method: 'patch' } satisfies UpdateDriverBody, bearer(token));
 // 6
-export const findCities = (city: string) => get<CityFindAnswer>(`city/find?city=${q(city)}`);
+export const findCities = (city: string) => get<CityFindAnswer>(`city/find?city=${q(city)}`, arrayAt('cities', 'data'));
 // 7
-export const getProvinces = () => get<ProvinceAnswer>('province');
+export const getProvinces = () => get<ProvinceAnswer>('province', arrayAt('province'));
 // 8
-export const findTruckModels = () => get<TruckFindAnswer>('truckTypes/find?q=');
+export const findTruckModels = () => get<TruckFindAnswer>('truckTypes/find?q=', arrayAt('TruckTypes'));
 // 9: the query comes from the builders of shipmentQuery.ts
-export const getShipments = (path: ShipmentsPath) => get<ShipmentsAnswer>(path);
+export const getShipments = (path: ShipmentsPath) => get<ShipmentsAnswer>(path, pagedList);
 // 10
 export const getShipmentCell = (token: string, shipmentId: number) =>
-  get<CellAnswer>(`shipments/getCell/${shipmentId}`, bearer(token));
+  get<CellAnswer>(`shipments/getCell/${shipmentId}`, cellAnswer, bearer(token));
 // 11
-export const getRequests = (token: string, page: number) => get<RequestsAnswer>(`requests?page=${page}`, bearer(token));
+export const getRequests = (token: string, page: number) => get<RequestsAnswer>(`requests?page=${page}`, pagedList, bearer(token));
 // 12
-export const postRequest = (token: string, body: NewRequestBody) => post<MessageAnswer>('requests', body, bearer(token));
+export const postRequest = (token: string, body: NewRequestBody) => post<MessageAnswer>('requests', messageAnswer, body, bearer(token));
 // 13
-export const getFaq = () => get<ResultAnswer<FaqEntry[]>>('settings/faq');
+export const getFaq = () => get<ResultAnswer<FaqEntry[]>>('settings/faq', result('array'));
 // 14
-export const getAboutUs = () => get<ResultAnswer<string>>('settings/about_us');
+export const getAboutUs = () => get<ResultAnswer<string>>('settings/about_us', result('string'));
 // 15
-export const getContactUs = () => get<ResultAnswer<ContactInfo>>('settings/contact_us');
+export const getContactUs = () => get<ResultAnswer<ContactInfo>>('settings/contact_us', result('object'));
 // 16
-export const getShareLink = () => get<ResultAnswer<ShareLink>>('settings/share_link');
+export const getShareLink = () => get<ResultAnswer<ShareLink>>('settings/share_link', result('object'));

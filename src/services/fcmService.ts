@@ -7,6 +7,7 @@ import * as push from '../platform/push';
 import type { PushMessage } from '../platform/push';
 import { localNotificationService, type NotificationData } from './localNotificationService';
 import { sessionStore } from './sessionStore';
+import { logger } from './logger';
 
 export type OnRegister = (token: string) => void;
 export type OnOpenNotification = (data: NotificationData) => void;
@@ -48,7 +49,7 @@ export function noticeOf(message: PushMessage | null | undefined): Notice | null
 }
 
 function showNotice(notice: Notice): void {
-  console.log('[Appvvvvvvvvvvv] onNotification: ', notice);
+  logger.debug('App', 'onNotification:', notice);
   localNotificationService.showNotification(0, notice.title, notice.body, notice.data, {
     soundName: 'default',
     playSound: true,
@@ -66,7 +67,7 @@ export const fcmService = {
     push
       .registerDeviceForRemoteMessages()
       .then(() => push.setAutoInitEnabled(true))
-      .catch((e: unknown) => console.log(e));
+      .catch((e: unknown) => logger.warn('FCMService', e));
   },
 
   register(onRegister: OnRegister, onOpenNotification: OnOpenNotification): void {
@@ -77,7 +78,7 @@ export const fcmService = {
   checkPermission(onRegister: OnRegister): void {
     push.hasPermission().then(
       (enabled) => (enabled ? fcmService.getToken(onRegister) : fcmService.requestPermission(onRegister)),
-      (e: unknown) => console.log('[FCMService] Permission rejected ', e),
+      (e: unknown) => logger.warn('FCMService', 'Permission rejected', e),
     );
   },
 
@@ -85,26 +86,25 @@ export const fcmService = {
     push.getToken().then(
       (token) => {
         if (token) onRegister(token);
-        else console.log('[FCMService] User does not have a device token');
+        else logger.warn('FCMService', 'User does not have a device token');
       },
-      (e: unknown) => console.log('[FCMService] getToken rejected ', e),
+      (e: unknown) => logger.warn('FCMService', 'getToken rejected', e),
     );
   },
 
   requestPermission(onRegister: OnRegister): void {
     push.requestPermission().then(
       () => fcmService.getToken(onRegister),
-      (e: unknown) => console.log('[FCMService] Request Permission rejected ', e),
+      (e: unknown) => logger.warn('FCMService', 'Request Permission rejected', e),
     );
   },
 
   createNotificationListeners(onRegister: OnRegister, onOpenNotification: OnOpenNotification): void {
-    console.log('create notiffffffffffffff ');
     fcmService.unRegister();
 
     // 1. Opened from the background.
     const endOpened = push.onNotificationOpenedApp((message) => {
-      console.log('[FCMService] onNotificationOpenedApp Notification caused app to open from background state:', message);
+      logger.debug('FCMService', 'onNotificationOpenedApp Notification caused app to open from background state:', message);
       const notice = noticeOf(message);
       if (notice) showNotice(notice);
       if (message) onOpenNotification(message.data ?? {});
@@ -113,30 +113,30 @@ export const fcmService = {
     // 2. Opened from a quit state.
     push.getInitialNotification().then(
       (message) => {
-        console.log('[FCMService] getInitialNotification Notification caused app to open from quit state:', message);
+        logger.debug('FCMService', 'getInitialNotification Notification caused app to open from quit state:', message);
         if (!message) return;
         const notice = noticeOf(message);
         if (notice) showNotice(notice);
         onOpenNotification(message.data ?? {});
       },
-      (e: unknown) => console.log(e),
+      (e: unknown) => logger.warn('FCMService', e),
     );
 
     // 3. Foreground messages: logged, nothing shown.
     endForeground = push.onMessage((message) => {
-      console.log('[FCMService] A new FCM message arrived!', message);
+      logger.debug('FCMService', 'A new FCM message arrived!', message);
     });
 
     // 4. Background messages, while the app runs with a window.
     push.setBackgroundMessageHandler(async (message) => {
-      console.log('Message handled in the background!', message);
+      logger.debug('FCMService', 'Message handled in the background!', message);
       const notice = noticeOf(message);
       if (notice) showNotice(notice);
     });
 
     // 5. Token refresh.
     const endRefresh = push.onTokenRefresh((token) => {
-      console.log('[FCMService] New token refresh: ');
+      logger.debug('FCMService', 'New token refresh:');
       onRegister(token);
     });
 
@@ -162,8 +162,8 @@ export function installBackgroundMessageHandler(): void {
     void sessionStore.setItem('backApp', '1');
     const notice = noticeOf(message);
     if (!notice) return;
-    console.log('[Appvvvvvvvvvvv] onNotification: ', notice);
-    localNotificationService.configure((data) => console.log('[indexxxxxx] onOpenNotification: ', data));
+    logger.debug('App', 'onNotification:', notice);
+    localNotificationService.configure((data) => logger.debug('entry', 'onOpenNotification:', data));
     localNotificationService.showNotification(0, notice.title, notice.body, notice.data, {
       soundName: 'default',
       playSound: true,

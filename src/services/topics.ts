@@ -2,6 +2,7 @@
 // the topic of his home province and main truck model.
 import { subscribeToTopic, unsubscribeFromTopic } from '../platform/push';
 import type { DriverProfile } from './records';
+import { logger } from './logger';
 
 export const ALL_TOPIC = 'All';
 export const provinceTruckTopic = (provinceId: number, truckModelId: number) => `${provinceId}os_${truckModelId}tr`;
@@ -22,15 +23,15 @@ export function topicIdsOf(profile: DriverProfile | null | undefined): TopicIds 
 
 export function subscribeAll(): void {
   subscribeToTopic(ALL_TOPIC).then(
-    () => console.log('Subscribed to topic!'),
-    () => console.log('err'),
+    () => logger.debug('topics', 'Subscribed to topic!', ALL_TOPIC),
+    (e: unknown) => logger.warn('topics', 'subscribe failed', ALL_TOPIC, e),
   );
 }
 
 const logUnsubscribe = (p: Promise<void>) =>
   p.then(
-    () => console.log('unsubscribeFromTopic to topic!'),
-    (e: unknown) => console.log(e),
+    () => logger.debug('topics', 'unsubscribeFromTopic to topic!'),
+    (e: unknown) => logger.warn('topics', e),
   );
 
 /**
@@ -43,9 +44,10 @@ export function subscribeDriverTopic(profile: DriverProfile | null | undefined):
   if (provinceId == null) return;
   void logUnsubscribe(unsubscribeFromTopic(provinceTopic(provinceId)));
   if (truckModelId == null) return;
-  subscribeToTopic(provinceTruckTopic(provinceId, truckModelId)).then(
-    () => console.log('Subscribed to topic!'),
-    () => console.log('err'),
+  const topic = provinceTruckTopic(provinceId, truckModelId);
+  subscribeToTopic(topic).then(
+    () => logger.debug('topics', 'Subscribed to topic!', topic),
+    (e: unknown) => logger.warn('topics', 'subscribe failed', topic, e),
   );
 }
 

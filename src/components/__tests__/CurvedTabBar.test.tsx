@@ -99,7 +99,9 @@ describe('CurvedTabBar', () => {
   });
 
   describe('refuses', () => {
+    // React reports the thrown render on the console: keep the run quiet.
     beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+    // eslint-disable-next-line no-console
     afterEach(() => (console.error as jest.Mock).mockRestore());
 
     it('a number of items other than three', () => {

@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { FlatList } from 'react-native';
-import { getCurrentUser, getShipments } from '../../services/endpoints';
+import { ApiFailure, MalformedAnswer, getCurrentUser, getShipments } from '../../services/endpoints';
+import { CONNECTION_FAILED } from '../connectionToast';
+import { showToast } from '../Toast';
 import { ShipmentList, type ShipmentListHandle } from '../ShipmentList';
 import { city, deferred, pageOf, province, truck } from './shipmentFixtures';
 
@@ -10,14 +12,18 @@ jest.mock('../../app/router', () => ({ replace: jest.fn(), pop: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./fakeIconFont'));
 jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));
 jest.mock('../../platform/animation', () => ({ useNativeDriver: false }));
-jest.mock('../../services/endpoints', () => ({ getShipments: jest.fn(), getCurrentUser: jest.fn() }));
+jest.mock('../../services/endpoints', () => ({
+  ...jest.requireActual('../../services/endpoints'),
+  getShipments: jest.fn(),
+  getCurrentUser: jest.fn(),
+}));
+jest.mock('../Toast', () => ({ showToast: jest.fn() }));
 
 const shipments = getShipments as jest.Mock;
 const currentUser = getCurrentUser as jest.Mock;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
 });
 
@@ -204,5 +210,22 @@ describe('showShipmentHome', () => {
     expect(paths().at(-1)).toBe('shipments?truck_model_id=7&&&page=1');
     await act(async () => late.resolve(pageOf([300], 3, 5)));
     expect(screen.UNSAFE_getByType(FlatList).props.data.map((s: { id: number }) => s.id)).toEqual([70, 71]);
+  });
+});
+
+describe('a first page without a usable answer', () => {
+  const malformed = new ApiFailure('shipments?page=1', new MalformedAnswer('shipments?page=1', 200));
+  const unanswered = new ApiFailure('shipments?page=1', new Error('timeout of 20000ms exceeded'));
+  it.each<[string, Error, boolean]>([
+    ['a 2xx that was not the list (a portal page)', malformed, true],
+    ['no answer in time', unanswered, true],
+    ['an answer with a failure status', new Error('HTTP 500'), false],
+  ])('%s keeps the spinner, never the empty notice', async (_case, failure, says) => {
+    shipments.mockRejectedValue(failure);
+    await mount();
+    expect(screen.getByTestId('list-spinner')).toBeTruthy();
+    expect(screen.queryByText('هیچ باری موجود نمی باشد')).toBeNull();
+    if (says) expect(showToast).toHaveBeenCalledWith('danger', CONNECTION_FAILED, undefined);
+    else expect(showToast).not.toHaveBeenCalled();
   });
 });

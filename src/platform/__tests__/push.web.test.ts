@@ -87,3 +87,39 @@ describe('web push: messages', () => {
     expect(background.mock.calls).toEqual([[{ data: payload }]]);
   });
 });
+
+describe('web push: a release build whose service address is plain HTTP', () => {
+  const before = { url: process.env.EXPO_PUBLIC_API_BASE_URL, dev: (globalThis as { __DEV__?: boolean }).__DEV__ };
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = before.url;
+    (globalThis as { __DEV__?: boolean }).__DEV__ = before.dev;
+  });
+
+  it.each([
+    ['a remote http address', 'http://api.tarvex.ir/api/v1/', false],
+    ['an https address', 'https://api.tarvex.ir/api/v1/', true],
+  ])('%s: the relay is reached only over a safe address', async (_case, url, reached) => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = url;
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+    let push!: typeof import('../push.web');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      push = require('../push.web');
+    });
+    calls.length = 0;
+    FakeEventSource.opened.length = 0;
+    const joined = push.subscribeToTopic('All');
+    push.onMessage(() => undefined);
+    await flush();
+    if (reached) {
+      expect(calls.map((c) => c.url)).toEqual(['https://api.tarvex.ir/push/subscribe']);
+      expect(FakeEventSource.opened.map((s) => s.url)).toEqual([`https://api.tarvex.ir/push/stream?device=${push.deviceId()}`]);
+      calls[0].finish(true);
+      await expect(joined).resolves.toBeUndefined();
+    } else {
+      await expect(joined).rejects.toThrow(/insecure/);
+      expect(calls).toEqual([]);
+      expect(FakeEventSource.opened).toEqual([]);
+    }
+  });
+});

@@ -8,6 +8,7 @@ import { colors } from '../../app/theme';
 import { LightboxFrame } from '../../components/LightboxFrame';
 import { overlayStyles } from '../../components/overlayStyles';
 import { isConnected, subscribeConnectivity } from '../../platform/connectivity';
+import { logger } from '../../services/logger';
 
 const internetPicture = require('../../assets/image/internet.png');
 
@@ -23,7 +24,7 @@ export default function NoInternetLight() {
       connection_Status.current = value;
     };
     const end = subscribeConnectivity(set);
-    isConnected().then(set, (e: unknown) => console.log(e));
+    isConnected().then(set, (e: unknown) => logger.warn('NoInternetLight', e));
     return () => {
       live = false;
       end();

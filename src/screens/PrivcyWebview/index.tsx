@@ -6,15 +6,17 @@ import { pop } from '../../app/router';
 import { colors } from '../../app/theme';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { WebPage } from '../../platform/WebPage';
-import { SITE_ORIGIN } from '../../services/config';
+import { SITE_ORIGIN, mayContact } from '../../services/config';
 import { ReadFailedNotice } from '../about/ReadFailedNotice';
 
 export const TERMS_URL = `${SITE_ORIGIN.replace(/\/+$/, '')}/terms-and-conditions`;
 
 export default function TermsPage() {
   const [url] = useState(TERMS_URL);
+  // A release build does not open a plain-HTTP site: the page counts as not loaded.
+  const allowed = mayContact(url);
   const [visible, setVisible] = useState(true);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState(!allowed);
   // A new attempt mounts a fresh web view.
   const [attempt, setAttempt] = useState(0);
 
@@ -33,6 +35,7 @@ export default function TermsPage() {
   });
 
   const retry = () => {
+    if (!allowed) return;
     setFailed(false);
     showSpinner();
     setAttempt((n) => n + 1);

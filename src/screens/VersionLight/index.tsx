@@ -11,6 +11,7 @@ import { overlayStyles } from '../../components/overlayStyles';
 import { openURL } from '../../platform/linking';
 import { getContactUs, isApiFailure } from '../../services/endpoints';
 import type { FailureBody, VersionButton } from '../../services/records';
+import { logger } from '../../services/logger';
 
 // Links come from the service: open only those that lead to a page, a store
 // or an app, never script or local-file URLs.
@@ -22,10 +23,10 @@ export function isOpenableLink(link: unknown): link is string {
 
 function openLink(link: string): void {
   if (!isOpenableLink(link)) {
-    console.log('[VersionLight] refused link', link);
+    logger.warn('VersionLight', 'refused link', link);
     return;
   }
-  openURL(link.trim()).catch((e: unknown) => console.log(e));
+  openURL(link.trim()).catch((e: unknown) => logger.warn('VersionLight', e));
 }
 
 export default function VersionLight() {

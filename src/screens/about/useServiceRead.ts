@@ -1,6 +1,7 @@
 // What an information page shows from the service, read when the page is
 // mounted and again on a retry. Nothing is cached: every opening reads anew.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { logger } from '../../services/logger';
 
 export interface ServiceRead<T> {
   value: T;
@@ -32,7 +33,7 @@ export function useServiceRead<T>(read: () => Promise<T>, initial: T, tag: strin
       setValue(answer);
       setLoading(false);
     } catch (e) {
-      console.log(`[${tag}] read failed`, e instanceof Error ? e.message : e);
+      logger.warn(tag, 'read failed', e);
       if (mounted.current) setFailed(true);
     }
   }, [read, tag]);

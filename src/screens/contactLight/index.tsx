@@ -9,6 +9,7 @@ import { showToast } from '../../components/Toast';
 import { openURL } from '../../platform/linking';
 import { getContactUs } from '../../services/endpoints';
 import { contactLinks, contactStateOf, EMPTY_CONTACT, type ContactState } from './contactLinks';
+import { logger } from '../../services/logger';
 
 export const NO_APP_TEXT = 'برنامه‌ای برای باز کردن این پیوند پیدا نشد';
 
@@ -19,7 +20,7 @@ async function open(url: string): Promise<void> {
   try {
     await openURL(url);
   } catch (e) {
-    console.log('[contact] no app for link', e instanceof Error ? e.message : e);
+    logger.warn('contact', 'no app for link', e);
     showToast('danger', NO_APP_TEXT);
   }
 }
@@ -47,7 +48,7 @@ export default function ContactLight() {
         const answer = await getContactUs();
         if (alive) setState(contactStateOf(answer?.result));
       } catch (e) {
-        console.log('[contact] read failed', e instanceof Error ? e.message : e);
+        logger.warn('contact', 'read failed', e);
       }
     };
     void GetData();

@@ -15,6 +15,7 @@ import { useBackHandler } from '../../platform/useBackHandler';
 import ProfileTab from '../profileTab';
 import RequestsTabContent from '../requestsTab';
 import ShipmentsHomeTab from '../shipmentsTab';
+import { logger } from '../../services/logger';
 
 const icons = {
   hello: require('../../assets/image/hello.png'),
@@ -84,7 +85,7 @@ export default function MainScreen() {
       setConnectionStatus(value);
     };
     const end = subscribeConnectivity(set);
-    isConnected().then(set, (e: unknown) => console.log(e));
+    isConnected().then(set, (e: unknown) => logger.warn('home', e));
     return () => {
       live = false;
       end();

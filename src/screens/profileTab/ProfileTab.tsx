@@ -24,6 +24,7 @@ import { subscribeDriverTopic, topicIdsOf, unsubscribeDriverTopics } from '../..
 import { ConsentLine, ErrorLines, FormButton, PhoneField, WRONG_LENGTH, type FieldError } from '../register/parts';
 import { ProfileFields } from '../userReg/fields';
 import { CodeField, CodeLinks, NOT_ALLOWED, codeEntry, isDriver, listenForCode, logAppHash } from '../verify/codeParts';
+import { logger } from '../../services/logger';
 
 // The driver's number for this run of the app: kept when the tab is left.
 // Set by every read of the account and every code request; sent with the
@@ -156,7 +157,7 @@ export class ProfileTab extends Component<object, State> {
         subscribeDriverTopic(profile);
         accountNumber = profile.user?.cell ?? accountNumber;
       } catch (e) {
-        console.log('[profile] driver read failed', e instanceof Error ? e.message : e);
+        logger.warn('profile', 'driver read failed', e);
         if (isNoAnswer(e)) showConnectionFailed();
       }
     }
@@ -314,10 +315,10 @@ export class ProfileTab extends Component<object, State> {
       showRatePackage(STORE_PACKAGE_ID).then(
         () => this.patch({ loadingComment: false }),
         (e: unknown) => {
-          console.log('[profile] store app unavailable', e);
+          logger.warn('profile', 'store app unavailable', e);
           showToast('danger', INSTALL_BAZAAR, { style: styles.storeToast, textStyle: styles.storeToastText });
           this.later(STORE_PAGE_DELAY_MS, () => {
-            openURL(STORE_WEB_PAGE).catch((err: unknown) => console.log('[profile] store page', err));
+            openURL(STORE_WEB_PAGE).catch((err: unknown) => logger.warn('profile', 'store page', err));
           });
           this.patch({ loadingComment: false });
         },
@@ -334,7 +335,7 @@ export class ProfileTab extends Component<object, State> {
       return share;
     } catch (e) {
       // Whatever the cause, also without any answer, the same line.
-      console.log('[profile] share link read failed', e instanceof Error ? e.message : e);
+      logger.warn('profile', 'share link read failed', e);
       showToast('danger', SOMETHING_WENT_WRONG);
       return null;
     }
@@ -350,7 +351,7 @@ export class ProfileTab extends Component<object, State> {
       const outcome = await shareContent({ title: share.title, message: share.body, url: share.link });
       if (outcome === 'copied') showToast('success', COPIED);
     } catch (e) {
-      console.log('[profile] share sheet', e);
+      logger.warn('profile', 'share sheet', e);
     }
   };
 
@@ -373,7 +374,7 @@ export class ProfileTab extends Component<object, State> {
       await sessionStore.removeItem('Token');
     } catch (e) {
       // The token is still stored: the driver stays signed in.
-      console.log('[profile] token removal failed', e);
+      logger.warn('profile', 'token removal failed', e);
       showToast('danger', SOMETHING_WENT_WRONG);
       this.patch({ LogOutApp: false });
       return;

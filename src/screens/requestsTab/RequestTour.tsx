@@ -7,6 +7,7 @@ import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { CopilotProvider, CopilotStep, useCopilot, walkthroughable } from 'react-native-copilot';
 import { sessionStore } from '../../services/sessionStore';
 import { TOUR_LABELS, TourTooltip } from './TourTooltip';
+import { logger } from '../../services/logger';
 
 export const TOUR_STEPS = {
   openApp: { order: 1, text: 'این قسمت تمامی درخواست های بار شما به باربری ها را نمایش می دهد' },
@@ -27,7 +28,7 @@ export async function tourPending(): Promise<boolean> {
     return !value;
   } catch (e) {
     // A failed read counts as "do not start".
-    console.log('[tour] could not read traniner', e instanceof Error ? e.message : e);
+    logger.warn('tour', 'could not read traniner', e);
     return false;
   }
 }

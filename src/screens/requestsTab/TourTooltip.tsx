@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCopilot, type TooltipProps } from 'react-native-copilot';
 import { font } from '../../app/theme';
 import { sessionStore } from '../../services/sessionStore';
+import { logger } from '../../services/logger';
 
 export const TOUR_LABELS = { previous: 'قبلی', next: 'بعدی', finish: 'پایان', skip: '' } as const;
 
@@ -14,7 +15,7 @@ export async function finishTour(stop: () => Promise<void>): Promise<void> {
   try {
     await sessionStore.setItem('traniner', '1');
   } catch (e) {
-    console.log('[tour] could not store traniner', e instanceof Error ? e.message : e);
+    logger.warn('tour', 'could not store traniner', e);
   }
   await stop();
 }

@@ -9,6 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getRequests } from '../../services/endpoints';
 import type { LoadRequest } from '../../services/records';
 import { readToken } from '../../services/sessionStore';
+import { logger } from '../../services/logger';
 
 export interface RequestPages {
   data: LoadRequest[];
@@ -64,7 +65,7 @@ export function useRequestPages() {
         confirmed.current = { page: current.current.page, last_page: current.current.last_page };
       } catch (e) {
         if (unmounted.current || mine < epoch.current) return;
-        console.log('[requests] page failed', e instanceof Error ? e.message : e);
+        logger.warn('requests', 'page failed', e);
         update({ loading: false, refreshing: false, ...confirmed.current });
       } finally {
         if (fetching.current === mine) fetching.current = null;

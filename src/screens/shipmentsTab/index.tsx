@@ -16,6 +16,7 @@ import { subscribeDriverTopic } from '../../services/topics';
 import { destinationProvinceId } from '../../services/shipmentQuery';
 import { FILTER_RED, type DestinationList, type FilterParams, type UpdateFunc } from '../filterShipment';
 import { ChipScroller, HeaderBar, HeaderButton } from '../filterShipment/HeaderAndChips';
+import { logger } from '../../services/logger';
 
 export const HOME_TEAL = '#2a9d8f';
 
@@ -109,7 +110,7 @@ function openStored(key: 'UrlShipments' | 'open_shipment_modal'): void {
       openOverlay('showNotificationLight', { dataModal: text });
       void sessionStore.removeItem(key);
     },
-    (e: unknown) => console.log(e),
+    (e: unknown) => logger.warn('shipmentsTab', e),
   );
 }
 
@@ -188,7 +189,7 @@ export default function ShipmentsHomeTab({ changed }: ShipmentsHomeTabProps) {
           merge({ truckIdSubScrip: p?.main_truck_model?.id ?? '', PrevProvince: provinceId ?? '' });
           if (provinceId != null) subscribeDriverTopic(p);
         },
-        (e: unknown) => console.log(e),
+        (e: unknown) => logger.warn('shipmentsTab', e),
       );
     const getDataUser = () =>
       readToken().then((token) => {
@@ -221,7 +222,7 @@ export default function ShipmentsHomeTab({ changed }: ShipmentsHomeTabProps) {
           queryDest: dest == null ? '' : Array.isArray(dest) ? dest : [dest],
         });
       },
-      (e: unknown) => console.log(e),
+      (e: unknown) => logger.warn('shipmentsTab', e),
     );
 
     return () => {
@@ -266,7 +267,7 @@ export default function ShipmentsHomeTab({ changed }: ShipmentsHomeTabProps) {
           void sessionStore.setItem('ShowHomeShipment', '1');
           startOver();
         },
-        (e: unknown) => console.log(e),
+        (e: unknown) => logger.warn('shipmentsTab', e),
       );
       return;
     }
@@ -284,7 +285,7 @@ export default function ShipmentsHomeTab({ changed }: ShipmentsHomeTabProps) {
         await sessionStore.removeItem('ShowHomeShipment');
         startOver();
       })
-      .catch((e: unknown) => console.log(e));
+      .catch((e: unknown) => logger.warn('shipmentsTab', e));
   };
 
   const s = state;

@@ -13,6 +13,7 @@ import { usePagedShipments } from '../../components/usePagedShipments';
 import { isConnected, subscribeConnectivity } from '../../platform/connectivity';
 import type { Shipment } from '../../services/records';
 import { notifiedShipmentsPath } from '../../services/shipmentQuery';
+import { logger } from '../../services/logger';
 
 const keyOf = (item: Shipment, index: number) => (item?.id != null ? String(item.id) : `key${index}`);
 const renderItem: ListRenderItem<Shipment> = ({ item }) => <NotifiedShipmentCard item={item} />;
@@ -34,7 +35,7 @@ export default function NotifiedShipmentsLightbox() {
       (c) => {
         if (alive) setConnectionStatus(c);
       },
-      (e: unknown) => console.log(e),
+      (e: unknown) => logger.warn('showNotificationLight', e),
     );
     const end = subscribeConnectivity((c) => setConnectionStatus(c));
     getShipmentData();

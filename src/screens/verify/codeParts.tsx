@@ -9,6 +9,7 @@ import { colors, font, sharedStyles } from '../../app/theme';
 import { smsCodeReader } from '../../platform/smsCodeReader';
 import type { CurrentUser } from '../../services/records';
 import { Glyph, InputLine, hasError, type FieldError } from '../register/parts';
+import { logger } from '../../services/logger';
 
 /** Five one-digit slots with two blanks between them. */
 export const CODE_MASK = '[0]  [0]  [0]  [0]  [0]';
@@ -42,8 +43,8 @@ export function codeInSms(text: string): string | null {
 /** Writes the app's hash string (the service puts it into the sign-in SMS) to the debug log. */
 export function logAppHash(tag: string): void {
   smsCodeReader.getHash().then(
-    (hash) => console.debug(`[${tag}] app hash`, hash),
-    (e: unknown) => console.log(`[${tag}] no app hash`, e),
+    (hash) => logger.debug(tag, 'app hash', hash),
+    (e: unknown) => logger.warn(tag, 'no app hash', e),
   );
 }
 
@@ -57,7 +58,7 @@ export function listenForCode(tag: string, listener: (text: string) => void, sti
     () => {
       if (stillWanted()) smsCodeReader.addListener(listener);
     },
-    (e: unknown) => console.log(`[${tag}] SMS reader did not start`, e),
+    (e: unknown) => logger.warn(tag, 'SMS reader did not start', e),
   );
 }
 

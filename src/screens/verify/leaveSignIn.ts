@@ -7,6 +7,7 @@ import { isNoAnswer, showConnectionFailed } from '../../components/connectionToa
 import { getDriver } from '../../services/endpoints';
 import type { DriverProfile } from '../../services/records';
 import { subscribeDriverTopic, topicIdsOf } from '../../services/topics';
+import { logger } from '../../services/logger';
 
 export function leaveSignIn(): void {
   replace('RunApp');
@@ -25,7 +26,7 @@ export async function enterMainScreen(token: string, logTag: string): Promise<nu
   try {
     profile = await getDriver(token);
   } catch (e) {
-    console.log(`[${logTag}] driver read failed`, e instanceof Error ? e.message : e);
+    logger.warn(logTag, 'driver read failed', e);
     if (isNoAnswer(e)) showConnectionFailed();
     return undefined;
   }

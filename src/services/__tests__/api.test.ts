@@ -87,28 +87,30 @@ describe('response interceptor', () => {
 describe('endpoint catalogue', () => {
   const body5 = { cell: '09131234567', full_name: 'علی', city_id: 3, truck_model_id: 23 };
   const request12 = { desc: '', tonnage: '۲۰', origin_city_id: 1, dest_city_id: 2, truck_model_id: 3, shipment_type: '' };
-  const cases: [string, () => Promise<unknown>, string, string, boolean, unknown][] = [
-    ['getCode', () => endpoints.getCode('09131234567'), 'POST', 'auth/getCode', false, { cell: '09131234567' }],
-    ['checkCode', () => endpoints.checkCode('09131234567', '12345'), 'POST', 'auth/checkCode', false, { cell: '09131234567', code: '12345' }],
-    ['getCurrentUser', () => endpoints.getCurrentUser('tok'), 'GET', 'auth/getCurrentUser', true, undefined],
-    ['getDriver', () => endpoints.getDriver('tok'), 'GET', 'driver', true, undefined],
-    ['updateDriver', () => endpoints.updateDriver('tok', body5), 'POST', 'driver', true, { ...body5, _method: 'patch' }],
-    ['findCities', () => endpoints.findCities('تهران ری'), 'GET', 'city/find?city=%D8%AA%D9%87%D8%B1%D8%A7%D9%86%20%D8%B1%DB%8C', false, undefined],
-    ['getProvinces', () => endpoints.getProvinces(), 'GET', 'province', false, undefined],
-    ['findTruckModels', () => endpoints.findTruckModels(), 'GET', 'truckTypes/find?q=', false, undefined],
-    ['getShipments', () => endpoints.getShipments(allShipmentsPath(2)), 'GET', 'shipments?page=2', false, undefined],
-    ['getShipmentCell', () => endpoints.getShipmentCell('tok', 12), 'GET', 'shipments/getCell/12', true, undefined],
-    ['getRequests', () => endpoints.getRequests('tok', 3), 'GET', 'requests?page=3', true, undefined],
-    ['postRequest', () => endpoints.postRequest('tok', request12), 'POST', 'requests', true, request12],
-    ['getFaq', () => endpoints.getFaq(), 'GET', 'settings/faq', false, undefined],
-    ['getAboutUs', () => endpoints.getAboutUs(), 'GET', 'settings/about_us', false, undefined],
-    ['getContactUs', () => endpoints.getContactUs(), 'GET', 'settings/contact_us', false, undefined],
-    ['getShareLink', () => endpoints.getShareLink(), 'GET', 'settings/share_link', false, undefined],
+  const paged = { shipments: { data: [], current_page: 1, last_page: 1 } };
+  // name, call, method, path, bearer, body sent, a well-formed answer
+  const cases: [string, () => Promise<unknown>, string, string, boolean, unknown, object][] = [
+    ['getCode', () => endpoints.getCode('09131234567'), 'POST', 'auth/getCode', false, { cell: '09131234567' }, { message: 'کد ارسال شد' }],
+    ['checkCode', () => endpoints.checkCode('09131234567', '12345'), 'POST', 'auth/checkCode', false, { cell: '09131234567', code: '12345' }, { token: 'abc' }],
+    ['getCurrentUser', () => endpoints.getCurrentUser('tok'), 'GET', 'auth/getCurrentUser', true, undefined, { roles: [{ name: 'Driver' }], full_name: null, driver: null }],
+    ['getDriver', () => endpoints.getDriver('tok'), 'GET', 'driver', true, undefined, { user: { full_name: null, cell: '0913' }, driver: null, main_truck_model: null }],
+    ['updateDriver', () => endpoints.updateDriver('tok', body5), 'POST', 'driver', true, { ...body5, _method: 'patch' }, { message: 'ذخیره شد' }],
+    ['findCities', () => endpoints.findCities('تهران ری'), 'GET', 'city/find?city=%D8%AA%D9%87%D8%B1%D8%A7%D9%86%20%D8%B1%DB%8C', false, undefined, { cities: { data: [] } }],
+    ['getProvinces', () => endpoints.getProvinces(), 'GET', 'province', false, undefined, { province: [] }],
+    ['findTruckModels', () => endpoints.findTruckModels(), 'GET', 'truckTypes/find?q=', false, undefined, { TruckTypes: [] }],
+    ['getShipments', () => endpoints.getShipments(allShipmentsPath(2)), 'GET', 'shipments?page=2', false, undefined, paged],
+    ['getShipmentCell', () => endpoints.getShipmentCell('tok', 12), 'GET', 'shipments/getCell/12', true, undefined, { cell: '02188776655' }],
+    ['getRequests', () => endpoints.getRequests('tok', 3), 'GET', 'requests?page=3', true, undefined, paged],
+    ['postRequest', () => endpoints.postRequest('tok', request12), 'POST', 'requests', true, request12, { message: 'ثبت شد' }],
+    ['getFaq', () => endpoints.getFaq(), 'GET', 'settings/faq', false, undefined, { result: [] }],
+    ['getAboutUs', () => endpoints.getAboutUs(), 'GET', 'settings/about_us', false, undefined, { result: 'متن' }],
+    ['getContactUs', () => endpoints.getContactUs(), 'GET', 'settings/contact_us', false, undefined, { result: { tell: '021' } }],
+    ['getShareLink', () => endpoints.getShareLink(), 'GET', 'settings/share_link', false, undefined, { result: { title: '', body: '', link: '' } }],
   ];
 
-  it.each(cases)('%s sends %s %s with the default headers', async (_name, call, method, url, withBearer, body) => {
-    const sent = fakeHttp(() => ({ status: 200, data: { ok: 1 } }));
-    await expect(call()).resolves.toEqual({ ok: 1 });
+  it.each(cases)('%s sends %s %s with the default headers', async (_name, call, method, url, withBearer, body, answer) => {
+    const sent = fakeHttp(() => ({ status: 200, data: answer }));
+    await expect(call()).resolves.toEqual(answer);
     expect(sent).toHaveLength(1);
     const [req] = sent;
     expect(req.method).toBe(method);
@@ -117,5 +119,30 @@ describe('endpoint catalogue', () => {
     expect(req.headers['Content-Type']).toBe('application/json');
     expect(req.headers.Authorization).toBe(withBearer ? 'Bearer tok' : undefined);
     if (body !== undefined) expect(req.body).toEqual(body);
+  });
+
+  // What a captive portal, a proxy's error page or a cut-off answer hands
+  // over with a 2xx: axios leaves a body it cannot parse as its text.
+  const portal = '<!doctype html><html><body>Login to the Wi-Fi</body></html>';
+  const truncated = '{"shipments":{"data":[{"id":1,';
+  it.each(cases)('%s: a 2xx that is not its JSON fails as no answer, without navigating', async (_name, call, _m, url, _b, _body, answer) => {
+    for (const data of [portal, truncated, [], { unrelated: true }, null]) {
+      fakeHttp(() => ({ status: 200, data }));
+      const f = await failure(call());
+      expect(f.noAnswer).toBe(true);
+      expect(f.malformed).toBe(true);
+      expect(f.path).toBe(url);
+    }
+    // A well-formed answer still gets through with a 201 as with a 200.
+    fakeHttp(() => ({ status: 201, data: answer }));
+    await expect(call()).resolves.toEqual(answer);
+    expect(replaceMock).not.toHaveBeenCalled();
+  });
+
+  it('a shipments page of the wrong shape (a page number as text, no list) is refused', async () => {
+    for (const shipments of [{ data: [], current_page: '1', last_page: 1 }, { current_page: 1, last_page: 1 }, { data: {}, current_page: 1, last_page: 1 }]) {
+      fakeHttp(() => ({ status: 200, data: { shipments } }));
+      expect((await failure(endpoints.getShipments(allShipmentsPath(1)))).noAnswer).toBe(true);
+    }
   });
 });

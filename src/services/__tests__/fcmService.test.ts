@@ -6,6 +6,7 @@ import { markSplashEnded, resetRunState } from '../../app/runState';
 import { fcmService, installBackgroundMessageHandler, noticeOf } from '../fcmService';
 import { localNotificationService } from '../localNotificationService';
 import type { PushMessage } from '../../platform/push.types';
+import { captureLog, warnings, type Logged } from './logCapture';
 import { fakePush, openPosted, posted, pushState, resetPushFakes } from './pushFakes';
 
 jest.mock('../../platform/push', () => jest.requireActual('./pushFakes').fakePush);
@@ -29,9 +30,11 @@ function mountRoot() {
   localNotificationService.configure((data) => void onOpenNotification(data));
 }
 
+let logged: Logged[];
+
 beforeEach(async () => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logged = captureLog();
   jest.replaceProperty(Platform, 'OS', 'android');
   resetPushFakes();
   resetRunState();
@@ -54,11 +57,11 @@ describe('the notice of a message', () => {
 });
 
 describe('fcmService listeners', () => {
-  it('a message that arrives in the foreground shows nothing and is only logged', () => {
+  it('a message that arrives in the foreground shows nothing', () => {
     mountRoot();
     for (const l of pushState.foreground) l(message());
     expect(posted).toHaveLength(0);
-    expect(console.log).toHaveBeenCalledWith('[FCMService] A new FCM message arrived!', message());
+    expect(warnings(logged)).toEqual([]);
   });
 
   it('a background message, with the window open, becomes a local notification and does not set backApp', async () => {
@@ -107,23 +110,23 @@ describe('permission and token', () => {
     expect(onRegister).toHaveBeenCalledWith('device-token');
     pushState.refresh.forEach((l) => l('new-token'));
     expect(onRegister).toHaveBeenLastCalledWith('new-token');
-    // The token is never written to the log.
-    const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
-    expect(logged).not.toContain('device-token');
-    expect(logged).not.toContain('new-token');
+    // The token is never written to the log, at any level.
+    const text = JSON.stringify(logged);
+    expect(text).not.toContain('device-token');
+    expect(text).not.toContain('new-token');
   });
 
   it.each([
-    ['an empty token', () => (pushState.token = ''), '[FCMService] User does not have a device token'],
-    ['a failed token request', () => fakePush.getToken.mockRejectedValueOnce(new Error('x')), '[FCMService] getToken rejected '],
-    ['a failed permission query', () => fakePush.hasPermission.mockRejectedValueOnce(new Error('x')), '[FCMService] Permission rejected '],
-  ])('%s is only logged', async (_case, arrange, line) => {
+    ['an empty token', () => (pushState.token = '')],
+    ['a failed token request', () => fakePush.getToken.mockRejectedValueOnce(new Error('x'))],
+    ['a failed permission query', () => fakePush.hasPermission.mockRejectedValueOnce(new Error('x'))],
+  ])('%s registers nothing and is reported as a warning', async (_case, arrange) => {
     arrange();
     const onRegister = jest.fn();
     fcmService.checkPermission(onRegister);
     await flush();
     expect(onRegister).not.toHaveBeenCalled();
-    expect((console.log as jest.Mock).mock.calls.map((c) => c[0])).toContain(line);
+    expect(warnings(logged)).toHaveLength(1);
   });
 
   it('registerAppWithFCM does nothing on Android', () => {
@@ -138,7 +141,6 @@ describe('the road a tapped notification takes', () => {
     await pushState.background?.(message({ item: JSON.stringify({ action: 'other', shipment_ids: '7' }) }));
     await flush();
     expect(await AsyncStorage.getItem('backApp')).toBe('1');
-    expect(console.log).toHaveBeenCalledWith('[Appvvvvvvvvvvv] onNotification: ', expect.anything());
     expect(posted).toHaveLength(1);
     // Later the app starts with a window; the driver taps the notification.
     mountRoot();

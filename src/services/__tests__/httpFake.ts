@@ -26,7 +26,7 @@ export function fakeHttp(answer: (config: InternalAxiosRequestConfig) => Answer 
     if (a === 'no-answer') {
       throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
     }
-    const response = { status: a.status, statusText: '', data: a.data ?? {}, headers: {}, config };
+    const response = { status: a.status, statusText: '', data: 'data' in a ? a.data : {}, headers: {}, config };
     if (a.status >= 200 && a.status < 300) return response;
     throw new AxiosError(`Request failed with status code ${a.status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
   };

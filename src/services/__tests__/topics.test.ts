@@ -1,5 +1,6 @@
 import type { DriverProfile } from '../records';
 import { subscribeAll, subscribeDriverTopic, topicIdsOf, unsubscribeDriverTopics } from '../topics';
+import { captureLog, warnings, type Logged } from './logCapture';
 import { resetPushFakes, settleTopics, topicCalls } from './pushFakes';
 
 jest.mock('../../platform/push', () => jest.requireActual('./pushFakes').fakePush);
@@ -12,10 +13,12 @@ const profile = (provinceId: number, truckModelId: number | null): DriverProfile
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+let logged: Logged[];
+
 beforeEach(() => {
   jest.restoreAllMocks();
   resetPushFakes();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logged = captureLog();
 });
 
 describe('topics after a profile read', () => {
@@ -44,13 +47,13 @@ describe('topics after a profile read', () => {
   });
 
   it.each([
-    [true, ['unsubscribeFromTopic to topic!', 'Subscribed to topic!']],
-    [false, [expect.any(Error), 'err']],
-  ])('logs the outcomes (success %p)', async (ok, lines) => {
+    [true, 0],
+    [false, 2],
+  ])('a settled call never rejects unhandled; each failure is a warning (success %p)', async (ok, failures) => {
     subscribeDriverTopic(profile(8, 23));
     settleTopics(ok);
     await flush();
-    expect((console.log as jest.Mock).mock.calls.map((c) => c[0])).toEqual(lines);
+    expect(warnings(logged)).toHaveLength(failures);
   });
 
   it('every device joins All', () => {

@@ -1,12 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { pop } from '../../../app/router';
-import { SITE_ORIGIN } from '../../../services/config';
+import { SITE_ORIGIN, mayContact } from '../../../services/config';
 import type { WebPageProps } from '../../../platform/WebPage.types';
 import TermsPage from '..';
 import { pressBack } from '../../about/__tests__/fakeBack';
 
 jest.mock('../../../app/router', () => ({ pop: jest.fn() }));
 jest.mock('../../../platform/backHandler', () => jest.requireActual('../../about/__tests__/fakeBack'));
+// The build's rule for plain-HTTP addresses, answered per test.
+jest.mock('../../../services/config', () => {
+  const actual = jest.requireActual('../../../services/config');
+  return { ...actual, mayContact: jest.fn(actual.mayContact) };
+});
 
 // The web view adapter, recording the props of the page it was given.
 const mockPages: WebPageProps[] = [];
@@ -49,6 +54,18 @@ describe('terms page', () => {
     fireEvent.press(screen.getByText('تلاش مجدد'));
     expect(mockPages.length).toBeGreaterThan(before);
     expect(spinner()).toBeTruthy();
+  });
+
+  it('a site this build may not open (plain HTTP in a release build) is never loaded, a retry neither', () => {
+    const rule = mayContact as jest.Mock;
+    rule.mockImplementation(() => false);
+    render(<TermsPage />);
+    expect(mockPages).toHaveLength(0);
+    expect(spinner()).toBeNull();
+    fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(mockPages).toHaveLength(0);
+    expect(mayContact).toHaveBeenCalledWith(`${SITE_ORIGIN}/terms-and-conditions`);
+    rule.mockImplementation(jest.requireActual('../../../services/config').mayContact);
   });
 
   it('back pops the page and is consumed', () => {

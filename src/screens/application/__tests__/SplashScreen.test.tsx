@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { replace } from '../../../app/router';
 import { hasSplashEndedThisRun, resetRunState } from '../../../app/runState';
 import { subscribeToTopic } from '../../../platform/push';
+import { captureLog, warnings, type Logged } from '../../../services/__tests__/logCapture';
 import SplashScreen from '..';
 
 jest.mock('../../../app/router', () => ({ replace: jest.fn() }));
@@ -17,9 +18,11 @@ const LEFT_FROM_LAST_RUN = {
   traniner: '1',
 };
 
+let logged: Logged[];
+
 beforeEach(async () => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logged = captureLog();
   resetRunState();
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(LEFT_FROM_LAST_RUN));
@@ -62,16 +65,16 @@ describe('SplashScreen', () => {
     render(<SplashScreen />);
     await settle();
     expect(subscribeToTopic).toHaveBeenCalledWith('All');
-    expect(console.log).toHaveBeenCalledWith('Subscribed to topic!');
+    expect(warnings(logged)).toEqual([]);
     expect(screen.getByText('تـــاروکس ایــران')).toBeTruthy();
     expect(screen.getByText('Design By Korvel')).toBeTruthy();
   });
 
-  it('a failed subscription is only logged', async () => {
+  it('a failed subscription is only reported as a warning', async () => {
     (subscribeToTopic as jest.Mock).mockRejectedValueOnce(new Error('offline'));
     render(<SplashScreen />);
     await settle();
-    expect(console.log).toHaveBeenCalledWith('err');
+    expect(warnings(logged)).toHaveLength(1);
     await act(async () => jest.advanceTimersByTime(4000));
     await settle();
     expect(replace).toHaveBeenCalledWith('register');

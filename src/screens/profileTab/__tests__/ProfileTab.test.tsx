@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { openOverlay, push } from '../../../app/router';
-import { SOMETHING_WENT_WRONG } from '../../../components/connectionToast';
+import { CONNECTION_FAILED, SOMETHING_WENT_WRONG } from '../../../components/connectionToast';
 import { showAlert } from '../../../platform/alert';
 import { openURL } from '../../../platform/linking';
 import { shareContent } from '../../../platform/share';
@@ -108,6 +108,21 @@ describe('profile tab: the account of a signed-in driver', () => {
     expect(screen.getByText('شیراز , فارس')).toBeTruthy();
   });
 
+  it.each([
+    ['an HTML page', '<!doctype html><title>proxy error</title>'],
+    ['JSON of another shape', { status: 'ok' }],
+  ])('a 200 with %s saves nothing: the connection message, the typed name kept, no read again', async (_case, data) => {
+    const sent = await mountSignedIn({ 'POST driver': ok(data) });
+    fireEvent.changeText(screen.getByDisplayValue('رضا کریمی'), 'رضا کریمی نو');
+    events.length = 0;
+    await press('update-profile');
+    expect(events).toEqual(['POST driver', `toast danger ${CONNECTION_FAILED}`]);
+    expect(events).not.toContain(`toast success ${SAVED}`);
+    expect(screen.getByDisplayValue('رضا کریمی نو')).toBeTruthy();
+    expect(sent.filter((s) => s.key === 'GET driver')).toHaveLength(1);
+    expect(screen.queryByTestId('update-profile-spinner')).toBeNull();
+  });
+
   it('a 422 shows the toast, an alert with the errors as JSON and the name message under the name', async () => {
     const errors = { full_name: ['نام کوتاه است'], city_id: ['شهر نامعتبر'] };
     await mountSignedIn({ 'POST driver': refused(422, { message: 'نامعتبر', errors }) });
@@ -121,7 +136,7 @@ describe('profile tab: the account of a signed-in driver', () => {
 
 describe('profile tab: signing in inside the tab', () => {
   const signInTable = (user: CurrentUser) => ({
-    'POST auth/getCode': ok({}),
+    'POST auth/getCode': ok({ message: 'sent' }),
     'POST auth/checkCode': ok({ token: 'tok-2' }),
     'GET auth/getCurrentUser': ok(user),
     'GET driver': ok(profileOf({ cell: '09131234567' })),
@@ -161,7 +176,7 @@ describe('profile tab: signing in inside the tab', () => {
   });
 
   it('"edit number" returns to the number step with the number kept and stops listening for the SMS', async () => {
-    await mountSignedOut({ 'POST auth/getCode': ok({}) });
+    await mountSignedOut({ 'POST auth/getCode': ok({ message: 'sent' }) });
     fireEvent.changeText(screen.getByTestId('cell-input'), '09131234567');
     await press('request-code');
     expect(smsReader.handler).not.toBeNull();

@@ -34,14 +34,14 @@ describe('phone entry', () => {
   });
 
   it('passes backable and nextVersion on to verification', async () => {
-    serve({ 'POST auth/getCode': ok({}) });
+    serve({ 'POST auth/getCode': ok({ message: 'sent' }) });
     render(<PhoneEntryScreen backable nextVersion={false} cell="09131234567" />);
     await act(async () => submit());
     expect(replaceMock).toHaveBeenCalledWith('verify', { phone: '09131234567', backable: true, nextVersion: false });
   });
 
   it('refuses a number that is not 11 characters long without asking the service, until the next keystroke', async () => {
-    const sent = serve({ 'POST auth/getCode': ok({}) });
+    const sent = serve({ 'POST auth/getCode': ok({ message: 'sent' }) });
     render(<PhoneEntryScreen />);
     typeNumber('0913123456');
     await act(async () => submit());
@@ -79,6 +79,19 @@ describe('phone entry', () => {
     expect(sent).toHaveLength(1);
     expect(events).toContain(`toast danger ${CONNECTION_FAILED}`);
     expect(screen.queryByTestId('request-code-spinner')).toBeNull();
+    expect(screen.getByText('ثبت نام')).toBeTruthy();
+  });
+
+  it.each([
+    ['a captive portal page', '<html><body>Sign in to the Wi-Fi</body></html>'],
+    ['cut-off JSON', '{"message":"ک'],
+  ])('a 200 carrying %s is no success: the connection message, no move to the code screen', async (_case, data) => {
+    serve({ 'POST auth/getCode': ok(data) });
+    render(<PhoneEntryScreen cell="09131234567" />);
+    await act(async () => submit());
+    expect(events).toContain(`toast danger ${CONNECTION_FAILED}`);
+    expect(replaceMock).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('09131234567')).toBeTruthy();
     expect(screen.getByText('ثبت نام')).toBeTruthy();
   });
 

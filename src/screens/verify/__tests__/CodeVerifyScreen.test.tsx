@@ -25,7 +25,7 @@ function serveSignIn(user: CurrentUser, profile = profileOf({})) {
     'POST auth/checkCode': ok({ token: 'tok-1' }),
     'GET auth/getCurrentUser': ok(user),
     'GET driver': ok(profile),
-    'POST auth/getCode': ok({}),
+    'POST auth/getCode': ok({ message: 'sent' }),
   });
 }
 
