@@ -18,7 +18,7 @@ const FAMILIES = [
   {
     constName: 'IONICONS',
     font: 'Ionicons',
-    digits: 1,
+    digits: 0,
     names: [
       'arrow-back',
       'call',
