@@ -1,7 +1,7 @@
 // Size benchmark: exports this app and the blank Expo app (scripts/blank-app,
 // same packages and versions, resolved from this project's node_modules) for
-// the web and Android in one run, and prints the web main script gzipped at
-// level 9, the Hermes bytecode, and the evaluation of the web entry bundle at
+// the web and Android in one run, and prints the scripts the web page starts
+// on gzipped at level 9, the Hermes bytecode, and the evaluation of the web entry bundle at
 // 4x CPU (min / median / max of 3 page loads), each with its ratio to the
 // blank app. `npm run bench:size`; numbers, not pass/fail (the ceilings are
 // checked by `npm test`).
@@ -11,7 +11,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { BLANK_APP, ROOT, expoExport, gzip9, hermesBundle, webFonts, webMainJs } from './bundleSize';
+import { BLANK_APP, ROOT, expoExport, gzip9, hermesBundle, webFonts, webStartScripts } from './bundleSize';
 
 const RUNS = 3;
 const TYPES: Record<string, string> = {
@@ -93,14 +93,14 @@ async function main(): Promise<void> {
   expoExport(ROOT, 'android', dirs.appAndroid);
   expoExport(BLANK_APP, 'android', dirs.blankAndroid);
 
-  const web = [gzip9(webMainJs(dirs.appWeb)), gzip9(webMainJs(dirs.blankWeb))];
+  const web = [gzip9(...webStartScripts(dirs.appWeb)), gzip9(...webStartScripts(dirs.blankWeb))];
   const hermes = [statSync(hermesBundle(dirs.appAndroid)).size, statSync(hermesBundle(dirs.blankAndroid)).size];
   const evalApp = await evaluationTimes(dirs.appWeb);
   const evalBlank = await evaluationTimes(dirs.blankWeb);
   const span = (xs: number[]) => `${Math.min(...xs).toFixed(0)} / ${median(xs).toFixed(0)} / ${Math.max(...xs).toFixed(0)} ms`;
 
   const rows = [
-    ['web main JS, gzip -9', `${kb(web[0])} B`, `${kb(web[1])} B`, ratio(web[0], web[1])],
+    ['web main JS (scripts loaded at start), gzip -9', `${kb(web[0])} B`, `${kb(web[1])} B`, ratio(web[0], web[1])],
     ['Android Hermes bytecode', `${kb(hermes[0])} B`, `${kb(hermes[1])} B`, ratio(hermes[0], hermes[1])],
     [`entry evaluation at 4x CPU, longest task (min / median / max of ${RUNS})`, span(evalApp), span(evalBlank), ratio(median(evalApp), median(evalBlank))],
   ];

@@ -11,7 +11,7 @@ export const BLANK_APP = join(__dirname, 'blank-app');
 export const LIMITS_FILE = join(__dirname, 'size-limits.json');
 
 export interface SizeLimits {
-  /** Bytes of the web build's main script after gzip -9. */
+  /** Bytes of the scripts the web build's page starts on, after gzip -9. */
   webMainJsGzip: number;
   /** Bytes of the Android bundle's Hermes bytecode. */
   hermesBytecode: number;
@@ -40,16 +40,20 @@ function filesUnder(dir: string): string[] {
     .filter((f) => statSync(f).isFile());
 }
 
-/** The script the web build's page loads first (its entry bundle). */
-export function webMainJs(webDir: string): string {
+/**
+ * The scripts the web build's page loads to start (the entry bundle, and
+ * the loader and shared code of the parts fetched on demand, if any).
+ */
+export function webStartScripts(webDir: string): string[] {
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  const src = /<script[^>]+src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`${webDir}/index.html loads no entry script`);
-  return join(webDir, src);
+  const srcs = [...html.matchAll(/<script[^>]+src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => join(webDir, m[1]));
+  if (srcs.length === 0) throw new Error(`${webDir}/index.html loads no entry script`);
+  return srcs;
 }
 
-export function gzip9(file: string): number {
-  return gzipSync(readFileSync(file), { level: 9 }).length;
+/** Bytes of the files after gzip -9, each compressed on its own, as a server sends them. */
+export function gzip9(...files: string[]): number {
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
 }
 
 /** The Hermes bytecode of an Android export's entry bundle. */

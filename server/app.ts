@@ -15,6 +15,7 @@ import { requestRoutes } from './routes/requests';
 import { settingsRoutes } from './routes/settings';
 import { shipmentRoutes } from './routes/shipments';
 import { siteRoutes } from './routes/site';
+import { staticSite } from './static';
 import { MSG, VERSION_BUTTONS } from './texts';
 import { loadCatalog } from './views';
 
@@ -41,6 +42,8 @@ export interface ServerOptions {
   codeSendLimit?: number;
   /** Clock in ms (tests). */
   now?: () => number;
+  /** A web build folder to serve at `/` (the app and the API on one origin). */
+  webDir?: string;
 }
 
 export const API_PREFIX = '/api/v1';
@@ -109,6 +112,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     siteRoutes(site, ctx);
     pushRoutes(site, ctx);
   });
+
+  if (opts.webDir) app.register(staticSite, { root: opts.webDir });
 
   app.register(
     async (api) => {

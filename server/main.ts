@@ -29,6 +29,7 @@ async function main(): Promise<void> {
     dev,
     log: true,
     reset: process.argv.includes('--reset'),
+    webDir: process.env.WEB_DIR || undefined,
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
