@@ -17,7 +17,6 @@ const esmPackages = [
   'react-native-collapsible',
   'react-native-otp-verify',
   'react-native-webview',
-  'jalaliday',
   'axios',
 ];
 
