@@ -3,8 +3,8 @@
 // that the installed web app opens from cache. It precaches the app shell
 // (the page, every script including the parts fetched on demand, the
 // manifest and icons), the fonts and the pictures; a navigation gets the
-// cached page; the API and the service's own routes are never cached
-// (network only). Usage: node scripts/web-offline.mjs <web build dir>
+// cached page; the worker does not touch the API and the service's own
+// routes (network only, never cached). Usage: node scripts/web-offline.mjs <web build dir>
 import { generateSW } from 'workbox-build';
 
 const dir = process.argv[2];
@@ -30,12 +30,8 @@ const { count, size, warnings } = await generateSW({
   clientsClaim: true,
   skipWaiting: true,
   cleanupOutdatedCaches: true,
-  runtimeCaching: [
-    {
-      urlPattern: ({ url, sameOrigin }) => sameOrigin && SERVICE_ROUTES.some((re) => re.test(url.pathname)),
-      handler: 'NetworkOnly',
-    },
-  ],
+  // No runtime caching: what is not precached (the API, its event stream,
+  // the service's pages) is left to the browser, straight to the network.
 });
 for (const w of warnings) console.warn(`workbox: ${w}`);
 console.log(`${dir}/sw.js: ${count} files precached (${(size / 1024).toFixed(0)} KiB)`);
