@@ -28,6 +28,30 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // The icon fonts' package root bundles the glyph maps of all its
+    // families, and each family brings its whole font: the app draws the
+    // glyphs it uses as vectors (src/icons/Ionicons, src/icons/FontAwesome).
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: 'The package root bundles every icon family: use src/icons/Ionicons or src/icons/FontAwesome (npm run glyphs adds a glyph).',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*'],
+              message: 'A family brings its whole font and glyph map: use src/icons/Ionicons or src/icons/FontAwesome (npm run glyphs adds a glyph).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.js', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly' } },
   },

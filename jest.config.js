@@ -18,7 +18,6 @@ const esmPackages = [
   'react-native-collapsible',
   'react-native-otp-verify',
   'react-native-webview',
-  'jalaliday',
   'axios',
 ];
 
@@ -41,8 +40,9 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
-      // fastify's inject loads `cookie`, published only as an ES module
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      // fastify's inject loads `cookie`, and @fastify/static
+      // `content-disposition`, published only as ES modules
+      transformIgnorePatterns: ['/node_modules/(?!(?:.*/node_modules/)?(?:cookie|content-disposition)/)'],
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
     },
     {

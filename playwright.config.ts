@@ -41,11 +41,14 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
+    // The builds carry a service worker; journeys that are about it allow it.
+    serviceWorkers: 'block',
   },
   webServer: [
     {
       command: `tsx server/main.ts --reset`,
-      env: { PORT: String(API_PORT), API_DB: DB, TARVEX_DEV: '1' },
+      // The API also serves the build with the relative base URL (one origin).
+      env: { PORT: String(API_PORT), API_DB: DB, TARVEX_DEV: '1', WEB_DIR: `${WEB_DIR}-origin` },
       url: `http://127.0.0.1:${API_PORT}/health`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -232,3 +232,22 @@ for (const [name, source] of pictures) {
   writeFileSync(file, png.asPng());
   console.log(`${name} ${png.width}x${png.height}`);
 }
+
+// ---------------------------------------------------------------------------
+// Icons of the installable web app (public/icons, named in the web manifest):
+// the badge at two sizes, and a maskable one with the badge inside the safe
+// zone on a white square.
+
+const WEB_ICON_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'icons');
+const maskable = svg(512, `<rect width="512" height="512" fill="${WHITE}"/><g transform="translate(76.8 76.8) scale(0.7)">${logo.replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>`);
+const webIcons = [
+  ['icon-192.png', logo, 192],
+  ['icon-512.png', logo, 512],
+  ['icon-maskable-512.png', maskable, 512],
+];
+mkdirSync(WEB_ICON_DIR, { recursive: true });
+for (const [name, source, size] of webIcons) {
+  const png = new Resvg(source, { font: { loadSystemFonts: false }, fitTo: { mode: 'width', value: size } }).render();
+  writeFileSync(join(WEB_ICON_DIR, name), png.asPng());
+  console.log(`public/icons/${name} ${png.width}x${png.height}`);
+}

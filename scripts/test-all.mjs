@@ -42,12 +42,21 @@ if (existsSync(jestOut)) {
   check('unit (no report)', jestOk);
 }
 
-const built = run('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', webDir], {
-  EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/api/v1/`,
-  // Short, so the journeys of an unanswered request end quickly.
-  EXPO_PUBLIC_API_TIMEOUT_MS: env.EXPO_PUBLIC_API_TIMEOUT_MS || '4000',
-});
+// Two builds: one calling the API across origins (served apart, as by the
+// dev server), and one with the relative base URL that the API itself
+// serves at its own origin.
+const originDir = `${webDir}-origin`;
+// (The bundler's cache does not know the inlined settings: each build starts clear.)
+const webBuild = (dir, baseUrl) =>
+  run('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', dir], {
+    EXPO_PUBLIC_API_BASE_URL: baseUrl,
+    // Short, so the journeys of an unanswered request end quickly.
+    EXPO_PUBLIC_API_TIMEOUT_MS: env.EXPO_PUBLIC_API_TIMEOUT_MS || '4000',
+  }) &&
+  run('node', ['scripts/web-offline.mjs', dir]);
+const built = webBuild(webDir, `http://127.0.0.1:${apiPort}/api/v1/`) && webBuild(originDir, '/api/v1/');
 check('web build', built);
+if (built) check('bundle sizes', run('npx', ['tsx', 'scripts/check-size.ts', originDir]));
 if (built) {
   const e2eOut = `test-results/e2e-${webPort}.json`;
   rmSync(e2eOut, { force: true });

@@ -18,6 +18,7 @@ import { requestRoutes } from './routes/requests';
 import { settingsRoutes } from './routes/settings';
 import { shipmentRoutes } from './routes/shipments';
 import { siteRoutes } from './routes/site';
+import { staticSite } from './static';
 import { MSG, VERSION_BUTTONS } from './texts';
 import { loadCatalog } from './views';
 
@@ -53,6 +54,8 @@ export interface ServerOptions {
   pageCacheSize?: number;
   /** Clock in ms (tests). */
   now?: () => number;
+  /** A web build folder to serve at `/` (the app and the API on one origin). */
+  webDir?: string;
 }
 
 export const DEFAULT_TOKEN_TTL_SECONDS = 30 * 24 * 60 * 60;
@@ -204,6 +207,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     siteRoutes(site, ctx, frameAncestors);
     pushRoutes(site, ctx);
   });
+
+  if (opts.webDir) app.register(staticSite, { root: opts.webDir });
 
   app.register(
     async (api) => {

@@ -72,6 +72,7 @@ async function main(): Promise<void> {
     pageCacheSize: intFromEnv('PAGE_CACHE_SIZE', process.env.PAGE_CACHE_SIZE, 2000),
     limits: limitsFromEnv(),
     frameAncestors: (process.env.FRAME_ANCESTORS ?? '').split(/[\s,]+/).filter(Boolean),
+    webDir: process.env.WEB_DIR || undefined,
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

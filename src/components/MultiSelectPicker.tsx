@@ -1,7 +1,7 @@
 // The multi-select picker: the province list and search of the single-choice
 // province picker, with marks on the selected rows and a confirm button that
 // hands the whole selection back in the order the driver marked it.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { pop, useSceneParams } from '../app/router';

@@ -1,7 +1,7 @@
 // One shipment as a card, with the button that fetches the shipper's number
 // and opens the dialler. `NotifiedShipmentCard` is the narrower card of the
 // notified-shipments overlay.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons/Ionicons';
 import { memo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Dimensions, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { replace } from '../app/router';

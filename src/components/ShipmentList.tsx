@@ -1,7 +1,7 @@
 // The paged list of shipments of the shipments tab. What it asks for is
 // decided by the filter stored under `filterShipment` alone, read again
 // before every page.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons/Ionicons';
 import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { colors, font } from '../app/theme';

@@ -2,14 +2,22 @@
 // channel at once. Firebase messages themselves go to the messaging module
 // (its service outranks expo-notifications' one in the merged manifest);
 // this module only shows what the app posts and reports what is opened.
-import * as Notifications from 'expo-notifications';
+// The functions come from their own modules: the package's entry also loads
+// (and starts) its push-token registration with Expo's servers, which the
+// app does not use.
+import type * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { addNotificationResponseReceivedListener, getLastNotificationResponseAsync } from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Platform } from 'react-native';
 import type { ChannelSettings, LocalNotification, ModuleConfiguration, NotificationReport } from './localNotifications.types';
 import { logger } from '../services/logger';
 
 /** Android's importance scale (NotificationManager) to expo-notifications'. */
-function importanceOf(level: number): Notifications.AndroidImportance {
-  const { AndroidImportance } = Notifications;
+function importanceOf(level: number): AndroidImportance {
   if (level >= 5) return AndroidImportance.MAX;
   if (level === 4) return AndroidImportance.HIGH;
   if (level === 3) return AndroidImportance.DEFAULT;
@@ -20,7 +28,7 @@ function importanceOf(level: number): Notifications.AndroidImportance {
 
 /** Creates the channel; resolves true when the platform has it. */
 export async function createChannel(channel: ChannelSettings): Promise<boolean> {
-  const created = await Notifications.setNotificationChannelAsync(channel.channelId, {
+  const created = await setNotificationChannelAsync(channel.channelId, {
     name: channel.channelName,
     description: channel.channelDescription,
     importance: importanceOf(channel.importance),
@@ -42,7 +50,7 @@ function dataOf(response: Notifications.NotificationResponse): Record<string, un
 
 export function configure(config: ModuleConfiguration): void {
   // Show what the app posts also while it is in the foreground.
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
       shouldShowList: true,
@@ -58,9 +66,9 @@ export function configure(config: ModuleConfiguration): void {
     const opened: NotificationReport = { data: dataOf(response) };
     config.onNotification(opened);
   };
-  responses = Notifications.addNotificationResponseReceivedListener(report);
+  responses = addNotificationResponseReceivedListener(report);
   if (config.popInitialNotification) {
-    Notifications.getLastNotificationResponseAsync().then(
+    getLastNotificationResponseAsync().then(
       (response) => {
         if (response) report(response);
       },
@@ -68,7 +76,7 @@ export function configure(config: ModuleConfiguration): void {
     );
   }
   if (config.requestPermissions) {
-    Notifications.requestPermissionsAsync({
+    requestPermissionsAsync({
       ios: { allowAlert: config.permissions.alert, allowBadge: config.permissions.badge, allowSound: config.permissions.sound },
     }).catch((e: unknown) => logger.warn('notifications', e));
   }
@@ -76,7 +84,7 @@ export function configure(config: ModuleConfiguration): void {
 
 /** Posts the notification at once on its channel. */
 export function post(n: LocalNotification): void {
-  Notifications.scheduleNotificationAsync({
+  scheduleNotificationAsync({
     identifier: String(n.id),
     content: {
       title: n.title,

@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
+import { registerServiceWorker } from './serviceWorker.web';
 
 /** The page mounts the root component itself (the name matters to Android only). */
 export function registerApp(_name: string, component: ComponentType): void {
   registerRootComponent(component);
+  registerServiceWorker();
 }

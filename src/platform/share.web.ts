@@ -1,6 +1,5 @@
 // Sharing in the browser: the Web Share API where the browser has it, else
 // the text and the link are copied to the clipboard (the caller says so).
-import { setStringAsync } from 'expo-clipboard';
 import type { ShareContent, ShareOutcome } from './share.types';
 
 export function withLink(message: string, url: string): string {
@@ -18,6 +17,7 @@ export async function shareContent({ title, message, url }: ShareContent): Promi
       if (e instanceof DOMException && e.name === 'AbortError') return 'dismissed';
     }
   }
-  if (!(await setStringAsync(withLink(message, url)))) throw new Error('Could not copy to the clipboard');
+  if (typeof navigator === 'undefined' || !navigator.clipboard) throw new Error('This browser has no clipboard');
+  await navigator.clipboard.writeText(withLink(message, url));
   return 'copied';
 }

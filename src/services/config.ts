@@ -1,5 +1,6 @@
 // Settings fixed at build time. Values come from EXPO_PUBLIC_* variables,
 // which the bundler inlines; the defaults point at the local Tarvex API.
+import { pageOrigin } from '../platform/pageOrigin';
 
 const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/api/v1/';
 
@@ -7,7 +8,18 @@ function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-export const API_BASE_URL = withTrailingSlash(process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL);
+/**
+ * The base URL from its setting. A path (`/api/v1/`) means the API on the
+ * page's own origin: only a browser build served by the API can use it.
+ */
+export function resolveBaseUrl(setting: string, origin: string | null): string {
+  const url = withTrailingSlash(setting);
+  if (!/^\/(?!\/)/.test(url)) return url;
+  if (!origin) throw new Error(`The API base URL ${url} is a path: only a browser build served from the API's origin can use one`);
+  return new URL(url, origin).href;
+}
+
+export const API_BASE_URL = resolveBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL, pageOrigin());
 
 /** Origin of the service (its web site, health route and push relay). */
 export const API_ORIGIN = new URL(API_BASE_URL).origin;

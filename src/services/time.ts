@@ -1,11 +1,11 @@
-// Relative times in Persian ("3 ساعت پیش"): dayjs with the Jalali calendar
-// and the modern Persian locale, set up once when this module is loaded.
+// Relative times in Persian ("3 ساعت پیش"): dayjs with the modern Persian
+// locale, set up once when this module is loaded. A relative time needs no
+// calendar: both ends stay Gregorian (a Jalali date measured against a
+// Gregorian one is years off).
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import jalaliday from 'jalaliday';
 import 'dayjs/locale/fa';
 
-dayjs.extend(jalaliday);
 dayjs.extend(relativeTime);
 
 /** How long ago a date-time text of the service lies, in Persian; empty when it cannot be read. */
@@ -13,6 +13,6 @@ export function timeAgo(dateTime: string | null | undefined, now?: Date): string
   if (!dateTime) return '';
   const at = dayjs(dateTime);
   if (!at.isValid()) return '';
-  const local = at.calendar('jalali').locale('fa');
+  const local = at.locale('fa');
   return now ? local.from(dayjs(now)) : local.fromNow();
 }

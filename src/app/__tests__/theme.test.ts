@@ -1,6 +1,6 @@
 import { fontFaces, FACE } from '../theme';
 import { resolveStyle } from '../styleResolver';
-import { isAllowedBaseUrl } from '../../services/config';
+import { isAllowedBaseUrl, resolveBaseUrl } from '../../services/config';
 
 describe('font faces', () => {
   it.each([
@@ -29,5 +29,21 @@ describe('API base URL', () => {
     ['not a url', false, false],
   ])('%s in a release build: %p → allowed %p', (url, release, allowed) => {
     expect(isAllowedBaseUrl(url, release)).toBe(allowed);
+  });
+
+  it.each([
+    // [setting, page origin, base URL]
+    ['/api/v1/', 'https://app.tarvex.ir', 'https://app.tarvex.ir/api/v1/'],
+    ['/api/v1', 'http://127.0.0.1:8810', 'http://127.0.0.1:8810/api/v1/'],
+    ['https://api.tarvex.ir/api/v1', 'https://app.tarvex.ir', 'https://api.tarvex.ir/api/v1/'],
+    ['https://api.tarvex.ir/api/v1/', null, 'https://api.tarvex.ir/api/v1/'],
+    // Not a path: left as given, so the check above refuses it.
+    ['//elsewhere.example/api/v1/', 'https://app.tarvex.ir', '//elsewhere.example/api/v1/'],
+  ])('setting %s on a page at %s → %s', (setting, origin, url) => {
+    expect(resolveBaseUrl(setting, origin)).toBe(url);
+  });
+
+  it('refuses a path where there is no page to take the origin from', () => {
+    expect(() => resolveBaseUrl('/api/v1/', null)).toThrow(/path/);
   });
 });

@@ -8,7 +8,6 @@ import { NotifiedShipmentCard, ShipmentCard, telLink } from '../ShipmentCard';
 import { deferred, shipment } from './shipmentFixtures';
 
 jest.mock('../../app/router', () => ({ replace: jest.fn(), pop: jest.fn() }));
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./fakeIconFont'));
 jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));
 jest.mock('../../platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('../../services/endpoints', () => ({ getShipmentCell: jest.fn() }));

@@ -9,7 +9,6 @@ import { ShipmentList, type ShipmentListHandle } from '../ShipmentList';
 import { city, deferred, pageOf, province, truck } from './shipmentFixtures';
 
 jest.mock('../../app/router', () => ({ replace: jest.fn(), pop: jest.fn() }));
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./fakeIconFont'));
 jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));
 jest.mock('../../platform/animation', () => ({ useNativeDriver: false }));
 jest.mock('../../services/endpoints', () => ({

@@ -7,7 +7,6 @@ import { CityPicker, ProvincePicker, TruckPicker } from '../SearchListPicker';
 import { city, deferred, province, truck } from './shipmentFixtures';
 
 jest.mock('../../app/router', () => ({ pop: jest.fn(), useSceneParams: jest.fn() }));
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./fakeIconFont'));
 jest.mock('../../platform/animation', () => ({ useNativeDriver: false }));
 jest.mock('../../services/endpoints', () => ({ findCities: jest.fn(), getProvinces: jest.fn(), findTruckModels: jest.fn() }));
 // The back button: handlers asked last-registered first.

@@ -1,6 +1,6 @@
 // The no-connection notice. It stays while the device is offline; once the
 // connection is back, the retry button or a back press closes it at once.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { pop } from '../../app/router';

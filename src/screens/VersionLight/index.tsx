@@ -2,7 +2,7 @@
 // version (HTTP 505). It cannot be dismissed; it shows the service's message
 // and buttons (for example one leading to the store page), read from the
 // 505 answer of settings/contact_us.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors } from '../../app/theme';

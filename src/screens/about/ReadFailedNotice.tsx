@@ -1,6 +1,6 @@
 // Shown by the information pages when what they read from the service did
 // not arrive: a short notice and a retry. Back still leaves the page.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../../app/theme';
 

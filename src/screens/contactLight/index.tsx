@@ -1,6 +1,6 @@
 // The contact overlay: four rows that open the support channels published
 // by the service (telephone, WhatsApp, Instagram, Telegram).
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../../icons/FontAwesome';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LightboxFrame } from '../../components/LightboxFrame';

@@ -1,6 +1,6 @@
 // The usage guide: the questions and answers the service publishes, as an
 // accordion, read afresh at every opening.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../../icons/FontAwesome';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';

@@ -12,9 +12,7 @@ import { exitApp } from '../../platform/backHandler';
 import { isConnected, subscribeConnectivity } from '../../platform/connectivity';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import { useBackHandler } from '../../platform/useBackHandler';
-import ProfileTab from '../profileTab';
-import RequestsTabContent from '../requestsTab';
-import ShipmentsHomeTab from '../shipmentsTab';
+import { ProfileTab, RequestsTabContent, ShipmentsHomeTab } from './tabs';
 import { logger } from '../../services/logger';
 
 const icons = {

@@ -1,7 +1,7 @@
 // The profile tab: the account card (the edit form while signed in, else a
 // two-step sign-in built into the card), the menu card below it, and the
 // sign-out confirmation.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '../../icons/Ionicons';
 import { Component, createRef, type ReactNode } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { openOverlay, push } from '../../app/router';

@@ -1,6 +1,6 @@
 // Phone entry: the driver types his mobile number and the service sends a
 // five-digit sign-in code to it by SMS; then code verification takes over.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '../../icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { replace } from '../../app/router';
 import { colors, font } from '../../app/theme';

@@ -1,7 +1,7 @@
 // Pieces of the sign-in forms shared by phone entry and the profile tab's
 // own sign-in: the rounded input line, the error lines, the main button,
 // the consent line and the number field.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '../../icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { push } from '../../app/router';

@@ -1,7 +1,7 @@
 // Pieces of the code step shared by code verification and the profile
 // tab's own sign-in: the masked five-slot code field, the links under it,
 // reading the code out of an SMS and the role check.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '../../icons/Ionicons';
 import type { Ref, RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import MaskInput, { type Mask } from 'react-native-mask-input';

@@ -9,7 +9,6 @@ import type { FilterParams } from '../../filterShipment';
 import ShipmentsHomeTab from '..';
 
 jest.mock('../../../app/router', () => ({ pop: jest.fn(), push: jest.fn(), replace: jest.fn(), openOverlay: jest.fn() }));
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../components/__tests__/fakeIconFont'));
 jest.mock('../../../platform/animation', () => ({ useNativeDriver: false }));
 jest.mock('../../../platform/secureStorage', () => ({ secureStorage: null }));
 jest.mock('../../../platform/push', () => ({

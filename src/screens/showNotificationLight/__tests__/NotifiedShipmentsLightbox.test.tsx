@@ -7,7 +7,6 @@ import { getShipments } from '../../../services/endpoints';
 import NotifiedShipmentsLightbox from '..';
 
 jest.mock('../../../app/router', () => ({ pop: jest.fn(), replace: jest.fn(), useSceneParams: jest.fn() }));
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../components/__tests__/fakeIconFont'));
 jest.mock('../../../platform/animation', () => ({ useNativeDriver: false }));
 jest.mock('../../../platform/secureStorage', () => ({ secureStorage: null }));
 jest.mock('../../../services/endpoints', () => ({ getShipments: jest.fn(), getShipmentCell: jest.fn() }));
