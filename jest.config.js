@@ -18,6 +18,7 @@ const esmPackages = [
   'react-native-otp-verify',
   'react-native-webview',
   'jalaliday',
+  '@shopify/flash-list',
   'axios',
 ];
 

@@ -1,19 +1,22 @@
 // The overlay of notified shipments: the shipments that a push message or a
 // link named, fetched page by page and shown with cards from which the
 // driver can call. The stored filter plays no part here.
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { pop, useSceneParams } from '../../app/router';
 import { colors, font } from '../../app/theme';
 import { LightboxFrame } from '../../components/LightboxFrame';
 import { LoadingBar, useLoadingLoop } from '../../components/LoadingBar';
 import { NotifiedShipmentCard } from '../../components/ShipmentCard';
-import { EmptyShipments } from '../../components/ShipmentList';
+import { EmptyShipments, useAtTop } from '../../components/ShipmentList';
+import { PullToRefresh } from '../../platform/PullToRefresh';
 import { usePagedShipments } from '../../components/usePagedShipments';
 import { isConnected, subscribeConnectivity } from '../../platform/connectivity';
 import type { Shipment } from '../../services/records';
 import { notifiedShipmentsPath } from '../../services/shipmentQuery';
 
+const always = () => true;
 const keyOf = (item: Shipment, index: number) => (item?.id != null ? String(item.id) : `key${index}`);
 const renderItem: ListRenderItem<Shipment> = ({ item }) => <NotifiedShipmentCard item={item} />;
 
@@ -52,6 +55,7 @@ export default function NotifiedShipmentsLightbox() {
   };
 
   const horizontal = list.data.length >= 2;
+  const { onScroll, atTop } = useAtTop();
 
   return (
     <LightboxFrame Wsize="0.8" Hsize="0.4" onBack={onBack}>
@@ -60,24 +64,29 @@ export default function NotifiedShipmentsLightbox() {
           <Text style={styles.title}>نمایش بارهای ارسالی</Text>
         </View>
         {list.loading && <LoadingBar progress={progress} height={8} />}
-        <FlatList
-          key={horizontal ? 'h' : 'v'}
-          horizontal={horizontal}
-          style={styles.list}
-          data={list.data}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          showsHorizontalScrollIndicator={horizontal}
-          showsVerticalScrollIndicator={!horizontal}
-          persistentScrollbar
-          onEndReached={list.handleLoadMore}
-          onEndReachedThreshold={0.01}
-          refreshing={list.refreshing}
-          onRefresh={list.handleRefresh}
-          ListEmptyComponent={<EmptyShipments loader={list.loader} />}
-          contentContainerStyle={styles.content}
-          testID="notified-list"
-        />
+        <PullToRefresh refreshing={list.refreshing} onRefresh={list.handleRefresh} atTop={horizontal ? always : atTop}>
+          {/* Side by side, the cards run right to left: the first at the right, the next coming in from the left. */}
+          <FlashList
+            key={horizontal ? 'h' : 'v'}
+            horizontal={horizontal}
+            inverted={horizontal}
+            style={styles.list}
+            data={list.data}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            showsHorizontalScrollIndicator={horizontal}
+            showsVerticalScrollIndicator={!horizontal}
+            persistentScrollbar
+            onEndReached={list.handleLoadMore}
+            onEndReachedThreshold={0.01}
+            onScroll={horizontal ? undefined : onScroll}
+            refreshing={list.refreshing}
+            onRefresh={list.handleRefresh}
+            ListEmptyComponent={<EmptyShipments loader={list.loader} />}
+            contentContainerStyle={list.data.length === 0 ? styles.content : undefined}
+            testID="notified-list"
+          />
+        </PullToRefresh>
       </View>
     </LightboxFrame>
   );
