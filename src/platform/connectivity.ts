@@ -5,14 +5,15 @@ import { Platform } from 'react-native';
 import { API_ORIGIN } from '../services/config';
 
 if (Platform.OS === 'web') {
-  // On the web NetInfo polls a reachability URL: point it at the API's
-  // health route instead of a third-party host.
+  // On the web NetInfo would poll a reachability URL, once more for every
+  // first subscription and query (three requests at start). The app reads
+  // only whether the device is connected, which the browser reports by
+  // itself, so the polling is off; were it switched on, it would ask the
+  // API's health route, not a third-party host.
   NetInfo.configure({
     reachabilityUrl: `${API_ORIGIN}/health`,
     reachabilityTest: async (response) => response.status === 200,
-    reachabilityShortTimeout: 5000,
-    reachabilityLongTimeout: 60000,
-    reachabilityRequestTimeout: 5000,
+    reachabilityShouldRun: () => false,
   });
 }
 

@@ -8,6 +8,7 @@ import { SplashView } from './SplashView';
 import { replace } from '../../app/router';
 import { markSplashEnded } from '../../app/runState';
 import { startFirstShipments } from '../../components/firstShipments';
+import { perfMark } from '../../platform/perfMark';
 import { readToken, sessionStore } from '../../services/sessionStore';
 
 export const SPLASH_MS = 4000;
@@ -26,7 +27,10 @@ export default function SplashScreen() {
       if (token !== '') startFirstShipments(token);
     });
     const timer = setTimeout(() => {
-      void readToken().then((token) => replace(token !== '' ? 'RunApp' : 'register'));
+      void readToken().then((token) => {
+        perfMark('splash-leave');
+        replace(token !== '' ? 'RunApp' : 'register');
+      });
     }, SPLASH_MS);
     return () => {
       clearTimeout(timer);
