@@ -19,6 +19,14 @@ import { notifiedShipmentsPath } from '../../services/shipmentQuery';
 const always = () => true;
 const keyOf = (item: Shipment, index: number) => (item?.id != null ? String(item.id) : `key${index}`);
 const renderItem: ListRenderItem<Shipment> = ({ item }) => <NotifiedShipmentCard item={item} />;
+// Side by side, the list is drawn mirrored and each card mirrored back: the
+// first card stands at the right and the next comes in from the left.
+const mirror = { transform: [{ scaleX: -1 }] };
+const renderMirrored: ListRenderItem<Shipment> = ({ item }) => (
+  <View style={mirror}>
+    <NotifiedShipmentCard item={item} />
+  </View>
+);
 
 export default function NotifiedShipmentsLightbox() {
   const { dataModal } = useSceneParams<{ dataModal: string }>();
@@ -69,10 +77,9 @@ export default function NotifiedShipmentsLightbox() {
           <FlashList
             key={horizontal ? 'h' : 'v'}
             horizontal={horizontal}
-            inverted={horizontal}
-            style={styles.list}
+            style={horizontal ? [styles.list, mirror] : styles.list}
             data={list.data}
-            renderItem={renderItem}
+            renderItem={horizontal ? renderMirrored : renderItem}
             keyExtractor={keyOf}
             showsHorizontalScrollIndicator={horizontal}
             showsVerticalScrollIndicator={!horizontal}
