@@ -20,7 +20,7 @@ const WEB_PORT = Number(process.env.BENCH_WEB_PORT || 8851);
 const WEB_DIR = process.env.BENCH_WEB_DIR || 'dist-web-bench';
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 const CPU_SLOWDOWN = 4;
-const LOADS = 1000;
+const LOADS = Number(process.env.BENCH_LOADS || 1000);
 const PAGE_SIZE = 10;
 // Slow 4G as Chromium's DevTools and Lighthouse define it.
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
@@ -260,8 +260,10 @@ async function browserBench(): Promise<Record<string, string>> {
     const fast: StartRun[] = [];
     const slow: StartRun[] = [];
     for (let run = 0; run < RUNS; run++) {
-      fast.push(await startRun(browser, token, false));
-      slow.push(await startRun(browser, token, true));
+      if (!process.env.BENCH_SKIP_START) {
+        fast.push(await startRun(browser, token, false));
+        slow.push(await startRun(browser, token, true));
+      }
       if (!process.env.BENCH_SKIP_SCROLL) scrolls.push(await scrollRun(browser, token));
     }
     await browser.close();
@@ -281,8 +283,10 @@ async function browserBench(): Promise<Record<string, string>> {
       rows[`cards mounted at ${LOADS} loads`] = spread(of((r) => r.cards), 0);
       rows[`DOM nodes at ${LOADS} loads`] = spread(of((r) => r.domNodes), 0);
     }
-    rows['first card after the splash leaves, CPU 4x (ms)'] = spread(fast.map((r) => r.afterSplashMs), 0);
-    rows['first card after the splash leaves, CPU 4x + slow 4G (ms)'] = spread(slow.map((r) => r.afterSplashMs), 0);
+    if (fast.length) {
+      rows['first card after the splash leaves, CPU 4x (ms)'] = spread(fast.map((r) => r.afterSplashMs), 0);
+      rows['first card after the splash leaves, CPU 4x + slow 4G (ms)'] = spread(slow.map((r) => r.afterSplashMs), 0);
+    }
 
     // Requests of the cold start, by path: the same in every run, or each run's count shown.
     const paths = [...new Set(fast.flatMap((r) => [...r.requests.keys()]))].sort();

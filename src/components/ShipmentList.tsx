@@ -75,7 +75,6 @@ export function ShipmentList({ func, ref, bottomInset = 0 }: ShipmentListProps) 
   // Refresh and load-more do nothing until the token has been read and
   // after the list has been unmounted.
   const mounted = useRef(false);
-  const progress = useLoadingLoop();
   // The first page fetched under the splash, when this is the list it was fetched for.
   const [first] = useState(takeFirstShipments);
   const settled = first?.outcome();
@@ -86,6 +85,7 @@ export function ShipmentList({ func, ref, bottomInset = 0 }: ShipmentListProps) 
     initial: settled?.kind === 'page' ? settled.answer : null,
   });
   const { getShipmentData, showShipmentHome: startOver } = list;
+  const progress = useLoadingLoop(undefined, list.loading);
 
   // Starting over shows page 1 from the top: a new list view, whose scroll
   // position and end detection are those of a list that has just opened,

@@ -25,6 +25,9 @@ export function PullToRefresh({ refreshing, onRefresh, atTop, children }: PullTo
   useEffect(() => {
     const el = box.current as unknown as HTMLElement | null;
     if (!el || typeof el.addEventListener !== 'function') return;
+    // The list's box does not take its size from its rows: laying the rows
+    // out never needs the rest of the page, and the rest never needs them.
+    el.style.contain = 'strict';
     let pulled = 0;
     let touchFrom: number | null = null;
     let idle: ReturnType<typeof setTimeout> | null = null;

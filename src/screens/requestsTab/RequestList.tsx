@@ -41,7 +41,7 @@ export interface RequestListProps {
 
 export function RequestList({ bottomInset = 160 }: RequestListProps) {
   const { data, loading, refreshing, loader, handleRefresh, handleLoadMore } = useRequestPages();
-  const progress = useLoadingLoop(BAR_CYCLE_MS);
+  const progress = useLoadingLoop(BAR_CYCLE_MS, loading);
   const { onScroll, atTop } = useAtTop();
 
   const handleListEmppty = () =>

@@ -33,10 +33,10 @@ export default function NotifiedShipmentsLightbox() {
   // The text is kept for every request of this opening.
   const [text] = useState(() => (typeof dataModal === 'string' ? dataModal : dataModal == null ? '' : String(dataModal)));
   const [connection_Status, setConnectionStatus] = useState(true);
-  const progress = useLoadingLoop();
 
   const pathOf = useCallback((page: number) => notifiedShipmentsPath(text, page), [text]);
   const list = usePagedShipments({ pathOf });
+  const progress = useLoadingLoop(undefined, list.loading);
   const { getShipmentData } = list;
 
   useEffect(() => {
