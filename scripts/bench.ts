@@ -1,5 +1,5 @@
 // Benchmarks of what drivers meet on a cheap phone, measured on the browser
-// build in Debian's Chromium with the CPU slowed 4x (CDP
+// build in Debian's Chromium with the CPU slowed 4x (BENCH_CPU_SLOWDOWN; CDP
 // Emulation.setCPUThrottlingRate):
 //   - scrolling: frame times, share of slow frames and long tasks while
 //     1000 loads are paged in by scrolling the list;
@@ -19,7 +19,7 @@ const API_PORT = Number(process.env.BENCH_API_PORT || 8850);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT || 8851);
 const WEB_DIR = process.env.BENCH_WEB_DIR || 'dist-web-bench';
 const RUNS = Number(process.env.BENCH_RUNS || 3);
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN || 4);
 const LOADS = Number(process.env.BENCH_LOADS || 1000);
 const PAGE_SIZE = 10;
 // Slow 4G as Chromium's DevTools and Lighthouse define it.
@@ -135,7 +135,9 @@ async function startRun(browser: Browser, token: string, slowNetwork: boolean): 
     // A page's random push device id is not part of what is asked for.
     url.searchParams.delete('device');
     const file = url.pathname.startsWith('/assets/') ? `/assets/.../${url.pathname.split('/').pop()}` : url.pathname;
-    const key = `${r.method()} ${url.port === String(API_PORT) ? 'api ' : ''}${file}${url.search}`;
+    // Topic calls differ by the topic they carry.
+    const topic = url.pathname.startsWith('/push/') ? (/"topic":"([^"]*)"/.exec(r.postData() ?? '')?.[1] ?? '') : '';
+    const key = `${r.method()} ${url.port === String(API_PORT) ? 'api ' : ''}${file}${url.search}${topic ? ` topic ${topic}` : ''}`;
     requests.set(key, (requests.get(key) ?? 0) + 1);
   });
   await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
@@ -272,7 +274,7 @@ async function browserBench(): Promise<Record<string, string>> {
     if (scrolls.length) {
       const of = (pick: (r: ScrollRun) => number) => scrolls.map(pick);
       const mb = (b: number) => b / 1024 / 1024;
-      rows[`scroll frame p95, ${LOADS} loads, CPU 4x (ms)`] = spread(of((r) => r.p95));
+      rows[`scroll frame p95, ${LOADS} loads, CPU ${CPU_SLOWDOWN}x (ms)`] = spread(of((r) => r.p95));
       rows['scroll frames over 20 ms (%)'] = spread(of((r) => r.over20), 2);
       rows['scroll long tasks over 50 ms (count)'] = spread(of((r) => r.longTasks), 0);
       rows['scroll longest task over 50 ms (ms)'] = spread(of((r) => r.longestTask), 0);
@@ -284,8 +286,8 @@ async function browserBench(): Promise<Record<string, string>> {
       rows[`DOM nodes at ${LOADS} loads`] = spread(of((r) => r.domNodes), 0);
     }
     if (fast.length) {
-      rows['first card after the splash leaves, CPU 4x (ms)'] = spread(fast.map((r) => r.afterSplashMs), 0);
-      rows['first card after the splash leaves, CPU 4x + slow 4G (ms)'] = spread(slow.map((r) => r.afterSplashMs), 0);
+      rows[`first card after the splash leaves, CPU ${CPU_SLOWDOWN}x (ms)`] = spread(fast.map((r) => r.afterSplashMs), 0);
+      rows[`first card after the splash leaves, CPU ${CPU_SLOWDOWN}x + slow 4G (ms)`] = spread(slow.map((r) => r.afterSplashMs), 0);
     }
 
     // Requests of the cold start, by path: the same in every run, or each run's count shown.
