@@ -18,6 +18,7 @@ const esmPackages = [
   'react-native-collapsible',
   'react-native-otp-verify',
   'react-native-webview',
+  '@shopify/flash-list',
   'axios',
 ];
 

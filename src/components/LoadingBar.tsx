@@ -1,15 +1,20 @@
 // The loading bar under a paged list: a short bar that swells and shrinks
-// twice per cycle while a further page is fetched. The loop runs from the
-// list's mount to its unmount, whether or not the bar is shown.
+// twice per cycle while a further page is fetched. Where the animation runs
+// on the native driver, the loop runs from the list's mount to its unmount,
+// whether or not the bar is shown. In a browser it would run on the page's
+// one thread, frame after frame, against the scrolling of the list: there
+// it runs only while the bar is shown.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { colors } from '../app/theme';
 import { useNativeDriver } from '../platform/animation';
 
-/** An animation value running 0 → 1 linearly, again and again, while the caller is mounted. */
-export function useLoadingLoop(durationMs = 750): Animated.Value {
+/** An animation value running 0 → 1 linearly, again and again, while the caller is mounted (in a browser: while `shown`). */
+export function useLoadingLoop(durationMs = 750, shown = true): Animated.Value {
   const [progress] = useState(() => new Animated.Value(0));
+  const running = useNativeDriver || shown;
   useEffect(() => {
+    if (!running) return;
     const loop = Animated.loop(
       // Not an interaction: an endless one would hold back everything that
       // waits for interactions to end (the list's own rendering of rows among them).
@@ -18,7 +23,7 @@ export function useLoadingLoop(durationMs = 750): Animated.Value {
     );
     loop.start();
     return () => loop.stop();
-  }, [progress, durationMs]);
+  }, [progress, durationMs, running]);
   return progress;
 }
 

@@ -3,7 +3,8 @@
 // hands the whole selection back in the order the driver marked it.
 import Ionicons from '../icons/Ionicons';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pop, useSceneParams } from '../app/router';
 import { colors, font } from '../app/theme';
 import type { Province } from '../services/records';

@@ -2,10 +2,9 @@
 // city, province or truck model. Cities are searched on the service at
 // every change of the text; provinces and truck models are fetched once
 // and filtered on the device.
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { pop, useSceneParams } from '../app/router';
 import { colors, font } from '../app/theme';
 import { PlaceIconLarge, TruckIconLarge } from '../icons';
@@ -190,7 +189,7 @@ export function PickerPanel<T extends { id: number }>(props: PickerPanelProps<T>
     <LightboxFrame Wsize="1" Hsize="1">
       <View style={styles.panel} testID={`scene-${props.scene}`}>
         <SearchRow value={props.query} placeholder={props.placeholder} loading={props.loading} onChangeText={props.onChangeText} />
-        <FlatList
+        <FlashList
           style={styles.list}
           data={props.data}
           extraData={props.extraData}
@@ -198,7 +197,7 @@ export function PickerPanel<T extends { id: number }>(props: PickerPanelProps<T>
           keyExtractor={rowKey}
           keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
           ListEmptyComponent={props.ListEmptyComponent}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={props.data.length === 0 ? styles.content : undefined}
         />
         {props.footer}
       </View>

@@ -2,21 +2,23 @@
 // decided by the filter stored under `filterShipment` alone, read again
 // before every page.
 import Ionicons from '../icons/Ionicons';
-import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { colors, font } from '../app/theme';
 import { EmptyListIcon } from '../icons';
+import { PullToRefresh } from '../platform/PullToRefresh';
 import { getCurrentUser } from '../services/endpoints';
-import type { FilterSelection, Shipment } from '../services/records';
-import { readToken, sessionStore } from '../services/sessionStore';
-import {
-  allShipmentsPath, filterOfSelection, filteredShipmentsPath, type ShipmentsPath,
-} from '../services/shipmentQuery';
+import type { Shipment } from '../services/records';
+import { readToken } from '../services/sessionStore';
+import { storedFilterPath, takeFirstShipments } from './firstShipments';
 import { isNoAnswer, showConnectionFailed } from './connectionToast';
 import { LoadingBar, useLoadingLoop } from './LoadingBar';
 import { ShipmentCard } from './ShipmentCard';
 import { usePagedShipments } from './usePagedShipments';
 import { logger } from '../services/logger';
+
+export { storedFilterPath };
 
 export interface ShipmentListHandle {
   /** Start over from page 1 with whatever filter is stored now. */
@@ -28,15 +30,21 @@ export interface ShipmentListProps {
   /** Called by the empty view's "تغییر فیلتر" button. */
   func?: () => void;
   ref?: Ref<ShipmentListHandle>;
+  /** Room below the last row, so that it can be scrolled clear of what floats over the list's bottom. */
+  bottomInset?: number;
 }
 
-/** The path of a page for the stored filter (absent: all shipments). Throws on an unreadable value. */
-export async function storedFilterPath(page: number): Promise<ShipmentsPath> {
-  const stored = await sessionStore.getItem('filterShipment');
-  if (stored == null) return allShipmentsPath(page);
-  const selection = JSON.parse(stored) as Partial<FilterSelection> | null;
-  if (!selection || typeof selection !== 'object') throw new Error('filterShipment is not a FilterSelection');
-  return filteredShipmentsPath(filterOfSelection(selection), page);
+/** Tracks whether a list shows its start (the web pull-to-refresh works only there). */
+export function useAtTop() {
+  const top = useRef(true);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    top.current = e.nativeEvent.contentOffset.y <= 0;
+  }, []);
+  const atTop = useCallback(() => top.current, []);
+  const reset = useCallback(() => {
+    top.current = true;
+  }, []);
+  return { onScroll, atTop, reset };
 }
 
 /**
@@ -64,15 +72,33 @@ export function EmptyShipments({ loader, children }: { loader: boolean; children
 const keyOf = (_: Shipment, index: number) => `key${index}`;
 const renderItem: ListRenderItem<Shipment> = ({ item }) => <ShipmentCard item={item} />;
 
-export function ShipmentList({ func, ref }: ShipmentListProps) {
+export function ShipmentList({ func, ref, bottomInset = 0 }: ShipmentListProps) {
   const token = useRef('');
   // Refresh and load-more do nothing until the token has been read and
   // after the list has been unmounted.
   const mounted = useRef(false);
-  const progress = useLoadingLoop();
+  // The first page fetched under the splash, when this is the list it was fetched for.
+  const [first] = useState(takeFirstShipments);
+  const settled = first?.outcome();
 
-  const list = usePagedShipments({ pathOf: storedFilterPath, canPage: () => mounted.current });
-  const { getShipmentData, showShipmentHome } = list;
+  const list = usePagedShipments({
+    pathOf: storedFilterPath,
+    canPage: () => mounted.current,
+    initial: settled?.kind === 'page' ? settled.answer : null,
+  });
+  const { getShipmentData, showShipmentHome: startOver } = list;
+  const progress = useLoadingLoop(undefined, list.loading);
+
+  // Starting over shows page 1 from the top: a new list view, whose scroll
+  // position and end detection are those of a list that has just opened,
+  // so the rows of the new first page do not count as the end reached.
+  const [generation, setGeneration] = useState(0);
+  const { onScroll, atTop, reset } = useAtTop();
+  const showShipmentHome = useCallback(() => {
+    setGeneration((g) => g + 1);
+    reset();
+    startOver();
+  }, [startOver, reset]);
 
   useImperativeHandle(ref, () => ({ showShipmentHome, getShipmentData }), [showShipmentHome, getShipmentData]);
 
@@ -93,14 +119,26 @@ export function ShipmentList({ func, ref }: ShipmentListProps) {
       if (!alive) return;
       token.current = stored;
       mounted.current = true;
-      if (stored === '') getShipmentData();
+      if (first) {
+        // Asked under the splash: page 1 follows a confirmed current user, or nothing does.
+        if (first.outcome().kind !== 'pending') return;
+        first.user.then(
+          () => {
+            if (alive) getShipmentData(first.page);
+          },
+          (e: unknown) => {
+            logger.warn('shipmentList', e);
+            if (isNoAnswer(e)) showConnectionFailed();
+          },
+        );
+      } else if (stored === '') getShipmentData();
       else CurrentUSer(stored);
     });
     return () => {
       alive = false;
       mounted.current = false;
     };
-  }, [getShipmentData]);
+  }, [getShipmentData, first]);
 
   const handleListEmppty = () => (
     <EmptyShipments loader={list.loader}>
@@ -113,23 +151,22 @@ export function ShipmentList({ func, ref }: ShipmentListProps) {
 
   return (
     <View style={styles.fill} testID="shipment-list">
-      <FlatList
-        style={styles.fill}
-        data={list.data}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        removeClippedSubviews
-        initialNumToRender={5}
-        maxToRenderPerBatch={5}
-        windowSize={7}
-        onEndReached={list.handleLoadMore}
-        onEndReachedThreshold={0.01}
-        refreshing={list.refreshing}
-        onRefresh={list.handleRefresh}
-        ListEmptyComponent={handleListEmppty}
-        contentContainerStyle={styles.content}
-        testID="shipment-scroll"
-      />
+      <PullToRefresh refreshing={list.refreshing} onRefresh={list.handleRefresh} atTop={atTop}>
+        <FlashList
+          key={generation}
+          data={list.data}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          onEndReached={list.handleLoadMore}
+          onEndReachedThreshold={0.01}
+          onScroll={onScroll}
+          refreshing={list.refreshing}
+          onRefresh={list.handleRefresh}
+          ListEmptyComponent={handleListEmppty}
+          contentContainerStyle={list.data.length === 0 ? styles.emptyContent : { paddingBottom: 10 + bottomInset }}
+          testID="shipment-scroll"
+        />
+      </PullToRefresh>
       {list.loading && <LoadingBar progress={progress} height={10} />}
     </View>
   );
@@ -137,7 +174,7 @@ export function ShipmentList({ func, ref }: ShipmentListProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: 10 },
+  emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { ...font.bold, fontSize: 13, color: colors.fadedDarkBlue, textAlign: 'center', marginTop: 4 },
   change: {

@@ -10,7 +10,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getShipments } from '../services/endpoints';
 import { isNoAnswer, showConnectionFailed } from './connectionToast';
-import type { Shipment } from '../services/records';
+import type { Shipment, ShipmentsAnswer } from '../services/records';
 import type { ShipmentsPath } from '../services/shipmentQuery';
 import { logger } from '../services/logger';
 
@@ -22,8 +22,12 @@ export interface PagedView {
 }
 
 export interface PagedShipments extends PagedView {
-  /** Fetches the page held in `page` and merges it into the rows. */
-  getShipmentData: () => void;
+  /**
+   * Fetches the page held in `page` and merges it into the rows. Given an
+   * answer already asked for (the first page fetched under the splash), it
+   * merges that one instead of asking.
+   */
+  getShipmentData: (answer?: Promise<ShipmentsAnswer>) => void;
   /** Starts over from page 1. */
   showShipmentHome: () => void;
   handleRefresh: () => void;
@@ -35,13 +39,22 @@ export interface PagedOptions {
   pathOf: (page: number) => ShipmentsPath | Promise<ShipmentsPath>;
   /** False while refresh and load-more must do nothing (the list is not, or no longer, mounted). */
   canPage?: () => boolean;
+  /** Page 1 already answered before the list mounted: the list starts with its rows. */
+  initial?: ShipmentsAnswer | null;
 }
 
-export function usePagedShipments({ pathOf, canPage }: PagedOptions): PagedShipments {
-  const [view, setView] = useState<PagedView>({ data: [], refreshing: false, loading: false, loader: true });
-  const page = useRef(1);
-  const lastPage = useRef(0);
-  const rows = useRef(0);
+function startOf(initial: ShipmentsAnswer | null | undefined): PagedView {
+  const rows = initial?.shipments?.data ?? [];
+  if (rows.length === 0) return { data: [], refreshing: false, loading: false, loader: initial == null };
+  return { data: rows, refreshing: false, loading: false, loader: false };
+}
+
+export function usePagedShipments({ pathOf, canPage, initial }: PagedOptions): PagedShipments {
+  const [view, setView] = useState<PagedView>(() => startOf(initial));
+  const firstRows = initial?.shipments?.data?.length ?? 0;
+  const page = useRef(firstRows > 0 ? initial!.shipments.current_page : 1);
+  const lastPage = useRef(firstRows > 0 ? initial!.shipments.last_page : 0);
+  const rows = useRef(firstRows);
   const round = useRef(0);
   const moreInFlight = useRef(false);
   const live = useRef(true);
@@ -60,7 +73,7 @@ export function usePagedShipments({ pathOf, canPage }: PagedOptions): PagedShipm
     };
   }, []);
 
-  const getShipmentData = useCallback(() => {
+  const getShipmentData = useCallback((answer?: Promise<ShipmentsAnswer>) => {
     const p = page.current;
     if (p === 1) {
       round.current += 1;
@@ -71,13 +84,13 @@ export function usePagedShipments({ pathOf, canPage }: PagedOptions): PagedShipm
     setView((v) => (v.loader ? v : { ...v, loader: true }));
 
     (async () => {
-      const path = await pathRef.current(p);
+      const path = answer ? null : await pathRef.current(p);
       if (!current()) return;
       if (p === 1) {
         rows.current = 0;
-        setView((v) => ({ ...v, data: [] }));
+        setView((v) => (v.data.length === 0 ? v : { ...v, data: [] }));
       }
-      const { shipments } = await getShipments(path);
+      const { shipments } = await (answer ?? getShipments(path!));
       if (!current()) return;
       const received = shipments?.data ?? [];
       if (received.length > 0) {

@@ -8,7 +8,13 @@ import 'dayjs/locale/fa';
 
 dayjs.extend(relativeTime);
 
-/** How long ago a date-time text of the service lies, in Persian; empty when it cannot be read. */
+/**
+ * How long ago a date-time text of the service lies, in Persian; empty when
+ * it cannot be read. A span of time reads the same in every calendar, so it
+ * is measured on the plain date: measured on Jalali dates, spans of months
+ * and years come out wrong ("در 9 سال" for two months ago), and each card
+ * pays for the conversion.
+ */
 export function timeAgo(dateTime: string | null | undefined, now?: Date): string {
   if (!dateTime) return '';
   const at = dayjs(dateTime);

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { FlatList } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { ApiFailure, MalformedAnswer, getCurrentUser, getShipments } from '../../services/endpoints';
 import { CONNECTION_FAILED } from '../connectionToast';
+import { startFirstShipments } from '../firstShipments';
 import { showToast } from '../Toast';
 import { ShipmentList, type ShipmentListHandle } from '../ShipmentList';
-import { city, deferred, pageOf, province, truck } from './shipmentFixtures';
+import { city, deferred, pageOf, province, rowsTallerThanWindow, truck } from './shipmentFixtures';
 
 jest.mock('../../app/router', () => ({ replace: jest.fn(), pop: jest.fn() }));
 jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));
@@ -23,14 +24,15 @@ const currentUser = getCurrentUser as jest.Mock;
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  rowsTallerThanWindow();
   await AsyncStorage.clear();
 });
 
 const paths = () => shipments.mock.calls.map((c) => c[0] as string);
 const shownIds = () =>
   screen.queryAllByTestId(/^shipment-\d+$/).map((e) => Number(String(e.props.testID).replace('shipment-', '')));
-const endReached = () => act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
-const pullToRefresh = () => act(async () => screen.UNSAFE_getByType(FlatList).props.onRefresh());
+const endReached = () => act(async () => screen.UNSAFE_getByType(FlashList).props.onEndReached());
+const pullToRefresh = () => act(async () => screen.UNSAFE_getByType(FlashList).props.onRefresh());
 
 /** Answers page P with ten rows P*100+0..9, out of `last` pages. */
 function servePages(last: number) {
@@ -122,12 +124,11 @@ describe('paging', () => {
     expect(paths()).toEqual(['shipments?page=1', 'shipments?page=2', 'shipments?page=3']);
     await endReached();
     expect(paths()).toHaveLength(3);
-    const list = screen.UNSAFE_getByType(FlatList);
+    const list = screen.UNSAFE_getByType(FlashList);
     expect(list.props.data.map((s: { id: number }) => s.id).slice(8, 12)).toEqual([108, 109, 200, 201]);
     expect(list.props.data).toHaveLength(30);
     expect(list.props.keyExtractor(list.props.data[3], 3)).toBe('key3');
     expect(list.props.onEndReachedThreshold).toBe(0.01);
-    expect(list.props.removeClippedSubviews).toBe(true);
   });
 
   it('an empty later page keeps the rows and the page asked for', async () => {
@@ -135,7 +136,7 @@ describe('paging', () => {
     await mount();
     shipments.mockResolvedValueOnce({ shipments: { data: [], current_page: 2, last_page: 5 } });
     await endReached();
-    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(10);
+    expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(10);
     await endReached();
     expect(paths()).toEqual(['shipments?page=1', 'shipments?page=2', 'shipments?page=3']);
   });
@@ -163,7 +164,7 @@ describe('paging', () => {
     expect(paths()).toEqual(['shipments?page=1', 'shipments?page=2']);
     await act(async () => page2.reject(new Error('no answer')));
     expect(screen.queryByTestId('loading-bar')).toBeNull();
-    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(10);
+    expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(10);
     await endReached();
     expect(paths()[2]).toBe('shipments?page=2');
   });
@@ -177,11 +178,11 @@ describe('paging', () => {
     shipments.mockReturnValueOnce(first.promise);
     await pullToRefresh();
     expect(paths()[5]).toBe('shipments?page=1');
-    expect(screen.UNSAFE_getByType(FlatList).props.refreshing).toBe(true);
+    expect(screen.UNSAFE_getByType(FlashList).props.refreshing).toBe(true);
     expect(shownIds()).toEqual([]);
     await act(async () => first.resolve(pageOf([1, 2], 1, 9)));
-    expect(screen.UNSAFE_getByType(FlatList).props.data.map((s: { id: number }) => s.id)).toEqual([1, 2]);
-    expect(screen.UNSAFE_getByType(FlatList).props.refreshing).toBe(false);
+    expect(screen.UNSAFE_getByType(FlashList).props.data.map((s: { id: number }) => s.id)).toEqual([1, 2]);
+    expect(screen.UNSAFE_getByType(FlashList).props.refreshing).toBe(false);
   });
 
   it('a failed refresh stops the refresh indicator', async () => {
@@ -189,7 +190,7 @@ describe('paging', () => {
     await mount();
     shipments.mockRejectedValueOnce(new Error('HTTP 500'));
     await pullToRefresh();
-    expect(screen.UNSAFE_getByType(FlatList).props.refreshing).toBe(false);
+    expect(screen.UNSAFE_getByType(FlashList).props.refreshing).toBe(false);
     expect(screen.getByTestId('list-spinner')).toBeTruthy();
   });
 });
@@ -208,7 +209,68 @@ describe('showShipmentHome', () => {
     await act(async () => ref.current!.showShipmentHome());
     expect(paths().at(-1)).toBe('shipments?truck_model_id=7&&&page=1');
     await act(async () => late.resolve(pageOf([300], 3, 5)));
-    expect(screen.UNSAFE_getByType(FlatList).props.data.map((s: { id: number }) => s.id)).toEqual([70, 71]);
+    expect(screen.UNSAFE_getByType(FlashList).props.data.map((s: { id: number }) => s.id)).toEqual([70, 71]);
+  });
+});
+
+describe('the first page fetched under the splash', () => {
+  beforeEach(async () => {
+    await AsyncStorage.setItem('Token', 'tok');
+  });
+
+  it('answered before the list mounts: its rows show at once and nothing is asked again', async () => {
+    currentUser.mockResolvedValue({});
+    servePages(3);
+    startFirstShipments('tok');
+    await act(async () => undefined);
+    expect(paths()).toEqual(['shipments?page=1']);
+    render(<ShipmentList />);
+    // Drawn with the rows, before any store read or answer of its own.
+    expect(shownIds().length).toBeGreaterThan(0);
+    await act(async () => undefined);
+    expect(currentUser).toHaveBeenCalledTimes(1);
+    expect(paths()).toEqual(['shipments?page=1']);
+    await endReached();
+    expect(paths()).toEqual(['shipments?page=1', 'shipments?page=2']);
+  });
+
+  it('still under way when the list mounts: page 1 follows the current user, once', async () => {
+    const user = deferred<object>();
+    currentUser.mockReturnValue(user.promise);
+    servePages(1);
+    startFirstShipments('tok');
+    render(<ShipmentList />);
+    await act(async () => undefined);
+    expect(shipments).not.toHaveBeenCalled();
+    expect(screen.getByTestId('list-spinner')).toBeTruthy();
+    await act(async () => user.resolve({}));
+    await waitFor(() => expect(shownIds().length).toBeGreaterThan(0));
+    expect(currentUser).toHaveBeenCalledTimes(1);
+    expect(paths()).toEqual(['shipments?page=1']);
+  });
+
+  it('a refused current user: no shipments request at all, the spinner stays', async () => {
+    currentUser.mockRejectedValue(new Error('HTTP 500'));
+    servePages(1);
+    startFirstShipments('tok');
+    await act(async () => undefined);
+    render(<ShipmentList />);
+    await act(async () => undefined);
+    expect(shipments).not.toHaveBeenCalled();
+    expect(currentUser).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('list-spinner')).toBeTruthy();
+  });
+
+  it('is taken by one list only: the next list loads by itself', async () => {
+    currentUser.mockResolvedValue({});
+    servePages(1);
+    startFirstShipments('tok');
+    await act(async () => undefined);
+    render(<ShipmentList />);
+    screen.unmount();
+    await mount();
+    expect(currentUser).toHaveBeenCalledTimes(2);
+    expect(paths()).toEqual(['shipments?page=1', 'shipments?page=1']);
   });
 });
 

@@ -48,3 +48,11 @@ export function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
+
+/** Makes FlashList's rows taller than its window: its end comes into view only by a test's end-reached. */
+export function rowsTallerThanWindow(): void {
+  const layout = jest.requireMock('@shopify/flash-list/dist/recyclerview/utils/measureLayout') as {
+    measureItemLayout: jest.Mock;
+  };
+  layout.measureItemLayout.mockImplementation(() => ({ x: 0, y: 0, width: 400, height: 1000 }));
+}

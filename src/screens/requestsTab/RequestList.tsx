@@ -1,8 +1,11 @@
 // The driver's own load requests, page by page, with pull-to-refresh and
 // the next page on reaching the end. Read-only.
-import { ActivityIndicator, Animated, Dimensions, Easing, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { ActivityIndicator, Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../../app/theme';
 import { useLoadingLoop } from '../../components/LoadingBar';
+import { useAtTop } from '../../components/ShipmentList';
+import { PullToRefresh } from '../../platform/PullToRefresh';
 import { EmptyListIcon } from '../../icons';
 import type { LoadRequest } from '../../services/records';
 import { RequestCard } from './RequestCard';
@@ -31,9 +34,15 @@ function MovingBar({ progress }: { progress: Animated.Value }) {
   );
 }
 
-export function RequestList() {
+export interface RequestListProps {
+  /** Room below the last row, so that it can be scrolled clear of the tab bar and the floating button. */
+  bottomInset?: number;
+}
+
+export function RequestList({ bottomInset = 160 }: RequestListProps) {
   const { data, loading, refreshing, loader, handleRefresh, handleLoadMore } = useRequestPages();
-  const progress = useLoadingLoop(BAR_CYCLE_MS);
+  const progress = useLoadingLoop(BAR_CYCLE_MS, loading);
+  const { onScroll, atTop } = useAtTop();
 
   const handleListEmppty = () =>
     loader ? (
@@ -47,18 +56,21 @@ export function RequestList() {
 
   return (
     <View style={styles.page}>
-      <FlatList
-        data={data}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        ListEmptyComponent={handleListEmppty}
-        contentContainerStyle={data.length === 0 ? styles.emptyContent : styles.content}
-        onEndReached={handleLoadMore}
-        onEndReachedThreshold={0.01}
-        refreshing={refreshing}
-        onRefresh={handleRefresh}
-        testID="requests-list"
-      />
+      <PullToRefresh refreshing={refreshing} onRefresh={handleRefresh} atTop={atTop}>
+        <FlashList
+          data={data}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          ListEmptyComponent={handleListEmppty}
+          contentContainerStyle={data.length === 0 ? styles.emptyContent : { paddingBottom: bottomInset }}
+          onEndReached={handleLoadMore}
+          onEndReachedThreshold={0.01}
+          onScroll={onScroll}
+          refreshing={refreshing}
+          onRefresh={handleRefresh}
+          testID="requests-list"
+        />
+      </PullToRefresh>
       {loading ? <MovingBar progress={progress} /> : null}
     </View>
   );
@@ -68,8 +80,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#eeeeee' },
   spinner: { marginTop: 40 },
   emptyContent: { flexGrow: 1 },
-  // Room under the last card, so that it can be scrolled clear of the curved tab bar.
-  content: { paddingBottom: 160 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   emptyText: { ...font.bold, fontSize: 13, color: colors.fadedDarkBlue, textAlign: 'center', marginTop: 4 },
   barStrip: { height: 8, width: '100%', overflow: 'hidden' },

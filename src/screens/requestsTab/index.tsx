@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../../app/theme';
+import { FAB_GAP, FAB_SIZE, useTabBarHeight } from '../../components/clearance';
 import { ChevronIcon, PlusIcon } from '../../icons';
 import { NewRequestForm } from './NewRequestForm';
 import { RequestList } from './RequestList';
@@ -14,6 +15,7 @@ type TabState = 'A' | 'C';
 function RequestsTabBody() {
   const [tab, setTab] = useState<TabState>('A');
   const toList = () => setTab('A');
+  const tabBar = useTabBarHeight();
 
   return (
     <View style={styles.tab} testID="scene-RequestsTab">
@@ -35,7 +37,7 @@ function RequestsTabBody() {
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.body}>{tab === 'A' ? <RequestList /> : <NewRequestForm func={toList} />}</View>
+      <View style={styles.body}>{tab === 'A' ? <RequestList bottomInset={Math.max(tabBar, FAB_TOP) + FAB_GAP} /> : <NewRequestForm func={toList} />}</View>
       {tab === 'A' ? (
         <View style={styles.fabBox} pointerEvents="box-none">
           <Pressable
@@ -65,7 +67,9 @@ export function RequestsTab() {
 
 export default RequestsTab;
 
-const FAB = 56;
+const FAB = FAB_SIZE;
+/** Height of the floating button's top above the tab's bottom: 30, its 200 % margin and itself. */
+const FAB_TOP = 30 + 3 * FAB;
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: colors.page },

@@ -4,9 +4,10 @@
 // main truck). At mount it also renews the driver's push topic and opens the
 // notified-shipments overlay for a link or notification left in the store.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openOverlay, push } from '../../app/router';
 import { colors, font } from '../../app/theme';
+import { FAB_GAP, FAB_SIZE, useTabBarHeight } from '../../components/clearance';
 import { ShipmentList, type ShipmentListHandle } from '../../components/ShipmentList';
 import { FilterIcon, HomeAreaIcon, PlaceIcon, TruckIcon } from '../../icons';
 import { getDriver } from '../../services/endpoints';
@@ -20,10 +21,10 @@ import { logger } from '../../services/logger';
 
 export const HOME_TEAL = '#2a9d8f';
 
-// The main screen's curved bar is drawn over the bottom of the tab (5% of
-// the window above the bottom edge, 100 high): the list ends above it and
-// the floating button stands over it.
-const TAB_BAR_CLEARANCE = Math.round(Dimensions.get('window').height * 0.05) + 100;
+// The main screen's curved bar is drawn over the bottom of the tab: the list
+// ends above it, and the floating button stands over the list's bottom, so
+// the list leaves room for the button under its last row.
+const FAB_ROOM = FAB_SIZE + 2 * FAB_GAP;
 
 export type SubView = 'A' | 'C';
 
@@ -118,6 +119,7 @@ export default function ShipmentsHomeTab({ changed }: ShipmentsHomeTabProps) {
   const [state, setState] = useState<TabState>(START);
   const latest = useRef(state);
   const list = useRef<ShipmentListHandle>(null);
+  const tabBar = useTabBarHeight();
   const changedRef = useRef(changed);
 
   useEffect(() => {
@@ -315,11 +317,17 @@ export default function ShipmentsHomeTab({ changed }: ShipmentsHomeTabProps) {
           ))}
       </HeaderBar>
       {hasChips && <ChipRow state={s} onPress={() => setTab('C')} />}
-      <View style={styles.body}>
-        {s.selectedTab === 'A' && <ShipmentList ref={list} func={() => setTab('C')} />}
+      <View style={[styles.body, { paddingBottom: tabBar }]}>
+        {s.selectedTab === 'A' && <ShipmentList ref={list} func={() => setTab('C')} bottomInset={FAB_ROOM} />}
       </View>
       {s.selectedTab === 'A' && (
-        <Pressable accessibilityRole="button" accessibilityLabel="filter" onPress={openFilter} style={styles.fab} testID="filter-fab">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="filter"
+          onPress={openFilter}
+          style={[styles.fab, { bottom: tabBar + FAB_GAP }]}
+          testID="filter-fab"
+        >
           <FilterIcon fill={colors.white} width={24} height={24} />
         </Pressable>
       )}
@@ -369,14 +377,13 @@ const styles = StyleSheet.create({
     marginLeft: 6,
   },
   chipText: { ...font.medium, fontSize: 10, color: colors.darkBlue, marginRight: 4 },
-  body: { flex: 1, paddingBottom: TAB_BAR_CLEARANCE },
+  body: { flex: 1 },
   fab: {
     position: 'absolute',
     left: 20,
-    bottom: TAB_BAR_CLEARANCE + 12,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     backgroundColor: colors.darkBlue,
     alignItems: 'center',
     justifyContent: 'center',

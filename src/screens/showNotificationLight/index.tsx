@@ -1,32 +1,43 @@
 // The overlay of notified shipments: the shipments that a push message or a
 // link named, fetched page by page and shown with cards from which the
 // driver can call. The stored filter plays no part here.
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { pop, useSceneParams } from '../../app/router';
 import { colors, font } from '../../app/theme';
 import { LightboxFrame } from '../../components/LightboxFrame';
 import { LoadingBar, useLoadingLoop } from '../../components/LoadingBar';
 import { NotifiedShipmentCard } from '../../components/ShipmentCard';
-import { EmptyShipments } from '../../components/ShipmentList';
+import { EmptyShipments, useAtTop } from '../../components/ShipmentList';
+import { PullToRefresh } from '../../platform/PullToRefresh';
 import { usePagedShipments } from '../../components/usePagedShipments';
 import { isConnected, subscribeConnectivity } from '../../platform/connectivity';
 import type { Shipment } from '../../services/records';
 import { notifiedShipmentsPath } from '../../services/shipmentQuery';
 import { logger } from '../../services/logger';
 
+const always = () => true;
 const keyOf = (item: Shipment, index: number) => (item?.id != null ? String(item.id) : `key${index}`);
 const renderItem: ListRenderItem<Shipment> = ({ item }) => <NotifiedShipmentCard item={item} />;
+// Side by side, the list is drawn mirrored and each card mirrored back: the
+// first card stands at the right and the next comes in from the left.
+const mirror = { transform: [{ scaleX: -1 }] };
+const renderMirrored: ListRenderItem<Shipment> = ({ item }) => (
+  <View style={mirror}>
+    <NotifiedShipmentCard item={item} />
+  </View>
+);
 
 export default function NotifiedShipmentsLightbox() {
   const { dataModal } = useSceneParams<{ dataModal: string }>();
   // The text is kept for every request of this opening.
   const [text] = useState(() => (typeof dataModal === 'string' ? dataModal : dataModal == null ? '' : String(dataModal)));
   const [connection_Status, setConnectionStatus] = useState(true);
-  const progress = useLoadingLoop();
 
   const pathOf = useCallback((page: number) => notifiedShipmentsPath(text, page), [text]);
   const list = usePagedShipments({ pathOf });
+  const progress = useLoadingLoop(undefined, list.loading);
   const { getShipmentData } = list;
 
   useEffect(() => {
@@ -53,6 +64,7 @@ export default function NotifiedShipmentsLightbox() {
   };
 
   const horizontal = list.data.length >= 2;
+  const { onScroll, atTop } = useAtTop();
 
   return (
     <LightboxFrame Wsize="0.8" Hsize="0.4" onBack={onBack}>
@@ -61,24 +73,28 @@ export default function NotifiedShipmentsLightbox() {
           <Text style={styles.title}>نمایش بارهای ارسالی</Text>
         </View>
         {list.loading && <LoadingBar progress={progress} height={8} />}
-        <FlatList
-          key={horizontal ? 'h' : 'v'}
-          horizontal={horizontal}
-          style={styles.list}
-          data={list.data}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          showsHorizontalScrollIndicator={horizontal}
-          showsVerticalScrollIndicator={!horizontal}
-          persistentScrollbar
-          onEndReached={list.handleLoadMore}
-          onEndReachedThreshold={0.01}
-          refreshing={list.refreshing}
-          onRefresh={list.handleRefresh}
-          ListEmptyComponent={<EmptyShipments loader={list.loader} />}
-          contentContainerStyle={styles.content}
-          testID="notified-list"
-        />
+        <PullToRefresh refreshing={list.refreshing} onRefresh={list.handleRefresh} atTop={horizontal ? always : atTop}>
+          {/* Side by side, the cards run right to left: the first at the right, the next coming in from the left. */}
+          <FlashList
+            key={horizontal ? 'h' : 'v'}
+            horizontal={horizontal}
+            style={horizontal ? [styles.list, mirror] : styles.list}
+            data={list.data}
+            renderItem={horizontal ? renderMirrored : renderItem}
+            keyExtractor={keyOf}
+            showsHorizontalScrollIndicator={horizontal}
+            showsVerticalScrollIndicator={!horizontal}
+            persistentScrollbar
+            onEndReached={list.handleLoadMore}
+            onEndReachedThreshold={0.01}
+            onScroll={horizontal ? undefined : onScroll}
+            refreshing={list.refreshing}
+            onRefresh={list.handleRefresh}
+            ListEmptyComponent={<EmptyShipments loader={list.loader} />}
+            contentContainerStyle={list.data.length === 0 ? styles.content : undefined}
+            testID="notified-list"
+          />
+        </PullToRefresh>
       </View>
     </LightboxFrame>
   );

@@ -4,11 +4,17 @@ import { replace } from '../../../app/router';
 import { hasSplashEndedThisRun, resetRunState } from '../../../app/runState';
 import { subscribeToTopic } from '../../../platform/push';
 import { captureLog, warnings, type Logged } from '../../../services/__tests__/logCapture';
+import { takeFirstShipments } from '../../../components/firstShipments';
+import { getCurrentUser, getShipments } from '../../../services/endpoints';
 import SplashScreen from '..';
 
 jest.mock('../../../app/router', () => ({ replace: jest.fn() }));
 jest.mock('../../../platform/secureStorage', () => ({ secureStorage: null }));
 jest.mock('../../../platform/push', () => ({ subscribeToTopic: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../services/endpoints', () => ({
+  getCurrentUser: jest.fn(() => Promise.resolve({})),
+  getShipments: jest.fn(() => Promise.resolve({ shipments: { data: [], current_page: 1, last_page: 1 } })),
+}));
 
 const LEFT_FROM_LAST_RUN = {
   filterShipment: '{"orginFill":1}',
@@ -47,6 +53,18 @@ describe('SplashScreen', () => {
     await settle();
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith(road);
+  });
+
+  it.each([
+    ['a stored token', 'tok', [['tok']], [['shipments?page=1']]],
+    ['no token', null, [], []],
+  ])('with %s, the current user and then page 1 of the list, unfiltered, are asked for at once', async (_case, token, users, pages) => {
+    if (token) await AsyncStorage.setItem('Token', token);
+    render(<SplashScreen />);
+    await settle();
+    expect((getCurrentUser as jest.Mock).mock.calls).toEqual(users);
+    expect((getShipments as jest.Mock).mock.calls).toEqual(pages);
+    expect(takeFirstShipments() != null).toBe(token != null);
   });
 
   it('removes the four short-lived keys at mount and writes EndSplash when left', async () => {

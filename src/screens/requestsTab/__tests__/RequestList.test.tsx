@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiFailure, getRequests } from '../../../services/endpoints';
-import type { RequestsAnswer } from '../../../services/records';
+import type { LoadRequest, RequestsAnswer } from '../../../services/records';
 import { NO_REQUESTS, RequestList } from '../RequestList';
 import { deferred, pageOf, request } from './fixtures';
+import { rowsTallerThanWindow } from '../../../components/__tests__/shipmentFixtures';
 
 jest.mock('../../../platform/secureStorage', () => ({ secureStorage: null }));
 jest.mock('../../../services/endpoints', () => ({
@@ -26,10 +28,12 @@ const asked = () => getPage.mock.calls.map((c) => c[1]);
 const list = () => screen.getByTestId('requests-list');
 const endReached = () => fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
 const pull = () => act(() => list().props.refreshControl.props.onRefresh());
-const origins = () => screen.queryAllByText(/^مبدا \d+$/).map((t) => t.props.children);
+/** The rows the list holds (rows off screen are not drawn). */
+const origins = () => (screen.UNSAFE_getByType(FlashList).props.data as LoadRequest[]).map((r) => r.origin?.name);
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  rowsTallerThanWindow();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   await AsyncStorage.setItem('Token', 'tok-1');

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { pop, useSceneParams } from '../../../app/router';
 import { pageOf } from '../../../components/__tests__/shipmentFixtures';
 import { getShipments } from '../../../services/endpoints';
@@ -30,7 +30,7 @@ jest.mock('../../../platform/connectivity', () => ({
 
 const shipments = getShipments as jest.Mock;
 const paths = () => shipments.mock.calls.map((c) => c[0] as string);
-const list = () => screen.UNSAFE_getByType(FlatList);
+const list = () => screen.UNSAFE_getByType(FlashList);
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -1,0 +1,18 @@
+// Room that a list of a main-screen tab leaves below its last row, so that
+// the row can be scrolled clear of what floats over the tab's bottom: the
+// curved tab bar and the tab's floating button. Follows the window's size.
+import { useWindowDimensions } from 'react-native';
+
+export const FAB_SIZE = 56;
+/** Space kept between a floating button and what stands next to it. */
+export const FAB_GAP = 12;
+
+/**
+ * Height of the curved tab bar above the window's bottom edge: its block
+ * stands 1 % above the bottom with a 4 % margin, and its drawing is 100 high.
+ */
+export const tabBarHeight = (windowHeight: number): number => Math.round(windowHeight * 0.05) + 100;
+
+export function useTabBarHeight(): number {
+  return tabBarHeight(useWindowDimensions().height);
+}

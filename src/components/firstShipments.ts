@@ -1,0 +1,71 @@
+// The first page of the shipment list, fetched while the splash is shown.
+//
+// With a token the splash sends `auth/getCurrentUser` at once and, when it
+// succeeds, page 1 of the stored filter; the list that mounts next takes
+// the result instead of asking again, so its first rows show as soon as it
+// is drawn. The order and the rule of the list's own first load hold: no
+// shipments request before the current user has been confirmed, none at all
+// when that fails. A result is taken once; a list mounted later loads by
+// itself.
+import { getCurrentUser, getShipments } from '../services/endpoints';
+import type { FilterSelection, ShipmentsAnswer } from '../services/records';
+import { sessionStore } from '../services/sessionStore';
+import { allShipmentsPath, filterOfSelection, filteredShipmentsPath, type ShipmentsPath } from '../services/shipmentQuery';
+
+/** The path of a page for the stored filter (absent: all shipments). Throws on an unreadable value. */
+export async function storedFilterPath(page: number): Promise<ShipmentsPath> {
+  const stored = await sessionStore.getItem('filterShipment');
+  if (stored == null) return allShipmentsPath(page);
+  const selection = JSON.parse(stored) as Partial<FilterSelection> | null;
+  if (!selection || typeof selection !== 'object') throw new Error('filterShipment is not a FilterSelection');
+  return filteredShipmentsPath(filterOfSelection(selection), page);
+}
+
+export type FirstOutcome =
+  | { kind: 'pending' }
+  /** The current user was refused: the list asks for nothing and keeps its spinner. */
+  | { kind: 'user-failed' }
+  | { kind: 'page-failed' }
+  | { kind: 'page'; answer: ShipmentsAnswer };
+
+export interface FirstShipments {
+  /** Settles once the current user has been confirmed; rejects when it was refused. */
+  user: Promise<void>;
+  /** Page 1, asked only after the current user was confirmed. */
+  page: Promise<ShipmentsAnswer>;
+  /** What is known so far, for a list that mounts after it settled. */
+  outcome: () => FirstOutcome;
+}
+
+let waiting: FirstShipments | null = null;
+
+/** Starts the first load for the stored token. Store operations issued before this one are seen by it. */
+export function startFirstShipments(token: string): void {
+  let outcome: FirstOutcome = { kind: 'pending' };
+  const user = getCurrentUser(token).then(() => undefined);
+  const page = user.then(
+    () => storedFilterPath(1).then(getShipments),
+    (e: unknown) => {
+      outcome = { kind: 'user-failed' };
+      throw e;
+    },
+  );
+  page.then(
+    (answer) => {
+      outcome = { kind: 'page', answer };
+    },
+    () => {
+      if (outcome.kind === 'pending') outcome = { kind: 'page-failed' };
+    },
+  );
+  // Handled by whoever takes it; until then a failure is no unhandled rejection.
+  user.catch(() => undefined);
+  waiting = { user, page, outcome: () => outcome };
+}
+
+/** The first load started by the splash, once; null when there is none (or it was taken). */
+export function takeFirstShipments(): FirstShipments | null {
+  const taken = waiting;
+  waiting = null;
+  return taken;
+}
