@@ -104,16 +104,14 @@ export function ShipmentList({ func, ref, bottomInset = 0 }: ShipmentListProps) 
 
   useEffect(() => {
     let alive = true;
+    const reportFailure = (e: unknown) => {
+      logger.warn('shipmentList', e);
+      if (isNoAnswer(e)) showConnectionFailed();
+    };
     const CurrentUSer = (bearer: string) => {
-      getCurrentUser(bearer).then(
-        () => {
-          if (alive) getShipmentData();
-        },
-        (e: unknown) => {
-          logger.warn('shipmentList', e);
-          if (isNoAnswer(e)) showConnectionFailed();
-        },
-      );
+      getCurrentUser(bearer).then(() => {
+        if (alive) getShipmentData();
+      }, reportFailure);
     };
     readToken().then((stored) => {
       if (!alive) return;
@@ -121,16 +119,13 @@ export function ShipmentList({ func, ref, bottomInset = 0 }: ShipmentListProps) 
       mounted.current = true;
       if (first) {
         // Asked under the splash: page 1 follows a confirmed current user, or nothing does.
-        if (first.outcome().kind !== 'pending') return;
-        first.user.then(
-          () => {
-            if (alive) getShipmentData(first.page);
-          },
-          (e: unknown) => {
-            logger.warn('shipmentList', e);
-            if (isNoAnswer(e)) showConnectionFailed();
-          },
-        );
+        const known = first.outcome();
+        // Settled before this list was drawn: its rows are in already, or its failure is told now.
+        if (known.kind === 'user-failed' || known.kind === 'page-failed') reportFailure(known.error);
+        if (known.kind !== 'pending') return;
+        first.user.then(() => {
+          if (alive) getShipmentData(first.page);
+        }, reportFailure);
       } else if (stored === '') getShipmentData();
       else CurrentUSer(stored);
     });

@@ -24,8 +24,8 @@ export async function storedFilterPath(page: number): Promise<ShipmentsPath> {
 export type FirstOutcome =
   | { kind: 'pending' }
   /** The current user was refused: the list asks for nothing and keeps its spinner. */
-  | { kind: 'user-failed' }
-  | { kind: 'page-failed' }
+  | { kind: 'user-failed'; error: unknown }
+  | { kind: 'page-failed'; error: unknown }
   | { kind: 'page'; answer: ShipmentsAnswer };
 
 export interface FirstShipments {
@@ -46,7 +46,7 @@ export function startFirstShipments(token: string): void {
   const page = user.then(
     () => storedFilterPath(1).then(getShipments),
     (e: unknown) => {
-      outcome = { kind: 'user-failed' };
+      outcome = { kind: 'user-failed', error: e };
       throw e;
     },
   );
@@ -54,8 +54,8 @@ export function startFirstShipments(token: string): void {
     (answer) => {
       outcome = { kind: 'page', answer };
     },
-    () => {
-      if (outcome.kind === 'pending') outcome = { kind: 'page-failed' };
+    (e: unknown) => {
+      if (outcome.kind === 'pending') outcome = { kind: 'page-failed', error: e };
     },
   );
   // Handled by whoever takes it; until then a failure is no unhandled rejection.
