@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
+import { setPageDirection } from './a11y';
 
 /** The page mounts the root component itself (the name matters to Android only). */
 export function registerApp(_name: string, component: ComponentType): void {
+  setPageDirection();
   registerRootComponent(component);
 }

@@ -53,7 +53,7 @@ export function SplashView() {
   const opacity = fade.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0, 1] });
 
   return (
-    <View style={styles.screen} testID="scene-application">
+    <View style={styles.screen} role="main" testID="scene-application">
       <HiddenStatusBar />
       <Animated.Image
         source={background}

@@ -12,6 +12,7 @@ import { sessionStore } from '../../services/sessionStore';
 import { ChipScroller, HeaderBar, HeaderButton } from './HeaderAndChips';
 
 export const FILTER_RED = '#e63946';
+const CLEAR_REACH = 13;
 
 export type Destination = Province | City;
 export type DestinationList = Destination[];
@@ -72,8 +73,16 @@ function PickerField({ icon, placeholder, value, clearable, onOpen, onClear, tes
         </Text>
       </Pressable>
       {clearable && (
-        <Pressable accessibilityRole="button" accessibilityLabel="clear" onPress={onClear} style={styles.clear} testID={`${testID}-clear`}>
-          <Text style={styles.clearText}>×</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`پاک کردن ${placeholder}`}
+          onPress={onClear}
+          style={styles.clearTarget}
+          testID={`${testID}-clear`}
+        >
+          <View style={styles.clear}>
+            <Text style={styles.clearText} aria-hidden>×</Text>
+          </View>
         </Pressable>
       )}
     </View>
@@ -151,7 +160,7 @@ export default function FilterScreen() {
   const many = (selectedDest?.length ?? 0) >= 2;
 
   return (
-    <View style={styles.page} testID="scene-filterShipment">
+    <View style={styles.page} role="main" testID="scene-filterShipment">
       <HeaderBar title="فیلترها">
         <HeaderButton
           color={FILTER_RED}
@@ -237,6 +246,9 @@ const styles = StyleSheet.create({
   fieldIcon: { marginRight: 12 },
   fieldText: { flex: 1, marginRight: 10 },
   placeholder: { color: '#A2A2A2' },
+  // The drawn circle is 22 wide: the press area around it reaches 48 and
+  // negative margins keep the row as drawn.
+  clearTarget: { padding: CLEAR_REACH, margin: -CLEAR_REACH, marginLeft: 4 - CLEAR_REACH, borderRadius: 24 },
   clear: {
     width: 22,
     height: 22,
@@ -244,7 +256,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#A2A2A2',
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 4,
   },
   clearText: { ...font.bold, color: colors.white, fontSize: 14, lineHeight: 18 },
   hint: { ...font.regular, fontSize: 11, color: '#000000', textAlign: 'right', marginHorizontal: '8%', marginTop: 6 },

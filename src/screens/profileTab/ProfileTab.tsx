@@ -486,7 +486,7 @@ export class ProfileTab extends Component<object, State> {
         >
           <View style={styles.header}>
             <UserIcon fill={colors.darkBlue} width={70} height={70} />
-            <Text style={[sharedStyles.TextTop, styles.headerTitle]}>پروفایل</Text>
+            <Text role="heading" style={[sharedStyles.TextTop, styles.headerTitle]}>پروفایل</Text>
             {token ? (
               <Pressable
                 accessibilityRole="button"

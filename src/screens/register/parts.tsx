@@ -6,6 +6,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { push } from '../../app/router';
 import { colors, font, sharedStyles } from '../../app/theme';
+import { focusWithinRing } from '../../platform/a11y';
 
 /** A message under a field: the service may send several, shown one after another. */
 export type FieldError = string | string[];
@@ -31,7 +32,7 @@ export function InputLine({
   children: ReactNode;
 }) {
   return (
-    <View style={[styles.line, error && styles.lineError, error && thick && styles.lineThick]}>
+    <View {...focusWithinRing} style={[styles.line, error && styles.lineError, error && thick && styles.lineThick]}>
       <View style={styles.glyph}>{glyph}</View>
       <View style={styles.field}>{children}</View>
     </View>

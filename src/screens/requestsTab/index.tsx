@@ -4,7 +4,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../../app/theme';
+import { BackControl } from '../../components/BackControl';
 import { ChevronIcon, PlusIcon } from '../../icons';
+import { showsBackControl } from '../../platform/a11y';
 import { NewRequestForm } from './NewRequestForm';
 import { RequestList } from './RequestList';
 import { RequestTour, TourStep } from './RequestTour';
@@ -19,11 +21,12 @@ function RequestsTabBody() {
     <View style={styles.tab} testID="scene-RequestsTab">
       <View style={styles.header}>
         <TourStep name="openApp" style={tab === 'A' ? styles.titleWide : styles.titleNarrow}>
-          <Text style={styles.title} testID="requests-title">
+          <Text role="heading" style={styles.title} testID="requests-title">
             {tab === 'A' ? 'درخواست های من' : ' درخواست جدید'}
           </Text>
         </TourStep>
-        {tab === 'C' ? (
+        {tab === 'C' && showsBackControl ? <BackControl onPress={toList} testID="requests-back" /> : null}
+        {tab === 'C' && !showsBackControl ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="بازگشت"

@@ -318,7 +318,7 @@ export default function ShipmentsHomeTab({ changed }: ShipmentsHomeTabProps) {
         {s.selectedTab === 'A' && <ShipmentList ref={list} func={() => setTab('C')} />}
       </View>
       {s.selectedTab === 'A' && (
-        <Pressable accessibilityRole="button" accessibilityLabel="filter" onPress={openFilter} style={styles.fab} testID="filter-fab">
+        <Pressable accessibilityRole="button" accessibilityLabel="فیلترها" onPress={openFilter} style={styles.fab} testID="filter-fab">
           <FilterIcon fill={colors.white} width={24} height={24} />
         </Pressable>
       )}

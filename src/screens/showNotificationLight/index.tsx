@@ -54,10 +54,10 @@ export default function NotifiedShipmentsLightbox() {
   const horizontal = list.data.length >= 2;
 
   return (
-    <LightboxFrame Wsize="0.8" Hsize="0.4" onBack={onBack}>
+    <LightboxFrame Wsize="0.8" Hsize="0.4" label="نمایش بارهای ارسالی" onBack={onBack}>
       <View style={styles.box} testID="scene-showNotificationLight">
         <View style={styles.header}>
-          <Text style={styles.title}>نمایش بارهای ارسالی</Text>
+          <Text role="heading" style={styles.title}>نمایش بارهای ارسالی</Text>
         </View>
         {list.loading && <LoadingBar progress={progress} height={8} />}
         <FlatList
