@@ -4,7 +4,7 @@
 // only recorded (test-results/a11y-contrast-<port>.json), so that the
 // design can be revisited.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { API, expectScene, seedStore, signInThroughApi } from './support';
 
@@ -13,6 +13,7 @@ const WINDOWS = [
   { name: 'large', width: 412, height: 915, cells: ['09135550911', '09135550912', '09135550913', '09135550914'] },
 ];
 
+const OUTDATED = 'نسخه برنامه شما قدیمی است. برای ادامه استفاده، لطفاً تاروکس را به‌روزرسانی کنید.';
 const REPORT = `test-results/a11y-contrast-${process.env.E2E_WEB_PORT || 8791}.jsonl`;
 
 interface Finding {
@@ -56,6 +57,33 @@ async function audit(page: Page, scene: string, windowName: string): Promise<voi
   );
   const blocking = findings.filter((f) => f.rule !== 'color-contrast' && (f.impact === 'serious' || f.impact === 'critical'));
   expect.soft(blocking, `${scene} at the ${windowName} window`).toEqual([]);
+}
+
+/** Whether the tour's dimming layer lies under the point. */
+const dimmedAt = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    ([px, py]) => document.elementsFromPoint(px, py).some((el) => getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0.4)'),
+    [x, y],
+  );
+
+/**
+ * The tour's step is on its target: the highlight (the hole in the dimming
+ * layer) holds the target's centre, the layer covers the page just beyond
+ * the target, and the tooltip stands beside the target without covering it.
+ */
+async function expectTourOn(page: Page, target: Locator): Promise<void> {
+  await expect(async () => {
+    const t = (await target.boundingBox())!;
+    const tip = (await page.getByTestId('tour-tooltip').boundingBox())!;
+    const cx = t.x + t.width / 2;
+    expect(await dimmedAt(page, cx, t.y + t.height / 2), 'target centre highlighted').toBe(false);
+    const below = tip.y >= t.y + t.height / 2;
+    const beyond = below ? t.y + t.height + 12 : t.y - 12;
+    expect(await dimmedAt(page, cx, beyond), 'dimmed just beyond the target').toBe(true);
+    const apart = below ? tip.y - (t.y + t.height) : t.y - (tip.y + tip.height);
+    expect(apart, `tooltip ${JSON.stringify(tip)} beside target ${JSON.stringify(t)}`).toBeGreaterThanOrEqual(0);
+    expect(apart).toBeLessThan(60);
+  }).toPass({ timeout: 5000 });
 }
 
 async function smsCode(page: Page, cell: string): Promise<string> {
@@ -148,9 +176,11 @@ for (const win of WINDOWS) {
       await page.getByTestId('tab-0').click();
       const tooltip = page.getByTestId('tour-tooltip');
       await expect(tooltip).toBeVisible();
+      await expectTourOn(page, page.getByTestId('requests-title'));
       await check(page, 'tour step 1');
       await tooltip.getByText('بعدی').click();
       await expect(tooltip.getByText('پایان')).toBeVisible();
+      await expectTourOn(page, page.getByTestId('requests-new'));
       await check(page, 'tour step 2');
       await tooltip.getByText('پایان').click();
       await expect(tooltip).toHaveCount(0);
@@ -203,8 +233,14 @@ for (const win of WINDOWS) {
       }).toPass({ timeout: 15_000 });
 
       // A client the service no longer serves: every answer is 505.
-      await page.route(`${API}/api/v1/**`, (route) =>
-        route.continue({ headers: { ...route.request().headers(), 'x-client-version': '1' } }),
+      await page.route((url) => url.href.startsWith(`${API}/api/v1/`), (route) =>
+        route.request().method() === 'OPTIONS'
+          ? route.continue()
+          : route.fulfill({
+              status: 505,
+              headers: { 'access-control-allow-origin': '*' },
+              json: { message: OUTDATED, buttons: [{ name: 'bazaar', title: 'به‌روزرسانی', link: 'https://cafebazaar.ir/app/com.tarvex' }] },
+            }),
       );
       await page.getByTestId('tab-1').click();
       await expectScene(page, 'VersionLight');

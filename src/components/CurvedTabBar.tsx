@@ -130,7 +130,7 @@ function CurvedTabBarRoot({ children, bgNavBar = '#f0f0f0', stroke = '#f0f0f0', 
   return (
     <View style={[styles.container, items[selectedIndex].props.screenBackgroundColor, style]}>
       <Fragment key={selectedIndex}>{contents[selectedIndex]}</Fragment>
-      <View style={styles.bar} testID="tab-bar">
+      <View style={styles.bar} role="navigation" testID="tab-bar">
         <Svg width="100%" height={100} viewBox="0 0 1092 260">
           <Path d={barPath(path)} fill={bgNavBar} stroke={stroke} testID="tab-bar-path" />
         </Svg>

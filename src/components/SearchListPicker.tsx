@@ -58,7 +58,7 @@ export function SearchRow({ value, placeholder, loading, onChangeText }: SearchR
         testID="picker-search"
       />
       {loading && (
-        <ActivityIndicator size="small" color={SPINNER_DARK} style={styles.smallSpinner} testID="picker-spinner" />
+        <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="small" color={SPINNER_DARK} style={styles.smallSpinner} testID="picker-spinner" />
       )}
     </View>
   );
@@ -76,7 +76,7 @@ export function PickerEmpty({ loader, icon, notice }: { loader: boolean; icon?: 
   if (loader) {
     return (
       <View style={styles.empty}>
-        <ActivityIndicator size="large" color={SPINNER_DARK} testID="picker-loader" />
+        <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="large" color={SPINNER_DARK} testID="picker-loader" />
       </View>
     );
   }

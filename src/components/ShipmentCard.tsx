@@ -158,7 +158,7 @@ function ShipmentCardBase({ item }: { item: Shipment }) {
 
   const button = (
     <CallButton loading={loading} onPress={() => void presscall()}>
-      {loading ? <ActivityIndicator size="small" color={colors.white} testID="call-spinner" /> : <CallFace />}
+      {loading ? <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="small" color={colors.white} testID="call-spinner" /> : <CallFace />}
     </CallButton>
   );
 

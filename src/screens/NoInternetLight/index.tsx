@@ -49,7 +49,7 @@ export default function NoInternetLight() {
     >
       <View style={styles.content} testID="scene-NoInternetLight">
         <Image source={internetPicture} style={styles.picture} />
-        <Text role="heading" style={[overlayStyles.TextInternet, styles.title]}>{NOTICE_TITLE}</Text>
+        <Text role="heading" aria-level={1} style={[overlayStyles.TextInternet, styles.title]}>{NOTICE_TITLE}</Text>
         <TouchableOpacity
           style={[overlayStyles.ButtonInternet, styles.retryTarget]}
           onPress={retry}

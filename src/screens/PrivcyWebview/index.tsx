@@ -61,7 +61,7 @@ export default function TermsPage() {
       )}
       {visible && !failed ? (
         <View style={styles.spinnerBox} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.darkBlue} testID="terms-loading" />
+          <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="large" color={colors.darkBlue} testID="terms-loading" />
         </View>
       ) : null}
     </View>

@@ -29,14 +29,14 @@ export default function AboutPage() {
       <BackControl onPress={pop} />
       <View style={shared.ViewTop}>
         <InfoIcon fill={colors.darkBlue} width={100} height={100} />
-        <Text role="heading" style={[shared.TextTop, styles.title]}>دربـــاره ما</Text>
+        <Text role="heading" aria-level={1} style={[shared.TextTop, styles.title]}>دربـــاره ما</Text>
       </View>
       <View style={shared.sepratorAll} />
       <ScrollView contentContainerStyle={styles.scroll}>
         {failed ? (
           <ReadFailedNotice onRetry={() => void reload()} />
         ) : loading ? (
-          <ActivityIndicator color={colors.darkBlue} style={styles.spinner} testID="about-loading" />
+          <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.darkBlue} style={styles.spinner} testID="about-loading" />
         ) : (
           <View style={[shared.ViewBottom, styles.card]}>
             <Text style={[shared.TitleBottom, styles.cardTitle]}>تاروکس</Text>

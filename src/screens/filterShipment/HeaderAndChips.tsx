@@ -8,7 +8,7 @@ import { colors, font, sharedStyles } from '../../app/theme';
 export function HeaderBar({ title, wideTitle, children }: { title: string; wideTitle?: boolean; children?: ReactNode }) {
   return (
     <View style={styles.bar}>
-      <Text role="heading" style={[sharedStyles.TitleHeader, wideTitle && styles.wideTitle]}>{title}</Text>
+      <Text role="heading" aria-level={1} style={[sharedStyles.TitleHeader, wideTitle && styles.wideTitle]}>{title}</Text>
       {children}
     </View>
   );

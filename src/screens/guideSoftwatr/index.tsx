@@ -55,7 +55,7 @@ export default function GuidePage() {
   if (failed) {
     body = <ReadFailedNotice onRetry={() => void reload()} />;
   } else if (loading) {
-    body = <ActivityIndicator color={colors.darkBlue} style={styles.spinner} testID="guide-loading" />;
+    body = <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.darkBlue} style={styles.spinner} testID="guide-loading" />;
   } else {
     body = (
       <View style={[shared.ViewBottom, styles.card]} testID="faq-card">
@@ -82,7 +82,7 @@ export default function GuidePage() {
       <BackControl onPress={pop} />
       <View style={shared.ViewTop}>
         <GuideHeaderIcon />
-        <Text role="heading" style={[shared.TextTop, styles.title]}>راهنما استفاده از نرم افزار</Text>
+        <Text role="heading" aria-level={1} style={[shared.TextTop, styles.title]}>راهنما استفاده از نرم افزار</Text>
       </View>
       <View style={shared.sepratorAll} />
       <View style={styles.middle}>{body}</View>

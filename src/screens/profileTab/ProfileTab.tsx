@@ -396,7 +396,7 @@ export class ProfileTab extends Component<object, State> {
     return (
       <View testID="profile-edit">
         {loadingSignIN ? (
-          <ActivityIndicator color={colors.darkBlue} style={styles.spinner} testID="profile-fields-loading" />
+          <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.darkBlue} style={styles.spinner} testID="profile-fields-loading" />
         ) : (
           <ProfileFields
             name={{ value: full_name, error: full_nameError, placeholder: 'نام و نام خانوادگی شما' }}
@@ -486,7 +486,7 @@ export class ProfileTab extends Component<object, State> {
         >
           <View style={styles.header}>
             <UserIcon fill={colors.darkBlue} width={70} height={70} />
-            <Text role="heading" style={[sharedStyles.TextTop, styles.headerTitle]}>پروفایل</Text>
+            <Text role="heading" aria-level={1} style={[sharedStyles.TextTop, styles.headerTitle]}>پروفایل</Text>
             {token ? (
               <Pressable
                 accessibilityRole="button"
@@ -501,7 +501,7 @@ export class ProfileTab extends Component<object, State> {
           </View>
           <View style={sharedStyles.sepratorAll} />
           {loadingInitial ? (
-            <ActivityIndicator color={colors.darkBlue} style={styles.spinner} testID="profile-loading" />
+            <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.darkBlue} style={styles.spinner} testID="profile-loading" />
           ) : (
             <View style={[sharedStyles.ViewBottom, styles.card]}>
               <Text style={[sharedStyles.TitleBottom, styles.cardTitle]}> حساب کاربری</Text>
@@ -562,7 +562,7 @@ function Tile({
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator color={colors.darkBlue} testID={`${testID}-busy`} />
+        <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.darkBlue} testID={`${testID}-busy`} />
       ) : (
         <>
           {children}

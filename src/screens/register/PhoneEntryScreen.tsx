@@ -77,7 +77,7 @@ export class PhoneEntryScreen extends SignInPage<PhoneEntryParams, State> {
         <ScrollView contentContainerStyle={form.scroll} keyboardShouldPersistTaps="handled">
           <View style={form.top}>
             <MobileIcon />
-            <Text role="heading" style={form.title}>شماره موبایل خود را وارد کنید</Text>
+            <Text role="heading" aria-level={1} style={form.title}>شماره موبایل خود را وارد کنید</Text>
           </View>
           <View style={form.card}>
             <PhoneField value={cell} error={cellError} onChangeText={this.onChangeCell} />

@@ -80,7 +80,7 @@ export function FormButton({
       style={[styles.button, loading && styles.buttonBusy]}
       testID={testID}
     >
-      {loading ? <ActivityIndicator color={colors.white} testID={testID && `${testID}-spinner`} /> : (
+      {loading ? <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.white} testID={testID && `${testID}-spinner`} /> : (
         <Text style={sharedStyles.TextButton}>{label}</Text>
       )}
     </Pressable>

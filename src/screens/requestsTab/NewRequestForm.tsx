@@ -214,7 +214,7 @@ export function NewRequestForm({ func }: { func: () => void }) {
           testID="request-send"
         >
           {sending ? (
-            <ActivityIndicator color={colors.white} testID="request-sending" />
+            <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.white} testID="request-sending" />
           ) : (
             <Text style={shared.TextButton}>درخواست بار به باربری ها</Text>
           )}

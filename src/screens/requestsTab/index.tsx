@@ -21,7 +21,7 @@ function RequestsTabBody() {
     <View style={styles.tab} testID="scene-RequestsTab">
       <View style={styles.header}>
         <TourStep name="openApp" style={tab === 'A' ? styles.titleWide : styles.titleNarrow}>
-          <Text role="heading" style={styles.title} testID="requests-title">
+          <Text role="heading" aria-level={1} style={styles.title} testID="requests-title">
             {tab === 'A' ? 'درخواست های من' : ' درخواست جدید'}
           </Text>
         </TourStep>

@@ -57,7 +57,7 @@ export default function NotifiedShipmentsLightbox() {
     <LightboxFrame Wsize="0.8" Hsize="0.4" label="نمایش بارهای ارسالی" onBack={onBack}>
       <View style={styles.box} testID="scene-showNotificationLight">
         <View style={styles.header}>
-          <Text role="heading" style={styles.title}>نمایش بارهای ارسالی</Text>
+          <Text role="heading" aria-level={1} style={styles.title}>نمایش بارهای ارسالی</Text>
         </View>
         {list.loading && <LoadingBar progress={progress} height={8} />}
         <FlatList

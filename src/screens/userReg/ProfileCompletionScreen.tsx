@@ -124,7 +124,7 @@ export class ProfileCompletionScreen extends SignInPage<ProfileCompletionParams,
         <ScrollView contentContainerStyle={form.scroll} keyboardShouldPersistTaps="handled">
           <View style={form.top}>
             <UserIcon fill={colors.darkBlue} />
-            <Text role="heading" style={form.title}>اطلاعات خود را ثبت کنید</Text>
+            <Text role="heading" aria-level={1} style={form.title}>اطلاعات خود را ثبت کنید</Text>
           </View>
           <View style={form.card}>
             <ProfileFields

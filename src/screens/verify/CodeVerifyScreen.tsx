@@ -161,7 +161,7 @@ export class CodeVerifyScreen extends SignInPage<CodeVerifyParams, State> {
         <ScrollView contentContainerStyle={form.scroll} keyboardShouldPersistTaps="handled">
           <View style={form.top}>
             <MobileMessageIcon />
-            <Text role="heading" style={form.title}>کد تایید خود را وارد کنید</Text>
+            <Text role="heading" aria-level={1} style={form.title}>کد تایید خود را وارد کنید</Text>
           </View>
           <View style={form.card}>
             <CodeField value={verifyCode} error={verifyCodeError} onChange={this.handleChange} inputRef={this.input} />
