@@ -3,7 +3,7 @@
 // finding fails the journey; colour contrast is the app's design and is
 // only recorded (test-results/a11y-contrast-<port>.json), so that the
 // design can be revisited.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { API, expectScene, seedStore, signInThroughApi } from './support';
@@ -242,7 +242,8 @@ for (const win of WINDOWS) {
               json: { message: OUTDATED, buttons: [{ name: 'bazaar', title: 'به‌روزرسانی', link: 'https://cafebazaar.ir/app/com.tarvex' }] },
             }),
       );
-      await page.getByTestId('tab-1').click();
+      // The tabs came back on the middle one: the left tab asks the service afresh.
+      await page.getByTestId('tab-0').click();
       await expectScene(page, 'VersionLight');
       await expect(page.getByTestId('scene-VersionLight').getByRole('button').first()).toBeVisible();
       await check(page, 'VersionLight');

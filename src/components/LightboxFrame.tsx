@@ -7,7 +7,7 @@ import { Animated, Dimensions, Easing, Pressable, StyleSheet, View } from 'react
 import { useNativeDriver } from '../platform/animation';
 import { pop } from '../app/router';
 import { useBackHandler } from '../platform/useBackHandler';
-import { useFocusTrap } from '../platform/a11y';
+import { dialogProps, useFocusTrap } from '../platform/a11y';
 import { overlayStyles } from './overlayStyles';
 
 // The screen's size, read once when the module is loaded.
@@ -86,16 +86,16 @@ export function LightboxFrame({ children, Wsize, Hsize, onBack, label }: Lightbo
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="بستن"
+          // A tap outside the panel closes it; screen readers and the
+          // keyboard close it with the back button (Escape in the browser).
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
           focusable={false}
           testID="lightbox-backdrop"
         />
         <View
           ref={panelRef}
-          role="dialog"
-          aria-modal
-          aria-label={label}
+          {...dialogProps(label)}
           tabIndex={-1}
           style={[styles.panel, panel]}
           testID="lightbox-panel"

@@ -15,5 +15,11 @@ export function useFocusTrap(_ref: RefObject<unknown>): void {}
 /** Names the dialog that encloses the element (a third-party modal that takes no name). */
 export function useEnclosingDialogName(_ref: RefObject<unknown>, _name: string): void {}
 
+/**
+ * Props of an overlay's panel: a dialog with its name. Only the browser marks
+ * it modal; there the page below is left out while the overlay is open.
+ */
+export const dialogProps = (name: string | undefined): ViewProps => ({ role: 'dialog', 'aria-label': name });
+
 /** Props of a rounded field whose focus ring is drawn around its whole outline. */
 export const focusWithinRing: ViewProps = {};

@@ -60,4 +60,6 @@ export function useEnclosingDialogName(ref: RefObject<unknown>, name: string): v
   });
 }
 
+export const dialogProps = (name: string | undefined): ViewProps => ({ role: 'dialog', 'aria-modal': true, 'aria-label': name });
+
 export const focusWithinRing = { dataSet: { focusRing: 'within' } } as ViewProps;

@@ -33,7 +33,7 @@ describe('LightboxFrame', () => {
   });
 
   it.each([
-    ['a tap on the backdrop', () => fireEvent.press(screen.getByTestId('lightbox-backdrop'))],
+    ['a tap on the backdrop', () => fireEvent.press(screen.getByTestId('lightbox-backdrop', { includeHiddenElements: true }))],
     ['a back press', () => expect(pressBack()).toBe(true)],
   ])('%s fades out for 200 ms, then pops once', (_case, close) => {
     frame();
@@ -53,7 +53,7 @@ describe('LightboxFrame', () => {
   it('an overlay that is gone before its fade ends does not pop the scene below', () => {
     const { unmount } = frame();
     elapse(250);
-    fireEvent.press(screen.getByTestId('lightbox-backdrop'));
+    fireEvent.press(screen.getByTestId('lightbox-backdrop', { includeHiddenElements: true }));
     elapse(100);
     unmount();
     elapse(300);
