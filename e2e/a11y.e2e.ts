@@ -45,12 +45,20 @@ async function audit(page: Page, scene: string, windowName: string): Promise<voi
     targets: v.nodes.map((n) => n.target.join(' ')),
   }));
   const contrast = violations.find((v) => v.id === 'color-contrast');
+  // Controls drawn smaller than 48 to the touch, for the record.
+  const small = await page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"],[role="link"],[role="tab"],a,button,input,textarea')]
+      .map((el) => ({ el, r: el.getBoundingClientRect() }))
+      .filter(({ el, r }) => r.width > 0 && r.height > 0 && Math.min(r.width, r.height) < 48 && !el.closest('[aria-hidden="true"]'))
+      .map(({ el, r }) => `${el.getAttribute('data-testid') ?? (el.textContent ?? '').slice(0, 20)} ${Math.round(r.width)}×${Math.round(r.height)}`),
+  );
   mkdirSync('test-results', { recursive: true });
   appendFileSync(
     REPORT,
     JSON.stringify({
       scene,
       window: windowName,
+      small,
       others: findings.filter((f) => f.rule !== 'color-contrast').map((f) => `${f.rule} (${f.impact}) ×${f.targets.length}`),
       contrast: (contrast?.nodes ?? []).map((n) => ({ html: n.html.slice(0, 160), summary: n.any[0]?.message })),
     }) + '\n',
@@ -84,6 +92,18 @@ async function expectTourOn(page: Page, target: Locator): Promise<void> {
     expect(apart, `tooltip ${JSON.stringify(tip)} beside target ${JSON.stringify(t)}`).toBeGreaterThanOrEqual(0);
     expect(apart).toBeLessThan(60);
   }).toPass({ timeout: 5000 });
+}
+
+/** Every control found is at least 48 by 48 to the touch. */
+async function expectThumbSized(controls: Locator): Promise<void> {
+  const boxes = await controls.evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return { id: el.getAttribute('data-testid'), width: Math.round(r.width), height: Math.round(r.height) };
+    }),
+  );
+  expect(boxes.length).toBeGreaterThan(0);
+  for (const b of boxes) expect(Math.min(b.width, b.height), JSON.stringify(b)).toBeGreaterThanOrEqual(48);
 }
 
 async function smsCode(page: Page, cell: string): Promise<string> {
@@ -153,11 +173,23 @@ for (const win of WINDOWS) {
 
       await expect(page.getByTestId(/^shipment-\d+$/).first()).toBeVisible();
       await check(page, 'ShipmentsHomeTab');
+      await expectThumbSized(page.getByTestId('call-button'));
+      await expectThumbSized(page.getByTestId(/^tab-\d$/));
       await page.getByTestId('filter-fab').click();
       await expectScene(page, 'filterShipment');
       await check(page, 'filterShipment');
       await openPicker(page, 'field-origin', 'ProvinceLight');
       await check(page, 'ProvinceLight');
+      // The keyboard stays inside the open picker, and comes back to its field when it closes.
+      const dialog = page.getByRole('dialog', { name: 'انتخاب شهر مبدا ....' });
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      }
+      await closeOverlay(page, 'ProvinceLight');
+      await expect(page.getByTestId('field-origin')).toBeFocused();
+      await openPicker(page, 'field-origin', 'ProvinceLight');
+      await expectThumbSized(page.getByTestId('picker-back'));
       await page.getByTestId(/^pick-/).first().click();
       await openPicker(page, 'field-dest', 'ProvinceLightBoxMultiple');
       await page.getByTestId(/^pick-/).first().click();
@@ -166,6 +198,7 @@ for (const win of WINDOWS) {
       await openPicker(page, 'field-truck', 'TruckLight');
       await page.getByTestId(/^pick-/).first().click();
       await check(page, 'filterShipment with its fields filled');
+      await expectThumbSized(page.getByTestId(/^field-.*-clear$/));
       await page.getByTestId('filter-apply').click();
       await expect(page.getByTestId('filter-chips')).toBeVisible();
       await check(page, 'ShipmentsHomeTab with filter chips');
@@ -202,6 +235,7 @@ for (const win of WINDOWS) {
       await page.getByTestId('tile-contact').click();
       await expectScene(page, 'contactLight');
       await check(page, 'contactLight');
+      await expectThumbSized(page.getByTestId(/^contact-/));
       await closeOverlay(page, 'contactLight');
 
       await page.getByTestId('tile-guide').click();
@@ -226,6 +260,7 @@ for (const win of WINDOWS) {
       await context.setOffline(true);
       await expectScene(page, 'NoInternetLight');
       await check(page, 'NoInternetLight');
+      await expectThumbSized(page.getByTestId('retry'));
       await context.setOffline(false);
       await expect(async () => {
         await page.getByTestId('scene-NoInternetLight').getByRole('button').first().click({ timeout: 1000 });

@@ -77,6 +77,13 @@ test('keyboard only: sign in, reach a load and call its shipper, moving right to
   await page.goto('/');
   await expectScene(page, 'register', 10_000);
   await tabTo(page, 'cell-input');
+  // The ring is drawn around the rounded line, not as a square inside it.
+  const ring = await page.getByTestId('cell-input').last().evaluate((input) => {
+    const line = input.closest('[data-focus-ring="within"]') as HTMLElement;
+    const drawn = getComputedStyle(line);
+    return { input: getComputedStyle(input).outlineStyle, line: drawn.outlineStyle, radius: parseFloat(drawn.borderTopLeftRadius) };
+  });
+  expect(ring).toEqual({ input: 'none', line: 'solid', radius: 25 });
   await page.keyboard.type(CELL);
   await tabTo(page, 'request-code');
   await page.keyboard.press('Enter');

@@ -89,3 +89,16 @@ describe('LightboxFrame', () => {
     expect(backListenerCount()).toBe(0);
   });
 });
+
+describe('LightboxFrame for screen readers', () => {
+  it('is a dialog named by its label; the backdrop is left out', () => {
+    render(
+      <LightboxFrame Wsize="1" Hsize="1" label="تماس با ما">
+        <Text>inside</Text>
+      </LightboxFrame>,
+    );
+    expect(screen.getByTestId('lightbox-panel').props).toMatchObject({ role: 'dialog', 'aria-label': 'تماس با ما' });
+    expect(screen.queryByTestId('lightbox-backdrop')).toBeNull();
+    expect(screen.getByTestId('lightbox-backdrop', { includeHiddenElements: true })).toBeTruthy();
+  });
+});

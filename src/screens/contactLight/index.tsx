@@ -16,8 +16,10 @@ export const NO_APP_TEXT = 'برنامه‌ای برای باز کردن این 
 // fifth of the screen's height would leave rows too low to be hit with a
 // thumb, so the box is never lower than four 48-unit rows need.
 const ROW_MIN = 48;
+// Room for the three hairlines between the rows.
+const SEPARATORS = 4;
 export const contactBoxHeight = (windowHeight: number): string =>
-  String(Math.max(0.2, (ROW_MIN * 5) / windowHeight));
+  String(Math.max(0.2, (ROW_MIN * 5 + SEPARATORS) / windowHeight));
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
 

@@ -13,6 +13,7 @@ import { ChipScroller, HeaderBar, HeaderButton } from './HeaderAndChips';
 
 export const FILTER_RED = '#e63946';
 const CLEAR_REACH = 13;
+const CHIP_REACH = 8;
 
 export type Destination = Province | City;
 export type DestinationList = Destination[];
@@ -199,12 +200,15 @@ export default function FilterScreen() {
               <Pressable
                 key={`${d.id}-${i}`}
                 accessibilityRole="button"
+                accessibilityLabel={`حذف ${d.name}`}
                 onPress={() => clickItem(i)}
-                style={styles.chip}
+                style={styles.chipTarget}
                 testID={`dest-chip-${i}`}
               >
-                <Text style={styles.chipX}>×</Text>
-                <Text style={styles.chipText}>{d.name}</Text>
+                <View style={styles.chip}>
+                  <Text style={styles.chipX} aria-hidden>×</Text>
+                  <Text style={styles.chipText}>{d.name}</Text>
+                </View>
               </Pressable>
             ))}
           </ChipScroller>
@@ -259,7 +263,9 @@ const styles = StyleSheet.create({
   },
   clearText: { ...font.bold, color: colors.white, fontSize: 14, lineHeight: 18 },
   hint: { ...font.regular, fontSize: 11, color: '#000000', textAlign: 'right', marginHorizontal: '8%', marginTop: 6 },
-  chips: { paddingHorizontal: '7.5%', paddingVertical: 8 },
+  chips: { paddingHorizontal: '7.5%' },
+  // The row's own padding becomes part of each chip's touch area.
+  chipTarget: { paddingVertical: CHIP_REACH, marginLeft: 6, borderRadius: 15 + CHIP_REACH },
   chip: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -267,7 +273,6 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    marginLeft: 6,
   },
   chipX: { ...font.bold, color: colors.white, fontSize: 14, marginLeft: 6 },
   chipText: { ...font.bold, color: colors.white, fontSize: 12 },

@@ -18,6 +18,7 @@ import { FILTER_RED, type DestinationList, type FilterParams, type UpdateFunc } 
 import { ChipScroller, HeaderBar, HeaderButton } from '../filterShipment/HeaderAndChips';
 
 export const HOME_TEAL = '#2a9d8f';
+const CHIP_REACH = 12;
 
 // The main screen's curved bar is drawn over the bottom of the tab (5% of
 // the window above the bottom edge, 100 high): the list ends above it and
@@ -336,15 +337,17 @@ function ChipRow({ state, onPress }: { state: TabState; onPress: () => void }) {
     <View style={styles.chipStrip} testID="filter-chips">
       <ChipScroller style={styles.chipRow}>
         {chips.map((c) => (
-          <Pressable key={c.key} accessibilityRole="button" onPress={onPress} style={styles.chip} testID={`chip-${c.key}`}>
-            {c.icon === 'place' ? (
-              <PlaceIcon fill={colors.darkBlue} width={11} height={12} />
-            ) : (
-              <TruckIcon fill={colors.darkBlue} width={10} />
-            )}
-            <Text style={styles.chipText} numberOfLines={1}>
-              {c.text}
-            </Text>
+          <Pressable key={c.key} accessibilityRole="button" onPress={onPress} style={styles.chipTarget} testID={`chip-${c.key}`}>
+            <View style={styles.chip}>
+              {c.icon === 'place' ? (
+                <PlaceIcon fill={colors.darkBlue} width={11} height={12} />
+              ) : (
+                <TruckIcon fill={colors.darkBlue} width={10} />
+              )}
+              <Text style={styles.chipText} numberOfLines={1}>
+                {c.text}
+              </Text>
+            </View>
           </Pressable>
         ))}
       </ChipScroller>
@@ -354,8 +357,12 @@ function ChipRow({ state, onPress }: { state: TabState; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  chipStrip: { paddingVertical: 6 },
+  chipStrip: { marginVertical: 6 - CHIP_REACH },
   chipRow: { paddingHorizontal: 10 },
+  // The chips are drawn 24 high in a strip 36 high: their touch areas
+  // reach 48 and the strip's negative margins keep the page as drawn (inside
+  // the scroll view, which clips what stands out of it).
+  chipTarget: { paddingVertical: CHIP_REACH, marginLeft: 6, borderRadius: 15 + CHIP_REACH },
   chip: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -365,7 +372,6 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     paddingHorizontal: 10,
     paddingVertical: 3,
-    marginLeft: 6,
   },
   chipText: { ...font.medium, fontSize: 10, color: colors.darkBlue, marginRight: 4 },
   body: { flex: 1, paddingBottom: TAB_BAR_CLEARANCE },
