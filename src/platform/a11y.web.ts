@@ -2,7 +2,7 @@
 // kept inside open overlays, names for dialogs drawn by libraries, and focus
 // rings that follow the rounded outline of a field.
 import { createFocusTrap } from 'focus-trap';
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import type { ViewProps } from 'react-native';
 
 export const showsBackControl = true;
@@ -33,6 +33,9 @@ const elementOf = (ref: RefObject<unknown>): HTMLElement | null =>
   ref.current instanceof HTMLElement ? ref.current : null;
 
 export function useFocusTrap(ref: RefObject<unknown>): void {
+  // The control that opened the element, read before a field inside takes
+  // the focus for itself: the focus goes back to it.
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
   useEffect(() => {
     const node = elementOf(ref);
     if (!node) return undefined;
@@ -45,13 +48,14 @@ export function useFocusTrap(ref: RefObject<unknown>): void {
       clickOutsideDeactivates: false,
       allowOutsideClick: true,
       returnFocusOnDeactivate: true,
+      setReturnFocus: (previous) => (opener instanceof HTMLElement && opener.isConnected ? opener : previous),
       preventScroll: true,
     });
     trap.activate();
     return () => {
       trap.deactivate();
     };
-  }, [ref]);
+  }, [ref, opener]);
 }
 
 export function useEnclosingDialogName(ref: RefObject<unknown>, name: string): void {
