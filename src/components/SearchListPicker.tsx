@@ -387,7 +387,7 @@ export const pickerStyles = StyleSheet.create({
   // the vowel mark above it) clear of the box's edge.
   input: {
     ...font.medium, flex: 1, fontSize: 13, color: colors.inputText, textAlign: 'right', paddingVertical: 12,
-    paddingHorizontal: 8, backgroundColor: colors.white,
+    paddingHorizontal: 8, minHeight: 48, backgroundColor: colors.white,
   },
   smallSpinner: { position: 'absolute', left: 10, transform: [{ scale: 0.85 }] },
   list: { flex: 1 },

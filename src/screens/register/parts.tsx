@@ -148,7 +148,8 @@ export const styles = StyleSheet.create({
   lineThick: { borderWidth: 2 },
   glyph: { marginLeft: 8 },
   field: { flex: 1 },
-  phoneInput: { textAlign: 'left', paddingVertical: 10 },
+  // The field fills its line, so a touch anywhere on the line reaches it.
+  phoneInput: { textAlign: 'left', paddingVertical: 10, minHeight: 46 },
   errorLine: { marginTop: 6 },
   consent: { ...font.regular, fontSize: 12, color: colors.secondary, textAlign: 'right', marginHorizontal: '7.5%', marginTop: 12 },
   link: { ...font.bold, color: '#2980b9' },
@@ -159,7 +160,7 @@ export const styles = StyleSheet.create({
     borderRadius: 25,
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 46,
+    minHeight: 48,
   },
   buttonBusy: { backgroundColor: colors.secondary },
 });

@@ -115,6 +115,7 @@ export function ProfileFields({
 }
 
 const styles = StyleSheet.create({
-  text: { paddingVertical: 12 },
+  // The field fills its line, so a touch anywhere on the line reaches it.
+  text: { paddingVertical: 12, minHeight: 46 },
   placeholder: { color: colors.secondary },
 });
