@@ -23,3 +23,6 @@ export const dialogProps = (name: string | undefined): ViewProps => ({ role: 'di
 
 /** Props of a rounded field whose focus ring is drawn around its whole outline. */
 export const focusWithinRing: ViewProps = {};
+
+/** Props of a pressable whose focus ring is drawn by the rounded field it wraps. */
+export const focusRingOnChild: ViewProps = {};

@@ -10,6 +10,8 @@ export const showsBackControl = true;
 const RING_CSS = `
 [data-focus-ring="within"]:focus-within { outline: 2px solid #1d3557; outline-offset: 2px; }
 [data-focus-ring="within"] input:focus, [data-focus-ring="within"] textarea:focus { outline: none; }
+[data-focus-ring="child"] { outline: none; }
+[data-focus-ring="child"]:focus-visible > [data-focus-ring="within"] { outline: 2px solid #1d3557; outline-offset: 2px; }
 `;
 
 /**
@@ -67,3 +69,5 @@ export function useEnclosingDialogName(ref: RefObject<unknown>, name: string): v
 export const dialogProps = (name: string | undefined): ViewProps => ({ role: 'dialog', 'aria-modal': true, 'aria-label': name });
 
 export const focusWithinRing = { dataSet: { focusRing: 'within' } } as ViewProps;
+
+export const focusRingOnChild = { dataSet: { focusRing: 'child' } } as ViewProps;

@@ -225,8 +225,10 @@ export default function FilterScreen() {
           }}
           testID="field-truck"
         />
-        <Pressable accessibilityRole="button" onPress={AddRequestShipment} style={styles.apply} testID="filter-apply">
-          <Text style={sharedStyles.TextButton}>اعمال فیلتر</Text>
+        <Pressable accessibilityRole="button" onPress={AddRequestShipment} style={styles.applyTarget} testID="filter-apply">
+          <View style={styles.apply}>
+            <Text style={sharedStyles.TextButton}>اعمال فیلتر</Text>
+          </View>
         </Pressable>
       </ScrollView>
     </View>
@@ -276,5 +278,8 @@ const styles = StyleSheet.create({
   },
   chipX: { ...font.bold, color: colors.white, fontSize: 14, marginLeft: 6 },
   chipText: { ...font.bold, color: colors.white, fontSize: 12 },
-  apply: { ...sharedStyles.buttonProfile, marginTop: 25 },
+  // The button is drawn 45 high; its touch area reaches 48 and the
+  // margins keep it where it was drawn.
+  applyTarget: { marginHorizontal: '7.5%', marginTop: 25 - 2, marginBottom: -2, paddingVertical: 2 },
+  apply: { ...sharedStyles.buttonProfile, marginHorizontal: 0, marginTop: 0 },
 });

@@ -10,7 +10,7 @@ import { colors, font, sharedStyles as shared } from '../../app/theme';
 import { showFailureToast } from '../../components/connectionToast';
 import { showToast } from '../../components/Toast';
 import { DescriptionIcon, LoadTypeIcon, PlaceIcon, RequestFormIcon, TonnageIcon, TruckIcon } from '../../icons';
-import { focusWithinRing } from '../../platform/a11y';
+import { focusRingOnChild, focusWithinRing } from '../../platform/a11y';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { postRequest } from '../../services/endpoints';
 import type { City, NewRequestBody, TruckModel } from '../../services/records';
@@ -60,10 +60,10 @@ function PickerField({ picked, placeholder, Icon, onOpen, testID }: {
   return (
     <>
       <Pressable
+        {...focusRingOnChild}
         onPress={onOpen}
         accessibilityRole="button"
         accessibilityLabel={picked.text ? `${placeholder}: ${picked.text}` : placeholder}
-        style={styles.pickerPress}
         testID={testID}
       >
         <FieldRow error={error} icon={<Icon fill={error ? ERROR_ICON : ICON} />}>
@@ -240,8 +240,6 @@ const styles = StyleSheet.create({
   icon: { marginRight: 12, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
   rowBody: { flex: 1 },
   input: { paddingHorizontal: 8, paddingVertical: 8 },
-  // The row draws the focus ring: its outline is rounded, the press area's is not.
-  pickerPress: { borderRadius: 30, outlineOffset: -2 },
   pickerText: { lineHeight: 22 },
   placeholder: { color: ICON },
   desc: { minHeight: 66, textAlignVertical: 'top' },

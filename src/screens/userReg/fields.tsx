@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { colors, sharedStyles } from '../../app/theme';
 import { PlaceIcon, TruckIcon, UserIcon } from '../../icons';
+import { focusRingOnChild } from '../../platform/a11y';
 import { ErrorLines, InputLine } from '../register/parts';
 
 const iconColor = (error: boolean) => (error ? colors.error : colors.secondary);
@@ -58,7 +59,13 @@ function PickerField({
 }) {
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel={placeholder} onPress={onOpen} testID={testID}>
+      <Pressable
+        {...focusRingOnChild}
+        accessibilityRole="button"
+        accessibilityLabel={value ? `${placeholder}: ${value}` : placeholder}
+        onPress={onOpen}
+        testID={testID}
+      >
         <InputLine glyph={icon} error={!!error}>
           <Text numberOfLines={1} style={[sharedStyles.InputStyle, styles.text, !value && styles.placeholder]}>
             {value || placeholder}
