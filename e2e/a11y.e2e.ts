@@ -38,7 +38,7 @@ async function settled(page: Page): Promise<void> {
 /** Runs axe over the page as shown; fails on serious and critical findings but colour contrast. */
 async function audit(page: Page, scene: string, windowName: string): Promise<void> {
   await settled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = violations.map((v) => ({
     rule: v.id,
     impact: v.impact,
@@ -61,6 +61,11 @@ async function audit(page: Page, scene: string, windowName: string): Promise<voi
       small,
       others: findings.filter((f) => f.rule !== 'color-contrast').map((f) => `${f.rule} (${f.impact}) ×${f.targets.length}`),
       contrast: (contrast?.nodes ?? []).map((n) => ({ html: n.html.slice(0, 160), summary: n.any[0]?.message })),
+      // Texts whose background axe could not tell (over pictures, translucent layers).
+      contrastUnsure: (incomplete.find((v) => v.id === 'color-contrast')?.nodes ?? []).map((n) => ({
+        html: n.html.slice(0, 160),
+        summary: n.any[0]?.message,
+      })),
     }) + '\n',
   );
   const blocking = findings.filter((f) => f.rule !== 'color-contrast' && (f.impact === 'serious' || f.impact === 'critical'));
