@@ -63,7 +63,7 @@ export function SplashView() {
       />
       <View style={styles.middle}>
         <Image source={logo} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.title}>تـــاروکس ایــران</Text>
+        <Text role="heading" aria-level={1} style={styles.title}>تـــاروکس ایــران</Text>
       </View>
       <View style={styles.footer}>
         <Animated.Text style={[styles.footerText, { opacity }]} testID="splash-footer">
