@@ -6,8 +6,10 @@ const TITLE = 'تـــاروکس ایــران';
 test('the splash, right to left in the Farsi-digit font, leads to phone entry without a token', async ({ page }) => {
   await page.goto('/');
   await expectScene(page, 'application');
-  // The page itself is never mirrored: the app lays itself out by its own styles.
-  expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('ltr');
+  // The page reads right to left; the app's root is never mirrored: the app
+  // lays itself out right to left by its own styles.
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  expect(await page.evaluate(() => getComputedStyle(document.getElementById('root')!).direction)).toBe('ltr');
   await expect(page.getByText(TITLE)).toBeVisible();
   expect(await fontOf(page, TITLE)).toContain('IRANSansMobile(FaNum)_Bold');
   await expect(page.getByText('Design By Korvel')).toBeVisible();

@@ -21,6 +21,7 @@ const FAMILIES = [
     digits: 0,
     names: [
       'arrow-back',
+      'arrow-forward',
       'call',
       'chatbubble-ellipses-outline',
       'checkmark-done-outline',

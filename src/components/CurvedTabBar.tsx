@@ -28,6 +28,8 @@ import Svg, { Path } from 'react-native-svg';
 export interface CurvedTabBarItemProps {
   icon: ImageSourcePropType;
   selectedIcon: ImageSourcePropType;
+  /** The tab's name, read out by screen readers. */
+  title?: string;
   /** Applied to the bar's container while the item is chosen. */
   screenBackgroundColor?: StyleProp<ViewStyle>;
   /** Exactly one child: the tab's content. */
@@ -128,12 +130,13 @@ function CurvedTabBarRoot({ children, bgNavBar = '#f0f0f0', stroke = '#f0f0f0', 
   return (
     <View style={[styles.container, items[selectedIndex].props.screenBackgroundColor, style]}>
       <Fragment key={selectedIndex}>{contents[selectedIndex]}</Fragment>
-      <View style={styles.bar} testID="tab-bar">
+      <View style={styles.bar} role="navigation" testID="tab-bar">
         <Svg width="100%" height={100} viewBox="0 0 1092 260">
           <Path d={barPath(path)} fill={bgNavBar} stroke={stroke} testID="tab-bar-path" />
         </Svg>
-        <View style={styles.row}>
-          {items.map((item, index) => {
+        {/* Laid out from the right, so that the keyboard reaches the items right to left. */}
+        <View style={styles.row} role="tablist">
+          {items.map((item, index) => ({ item, index })).reverse().map(({ item, index }) => {
             const raised = index === selectedIndex && showIcon;
             return (
               <Pressable
@@ -141,10 +144,12 @@ function CurvedTabBarRoot({ children, bgNavBar = '#f0f0f0', stroke = '#f0f0f0', 
                 style={styles.item}
                 onPress={() => press(index)}
                 accessibilityRole="tab"
+                accessibilityLabel={item.props.title}
                 accessibilityState={{ selected: index === selectedIndex }}
                 testID={`tab-${index}`}
               >
                 <Image
+                  accessible={false}
                   source={raised ? item.props.selectedIcon : item.props.icon}
                   style={[styles.icon, raised && styles.raised]}
                   resizeMode="cover"
@@ -179,7 +184,7 @@ const styles = StyleSheet.create({
     marginLeft: 15,
     marginRight: 15,
     marginBottom: 10,
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     zIndex: 1,
   },
   item: { flex: 1, paddingTop: 6, paddingBottom: 6, alignItems: 'center', justifyContent: 'center' },

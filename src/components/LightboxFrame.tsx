@@ -7,6 +7,7 @@ import { Animated, Dimensions, Easing, Pressable, StyleSheet, View } from 'react
 import { useNativeDriver } from '../platform/animation';
 import { pop } from '../app/router';
 import { useBackHandler } from '../platform/useBackHandler';
+import { dialogProps, useFocusTrap } from '../platform/a11y';
 import { overlayStyles } from './overlayStyles';
 
 // The screen's size, read once when the module is loaded.
@@ -24,6 +25,8 @@ export interface LightboxFrameProps {
    * true consumes the press; false lets the frame close the overlay.
    */
   onBack?: () => boolean;
+  /** The overlay's name, read out when it opens. */
+  label?: string;
 }
 
 interface LightboxApi {
@@ -43,8 +46,10 @@ const fraction = (text: string | undefined): number => {
   return Number.isFinite(n) && n > 0 ? n : 1;
 };
 
-export function LightboxFrame({ children, Wsize, Hsize, onBack }: LightboxFrameProps) {
+export function LightboxFrame({ children, Wsize, Hsize, onBack, label }: LightboxFrameProps) {
   const [opacity] = useState(() => new Animated.Value(0));
+  const panelRef = useRef<View>(null);
+  useFocusTrap(panelRef);
   const closing = useRef(false);
   const gone = useRef(false);
 
@@ -81,10 +86,20 @@ export function LightboxFrame({ children, Wsize, Hsize, onBack }: LightboxFrameP
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
-          accessibilityLabel="close"
+          // A tap outside the panel closes it; screen readers and the
+          // keyboard close it with the back button (Escape in the browser).
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          focusable={false}
           testID="lightbox-backdrop"
         />
-        <View style={[styles.panel, panel]} testID="lightbox-panel">
+        <View
+          ref={panelRef}
+          {...dialogProps(label)}
+          tabIndex={-1}
+          style={[styles.panel, panel]}
+          testID="lightbox-panel"
+        >
           {children}
         </View>
       </Animated.View>

@@ -39,7 +39,7 @@ function seedSelection(texts: unknown): Province[] {
 }
 
 export function MultiSelectPicker() {
-  const { func, texts } = useSceneParams<MultiPickerParams>();
+  const { func, texts, title } = useSceneParams<MultiPickerParams>();
   const [selected, setSelected] = useState<Province[]>(() => seedSelection(texts));
   const { query, shown, loading, loader, search } = useLocalList(provinceConfig, undefined);
   const done = useRef(false);
@@ -70,6 +70,7 @@ export function MultiSelectPicker() {
   return (
     <PickerPanel
       scene="ProvinceLightBoxMultiple"
+      label={title || 'انتخاب استان مقصد'}
       placeholder="استان"
       query={query}
       loading={loading}

@@ -11,7 +11,9 @@ import { PlaceIconLarge, TruckIconLarge } from '../icons';
 import { convertNumbers2English } from '../services/digits';
 import { findCities, findTruckModels, getProvinces } from '../services/endpoints';
 import type { City, Province, TruckModel } from '../services/records';
-import { LightboxFrame } from './LightboxFrame';
+import { BACK_CONTROL_HEIGHT, BackControl } from './BackControl';
+import { LightboxFrame, useLightbox } from './LightboxFrame';
+import { showsBackControl } from '../platform/a11y';
 import { logger } from '../services/logger';
 
 export const SPINNER_DARK = '#2d3436';
@@ -56,7 +58,7 @@ export function SearchRow({ value, placeholder, loading, onChangeText }: SearchR
         testID="picker-search"
       />
       {loading && (
-        <ActivityIndicator size="small" color={SPINNER_DARK} style={styles.smallSpinner} testID="picker-spinner" />
+        <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="small" color={SPINNER_DARK} style={styles.smallSpinner} testID="picker-spinner" />
       )}
     </View>
   );
@@ -74,7 +76,7 @@ export function PickerEmpty({ loader, icon, notice }: { loader: boolean; icon?: 
   if (loader) {
     return (
       <View style={styles.empty}>
-        <ActivityIndicator size="large" color={SPINNER_DARK} testID="picker-loader" />
+        <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="large" color={SPINNER_DARK} testID="picker-loader" />
       </View>
     );
   }
@@ -181,13 +183,22 @@ interface PickerPanelProps<T extends { id: number }> {
   ListEmptyComponent?: ReactElement;
   /** Stands under the list (the multi-select's confirm button). */
   footer?: ReactNode;
+  /** The overlay's name: the opener's title, else what is picked. */
+  label: string;
+}
+
+/** Closes the picker as a back press does, with the frame's fade. */
+function PickerBack() {
+  const { close } = useLightbox();
+  return <BackControl onPress={close} testID="picker-back" />;
 }
 
 /** The frame over the whole screen, the search row and the list of rows. */
 export function PickerPanel<T extends { id: number }>(props: PickerPanelProps<T>) {
   return (
-    <LightboxFrame Wsize="1" Hsize="1">
-      <View style={styles.panel} testID={`scene-${props.scene}`}>
+    <LightboxFrame Wsize="1" Hsize="1" label={props.label}>
+      <View style={[styles.panel, showsBackControl && styles.belowBack]} testID={`scene-${props.scene}`}>
+        <PickerBack />
         <SearchRow value={props.query} placeholder={props.placeholder} loading={props.loading} onChangeText={props.onChangeText} />
         <FlashList
           style={styles.list}
@@ -208,7 +219,7 @@ export function PickerPanel<T extends { id: number }>(props: PickerPanelProps<T>
 // ---- the three members -------------------------------------------------
 
 export function CityPicker() {
-  const { func, texts } = useSceneParams<PickerParams<City>>();
+  const { func, texts, title } = useSceneParams<PickerParams<City>>();
   const pick = usePick(func);
   const [query, setQuery] = useState(seedText(texts));
   const [shown, setShown] = useState<City[]>([]);
@@ -253,6 +264,7 @@ export function CityPicker() {
   return (
     <PickerPanel
       scene="CityLight"
+      label={title || 'انتخاب شهر'}
       placeholder="َشهر ، استان"
       query={query}
       loading={loading}
@@ -302,11 +314,12 @@ interface LocalPickerProps<T> {
   placeholder: string;
   keyboardShouldPersistTaps: 'always' | 'never';
   empty: (loader: boolean) => ReactElement;
+  label: string;
 }
 
 /** A single-choice member whose list is fetched once; each row shows the searched field. */
-function LocalPicker<T extends { id: number }>({ scene, config, placeholder, keyboardShouldPersistTaps, empty }: LocalPickerProps<T>) {
-  const { func, texts } = useSceneParams<PickerParams<T>>();
+function LocalPicker<T extends { id: number }>({ scene, config, placeholder, keyboardShouldPersistTaps, empty, label }: LocalPickerProps<T>) {
+  const { func, texts, title } = useSceneParams<PickerParams<T>>();
   const pick = usePick(func);
   const { query, shown, loading, loader, search } = useLocalList(config, texts);
 
@@ -319,6 +332,7 @@ function LocalPicker<T extends { id: number }>({ scene, config, placeholder, key
   return (
     <PickerPanel
       scene={scene}
+      label={title || label}
       placeholder={placeholder}
       query={query}
       loading={loading}
@@ -335,6 +349,7 @@ export function ProvincePicker() {
   return (
     <LocalPicker
       scene="ProvinceLight"
+      label="انتخاب استان"
       config={provinceConfig}
       placeholder=" استان"
       keyboardShouldPersistTaps="never"
@@ -348,6 +363,7 @@ export function TruckPicker() {
   return (
     <LocalPicker
       scene="TruckLight"
+      label="انتخاب ماشین شما"
       config={truckConfig}
       placeholder="انتخاب ماشین شما"
       keyboardShouldPersistTaps="always"
@@ -358,6 +374,7 @@ export function TruckPicker() {
 
 export const pickerStyles = StyleSheet.create({
   panel: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.white },
+  belowBack: { paddingTop: BACK_CONTROL_HEIGHT },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -366,7 +383,12 @@ export const pickerStyles = StyleSheet.create({
     backgroundColor: colors.white,
     paddingHorizontal: 10,
   },
-  input: { ...font.medium, flex: 1, fontSize: 13, color: colors.inputText, textAlign: 'right', paddingVertical: 12, backgroundColor: colors.white },
+  // Side padding keeps the first letter of a right-aligned placeholder (and
+  // the vowel mark above it) clear of the box's edge.
+  input: {
+    ...font.medium, flex: 1, fontSize: 13, color: colors.inputText, textAlign: 'right', paddingVertical: 12,
+    paddingHorizontal: 8, minHeight: 48, backgroundColor: colors.white,
+  },
   smallSpinner: { position: 'absolute', left: 10, transform: [{ scale: 0.85 }] },
   list: { flex: 1 },
   content: { flexGrow: 1 },

@@ -17,6 +17,7 @@ import { logger } from '../services/logger';
 export const CARD_TEAL = '#2a9d8f';
 const CARD_GREY = '#A2A2A2';
 const BUSY_GREEN = '#b7cdc8';
+const CALL_REACH = 8;
 
 /** The dialler link for a number: "telprompt:" where only that scheme asks first (iOS), else "tel:". */
 export function telLink(cell: string, os: string = Platform.OS): string {
@@ -101,9 +102,28 @@ function Footer({ item, button }: { item: Shipment; button: ReactNode }) {
 function CallFace() {
   return (
     <>
-      <Ionicons name="call" size={14} color={colors.white} />
+      <Ionicons name="call" size={14} color={colors.white} aria-hidden />
       <Text style={styles.callText}>شماره تماس</Text>
     </>
+  );
+}
+
+/**
+ * The call button: drawn 32 high, pressed anywhere in the 48 high area
+ * around it (padding that negative margins take back, so nothing moves).
+ */
+function CallButton({ onPress, loading = false, children }: { onPress: () => void; loading?: boolean; children: ReactNode }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: loading, busy: loading }}
+      disabled={loading}
+      onPress={onPress}
+      style={styles.callTarget}
+      testID="call-button"
+    >
+      <View style={[styles.call, loading && styles.callBusy]}>{children}</View>
+    </Pressable>
   );
 }
 
@@ -138,16 +158,9 @@ function ShipmentCardBase({ item }: { item: Shipment }) {
   };
 
   const button = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: loading, busy: loading }}
-      disabled={loading}
-      onPress={() => void presscall()}
-      style={[styles.call, loading && styles.callBusy]}
-      testID="call-button"
-    >
-      {loading ? <ActivityIndicator size="small" color={colors.white} testID="call-spinner" /> : <CallFace />}
-    </Pressable>
+    <CallButton loading={loading} onPress={() => void presscall()}>
+      {loading ? <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="small" color={colors.white} testID="call-spinner" /> : <CallFace />}
+    </CallButton>
   );
 
   const companyName = item.staff?.company?.name;
@@ -210,9 +223,9 @@ function NotifiedShipmentCardBase({ item }: { item: Shipment }) {
         <Footer
           item={item}
           button={
-            <Pressable accessibilityRole="button" onPress={() => void presscall()} style={styles.call} testID="call-button">
+            <CallButton onPress={() => void presscall()}>
               <CallFace />
-            </Pressable>
+            </CallButton>
           }
         />
       </ScrollView>
@@ -240,6 +253,7 @@ const styles = StyleSheet.create({
   value: { flexShrink: 1, marginRight: 4 },
   footer: { flexDirection: 'row', justifyContent: 'flex-start', marginTop: 4 },
   footerLeft: { alignItems: 'center' },
+  callTarget: { paddingVertical: CALL_REACH, marginVertical: -CALL_REACH, borderRadius: 15 + CALL_REACH },
   call: {
     flexDirection: 'row-reverse',
     alignItems: 'center',

@@ -56,7 +56,7 @@ export function EmptyShipments({ loader, children }: { loader: boolean; children
   if (loader) {
     return (
       <View style={styles.empty}>
-        <ActivityIndicator size="large" color="#2d3436" testID="list-spinner" />
+        <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="large" color="#2d3436" testID="list-spinner" />
       </View>
     );
   }

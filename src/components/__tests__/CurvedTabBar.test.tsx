@@ -28,7 +28,7 @@ function bar(changessss = jest.fn()) {
   render(
     <CurvedTabBar bgNavBar="#1d3557" stroke="#1d3557" changessss={changessss}>
       {[0, 1, 2].map((n) => (
-        <CurvedTabBar.Item key={n} icon={icon(n)} selectedIcon={selected(n)}>
+        <CurvedTabBar.Item key={n} icon={icon(n)} selectedIcon={selected(n)} title={`title${n}`}>
           <Content name={`tab${n}`} />
         </CurvedTabBar.Item>
       ))}
@@ -137,5 +137,18 @@ describe('CurvedTabBar', () => {
         ),
       ).toThrow('onlyChild must be passed a children with exactly one child.');
     });
+  });
+});
+
+describe('tab bar for screen readers and the keyboard', () => {
+  it('holds three named tabs in a tab list, reached right to left (2, 1, 0), the chosen one selected', () => {
+    bar();
+    const list = screen.UNSAFE_getByProps({ role: 'tablist' });
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.props.testID)).toEqual(['tab-2', 'tab-1', 'tab-0']);
+    expect(list.findAll((n) => tabs.includes(n))).toHaveLength(3);
+    expect(screen.getByRole('tab', { name: 'title1', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'title0' }));
+    expect(screen.getByRole('tab', { name: 'title0', selected: true })).toBeTruthy();
   });
 });

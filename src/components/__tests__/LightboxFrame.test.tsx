@@ -33,7 +33,7 @@ describe('LightboxFrame', () => {
   });
 
   it.each([
-    ['a tap on the backdrop', () => fireEvent.press(screen.getByTestId('lightbox-backdrop'))],
+    ['a tap on the backdrop', () => fireEvent.press(screen.getByTestId('lightbox-backdrop', { includeHiddenElements: true }))],
     ['a back press', () => expect(pressBack()).toBe(true)],
   ])('%s fades out for 200 ms, then pops once', (_case, close) => {
     frame();
@@ -53,7 +53,7 @@ describe('LightboxFrame', () => {
   it('an overlay that is gone before its fade ends does not pop the scene below', () => {
     const { unmount } = frame();
     elapse(250);
-    fireEvent.press(screen.getByTestId('lightbox-backdrop'));
+    fireEvent.press(screen.getByTestId('lightbox-backdrop', { includeHiddenElements: true }));
     elapse(100);
     unmount();
     elapse(300);
@@ -87,5 +87,18 @@ describe('LightboxFrame', () => {
     expect(backListenerCount()).toBe(1);
     unmount();
     expect(backListenerCount()).toBe(0);
+  });
+});
+
+describe('LightboxFrame for screen readers', () => {
+  it('is a dialog named by its label; the backdrop is left out', () => {
+    render(
+      <LightboxFrame Wsize="1" Hsize="1" label="تماس با ما">
+        <Text>inside</Text>
+      </LightboxFrame>,
+    );
+    expect(screen.getByTestId('lightbox-panel').props).toMatchObject({ role: 'dialog', 'aria-label': 'تماس با ما' });
+    expect(screen.queryByTestId('lightbox-backdrop')).toBeNull();
+    expect(screen.getByTestId('lightbox-backdrop', { includeHiddenElements: true })).toBeTruthy();
   });
 });

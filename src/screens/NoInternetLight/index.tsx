@@ -42,6 +42,7 @@ export default function NoInternetLight() {
     <LightboxFrame
       Wsize="1"
       Hsize="1"
+      label={NOTICE_TITLE}
       onBack={() => {
         retry();
         return true;
@@ -49,8 +50,13 @@ export default function NoInternetLight() {
     >
       <View style={styles.content} testID="scene-NoInternetLight">
         <Image source={internetPicture} style={styles.picture} />
-        <Text style={[overlayStyles.TextInternet, styles.title]}>عدم اتصال به اینترنت</Text>
-        <TouchableOpacity style={overlayStyles.ButtonInternet} onPress={retry} accessibilityRole="button" testID="retry">
+        <Text role="heading" aria-level={1} style={[overlayStyles.TextInternet, styles.title]}>{NOTICE_TITLE}</Text>
+        <TouchableOpacity
+          style={[overlayStyles.ButtonInternet, styles.retryTarget]}
+          onPress={retry}
+          accessibilityRole="button"
+          testID="retry"
+        >
           <Text style={[overlayStyles.TextInternet, styles.retryText]}>تلاش مجدد</Text>
           <Ionicons name="reload" style={[overlayStyles.IconInternet, styles.dark]} />
         </TouchableOpacity>
@@ -59,7 +65,13 @@ export default function NoInternetLight() {
   );
 }
 
+const NOTICE_TITLE = 'عدم اتصال به اینترنت';
+// The drawn button is 16 high: padding taken back by negative margins
+// makes its touch area 48 high without moving anything.
+const RETRY_REACH = 16;
+
 const styles = StyleSheet.create({
+  retryTarget: { paddingVertical: RETRY_REACH, marginTop: 20 - RETRY_REACH, marginBottom: -RETRY_REACH },
   content: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: 150, height: 150 },
   title: { color: colors.darkBlue, marginTop: 10, marginBottom: 10 },

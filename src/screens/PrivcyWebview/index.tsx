@@ -4,6 +4,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { pop } from '../../app/router';
 import { colors } from '../../app/theme';
+import { BACK_CONTROL_HEIGHT, BackControl } from '../../components/BackControl';
+import { showsBackControl } from '../../platform/a11y';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { WebPage } from '../../platform/WebPage';
 import { SITE_ORIGIN, mayContact } from '../../services/config';
@@ -42,7 +44,8 @@ export default function TermsPage() {
   };
 
   return (
-    <View style={styles.page} testID="scene-PrivcyWebview">
+    <View style={[styles.page, showsBackControl && styles.belowBack]} role="main" aria-label="حریم خصوصی" testID="scene-PrivcyWebview">
+      <BackControl onPress={pop} />
       {failed ? (
         <View style={styles.notice}>
           <ReadFailedNotice text="صفحه قوانین بارگذاری نشد" onRetry={retry} />
@@ -61,7 +64,7 @@ export default function TermsPage() {
       )}
       {visible && !failed ? (
         <View style={styles.spinnerBox} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.darkBlue} testID="terms-loading" />
+          <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="large" color={colors.darkBlue} testID="terms-loading" />
         </View>
       ) : null}
     </View>
@@ -71,6 +74,7 @@ export default function TermsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   web: { flex: 1 },
+  belowBack: { paddingTop: BACK_CONTROL_HEIGHT },
   notice: { flex: 1, justifyContent: 'center', backgroundColor: colors.page },
   spinnerBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -59,10 +59,10 @@ export default function VersionLight() {
 
   return (
     // Every back press is taken and does nothing.
-    <LightboxFrame Wsize="1" Hsize="1" onBack={() => true}>
+    <LightboxFrame Wsize="1" Hsize="1" label="نسخه جدید برنامه" onBack={() => true}>
       <View style={styles.content} testID="scene-VersionLight">
         {loading ? (
-          <ActivityIndicator color={colors.darkBlue} size="large" testID="version-loading" />
+          <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.darkBlue} size="large" testID="version-loading" />
         ) : (
           <>
             <Ionicons name="reload" size={50} color={colors.darkBlue} />

@@ -3,6 +3,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pop } from '../../app/router';
 import { colors, sharedStyles as shared } from '../../app/theme';
+import { BackControl } from '../../components/BackControl';
 import { InfoIcon } from '../../icons';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { getAboutUs } from '../../services/endpoints';
@@ -24,17 +25,18 @@ export default function AboutPage() {
   });
 
   return (
-    <View style={shared.containerAbout} testID="scene-about">
+    <View style={shared.containerAbout} role="main" testID="scene-about">
+      <BackControl onPress={pop} />
       <View style={shared.ViewTop}>
         <InfoIcon fill={colors.darkBlue} width={100} height={100} />
-        <Text style={[shared.TextTop, styles.title]}>دربـــاره ما</Text>
+        <Text role="heading" aria-level={1} style={[shared.TextTop, styles.title]}>دربـــاره ما</Text>
       </View>
       <View style={shared.sepratorAll} />
       <ScrollView contentContainerStyle={styles.scroll}>
         {failed ? (
           <ReadFailedNotice onRetry={() => void reload()} />
         ) : loading ? (
-          <ActivityIndicator color={colors.darkBlue} style={styles.spinner} testID="about-loading" />
+          <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.darkBlue} style={styles.spinner} testID="about-loading" />
         ) : (
           <View style={[shared.ViewBottom, styles.card]}>
             <Text style={[shared.TitleBottom, styles.cardTitle]}>تاروکس</Text>

@@ -53,7 +53,7 @@ export function SplashView() {
   const opacity = fade.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0, 1] });
 
   return (
-    <View style={styles.screen} testID="scene-application">
+    <View style={styles.screen} role="main" testID="scene-application">
       <HiddenStatusBar />
       <Animated.Image
         source={background}
@@ -63,7 +63,7 @@ export function SplashView() {
       />
       <View style={styles.middle}>
         <Image source={logo} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.title}>تـــاروکس ایــران</Text>
+        <Text role="heading" aria-level={1} style={styles.title}>تـــاروکس ایــران</Text>
       </View>
       <View style={styles.footer}>
         <Animated.Text style={[styles.footerText, { opacity }]} testID="splash-footer">

@@ -2,7 +2,7 @@
 // by the service (telephone, WhatsApp, Instagram, Telegram).
 import FontAwesome from '../../icons/FontAwesome';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LightboxFrame } from '../../components/LightboxFrame';
 import { overlayStyles } from '../../components/overlayStyles';
 import { showToast } from '../../components/Toast';
@@ -12,6 +12,15 @@ import { contactLinks, contactStateOf, EMPTY_CONTACT, type ContactState } from '
 import { logger } from '../../services/logger';
 
 export const NO_APP_TEXT = 'برنامه‌ای برای باز کردن این پیوند پیدا نشد';
+
+// Each of the four rows takes a fifth of the box: on a short window a
+// fifth of the screen's height would leave rows too low to be hit with a
+// thumb, so the box is never lower than four 48-unit rows need.
+const ROW_MIN = 48;
+// Room for the three hairlines between the rows.
+const SEPARATORS = 4;
+export const contactBoxHeight = (windowHeight: number): string =>
+  String(Math.max(0.2, (ROW_MIN * 5 + SEPARATORS) / windowHeight));
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
 
@@ -30,7 +39,7 @@ function Row({ glyph, color, label, onPress, testID }: {
 }) {
   return (
     <Pressable accessibilityRole="link" onPress={onPress} style={overlayStyles.ButtonContact} testID={testID}>
-      <FontAwesome name={glyph} style={[overlayStyles.IconContact, { color }]} />
+      <FontAwesome aria-hidden name={glyph} style={[overlayStyles.IconContact, { color }]} />
       <Text style={overlayStyles.TextContact}>{label}</Text>
     </Pressable>
   );
@@ -61,7 +70,7 @@ export default function ContactLight() {
   const dialCall = () => void open(links.tel);
 
   return (
-    <LightboxFrame Wsize="0.8" Hsize="0.2">
+    <LightboxFrame Wsize="0.8" Hsize={contactBoxHeight(Dimensions.get('window').height)} label="تماس با ما">
       <View style={overlayStyles.ContinerContact} testID="scene-contactLight">
         <Row glyph="mobile" color="#2d3436" label="تماس با پشتیبانی ( از ساعت 8 الی 23 )" onPress={dialCall} testID="contact-tel" />
         <Line />

@@ -5,10 +5,12 @@ import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, font, sharedStyles } from '../../app/theme';
 
+const BUTTON_REACH = 9;
+
 export function HeaderBar({ title, wideTitle, children }: { title: string; wideTitle?: boolean; children?: ReactNode }) {
   return (
     <View style={styles.bar}>
-      <Text style={[sharedStyles.TitleHeader, wideTitle && styles.wideTitle]}>{title}</Text>
+      <Text role="heading" aria-level={1} style={[sharedStyles.TitleHeader, wideTitle && styles.wideTitle]}>{title}</Text>
       {children}
     </View>
   );
@@ -25,9 +27,11 @@ interface HeaderButtonProps {
 /** A rounded button of the bar: a white icon and a white text on the colour. */
 export function HeaderButton({ color, icon, text, onPress, testID }: HeaderButtonProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.button, { backgroundColor: color }]} testID={testID}>
-      {icon}
-      <Text style={styles.buttonText}>{text}</Text>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.target} testID={testID}>
+      <View style={[styles.button, { backgroundColor: color }]}>
+        {icon}
+        <Text style={styles.buttonText}>{text}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -62,6 +66,9 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   wideTitle: { flex: 1, textAlign: 'right' },
+  // The button is drawn about 30 high; its touch area reaches 48 and the
+  // negative margins keep the bar as drawn.
+  target: { paddingVertical: BUTTON_REACH, marginVertical: -BUTTON_REACH, borderRadius: 20 + BUTTON_REACH },
   button: {
     flexDirection: 'row-reverse',
     alignItems: 'center',

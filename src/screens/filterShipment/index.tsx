@@ -12,6 +12,8 @@ import { sessionStore } from '../../services/sessionStore';
 import { ChipScroller, HeaderBar, HeaderButton } from './HeaderAndChips';
 
 export const FILTER_RED = '#e63946';
+const CLEAR_REACH = 13;
+const CHIP_REACH = 8;
 
 export type Destination = Province | City;
 export type DestinationList = Destination[];
@@ -72,8 +74,16 @@ function PickerField({ icon, placeholder, value, clearable, onOpen, onClear, tes
         </Text>
       </Pressable>
       {clearable && (
-        <Pressable accessibilityRole="button" accessibilityLabel="clear" onPress={onClear} style={styles.clear} testID={`${testID}-clear`}>
-          <Text style={styles.clearText}>×</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`پاک کردن ${placeholder}`}
+          onPress={onClear}
+          style={styles.clearTarget}
+          testID={`${testID}-clear`}
+        >
+          <View style={styles.clear}>
+            <Text style={styles.clearText} aria-hidden>×</Text>
+          </View>
         </Pressable>
       )}
     </View>
@@ -151,7 +161,7 @@ export default function FilterScreen() {
   const many = (selectedDest?.length ?? 0) >= 2;
 
   return (
-    <View style={styles.page} testID="scene-filterShipment">
+    <View style={styles.page} role="main" testID="scene-filterShipment">
       <HeaderBar title="فیلترها">
         <HeaderButton
           color={FILTER_RED}
@@ -190,12 +200,15 @@ export default function FilterScreen() {
               <Pressable
                 key={`${d.id}-${i}`}
                 accessibilityRole="button"
+                accessibilityLabel={`حذف ${d.name}`}
                 onPress={() => clickItem(i)}
-                style={styles.chip}
+                style={styles.chipTarget}
                 testID={`dest-chip-${i}`}
               >
-                <Text style={styles.chipX}>×</Text>
-                <Text style={styles.chipText}>{d.name}</Text>
+                <View style={styles.chip}>
+                  <Text style={styles.chipX} aria-hidden>×</Text>
+                  <Text style={styles.chipText}>{d.name}</Text>
+                </View>
               </Pressable>
             ))}
           </ChipScroller>
@@ -212,8 +225,10 @@ export default function FilterScreen() {
           }}
           testID="field-truck"
         />
-        <Pressable accessibilityRole="button" onPress={AddRequestShipment} style={styles.apply} testID="filter-apply">
-          <Text style={sharedStyles.TextButton}>اعمال فیلتر</Text>
+        <Pressable accessibilityRole="button" onPress={AddRequestShipment} style={styles.applyTarget} testID="filter-apply">
+          <View style={styles.apply}>
+            <Text style={sharedStyles.TextButton}>اعمال فیلتر</Text>
+          </View>
         </Pressable>
       </ScrollView>
     </View>
@@ -237,6 +252,9 @@ const styles = StyleSheet.create({
   fieldIcon: { marginRight: 12 },
   fieldText: { flex: 1, marginRight: 10 },
   placeholder: { color: '#A2A2A2' },
+  // The drawn circle is 22 wide: the press area around it reaches 48 and
+  // negative margins keep the row as drawn.
+  clearTarget: { padding: CLEAR_REACH, margin: -CLEAR_REACH, marginLeft: 4 - CLEAR_REACH, borderRadius: 24 },
   clear: {
     width: 22,
     height: 22,
@@ -244,11 +262,12 @@ const styles = StyleSheet.create({
     backgroundColor: '#A2A2A2',
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 4,
   },
   clearText: { ...font.bold, color: colors.white, fontSize: 14, lineHeight: 18 },
   hint: { ...font.regular, fontSize: 11, color: '#000000', textAlign: 'right', marginHorizontal: '8%', marginTop: 6 },
-  chips: { paddingHorizontal: '7.5%', paddingVertical: 8 },
+  chips: { paddingHorizontal: '7.5%' },
+  // The row's own padding becomes part of each chip's touch area.
+  chipTarget: { paddingVertical: CHIP_REACH, marginLeft: 6, borderRadius: 15 + CHIP_REACH },
   chip: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -256,9 +275,11 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    marginLeft: 6,
   },
   chipX: { ...font.bold, color: colors.white, fontSize: 14, marginLeft: 6 },
   chipText: { ...font.bold, color: colors.white, fontSize: 12 },
-  apply: { ...sharedStyles.buttonProfile, marginTop: 25 },
+  // The button is drawn 45 high; its touch area reaches 48 and the
+  // margins keep it where it was drawn.
+  applyTarget: { marginHorizontal: '7.5%', marginTop: 25 - 2, marginBottom: -2, paddingVertical: 2 },
+  apply: { ...sharedStyles.buttonProfile, marginHorizontal: 0, marginTop: 0 },
 });

@@ -6,7 +6,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TouchableOp
 import Accordion from 'react-native-collapsible/Accordion';
 import { pop } from '../../app/router';
 import { colors, sharedStyles as shared } from '../../app/theme';
+import { BackControl } from '../../components/BackControl';
 import { GuideHeaderIcon } from '../../icons';
+import { showsBackControl } from '../../platform/a11y';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { getFaq as readFaq } from '../../services/endpoints';
@@ -53,7 +55,7 @@ export default function GuidePage() {
   if (failed) {
     body = <ReadFailedNotice onRetry={() => void reload()} />;
   } else if (loading) {
-    body = <ActivityIndicator color={colors.darkBlue} style={styles.spinner} testID="guide-loading" />;
+    body = <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.darkBlue} style={styles.spinner} testID="guide-loading" />;
   } else {
     body = (
       <View style={[shared.ViewBottom, styles.card]} testID="faq-card">
@@ -75,18 +77,22 @@ export default function GuidePage() {
   }
 
   return (
-    <View style={shared.containerAbout} testID="scene-guideSoftwatr">
+    <View style={shared.containerAbout} role="main" testID="scene-guideSoftwatr">
       <HiddenStatusBar />
+      <BackControl onPress={pop} />
       <View style={shared.ViewTop}>
         <GuideHeaderIcon />
-        <Text style={[shared.TextTop, styles.title]}>راهنما استفاده از نرم افزار</Text>
+        <Text role="heading" aria-level={1} style={[shared.TextTop, styles.title]}>راهنما استفاده از نرم افزار</Text>
       </View>
       <View style={shared.sepratorAll} />
       <View style={styles.middle}>{body}</View>
-      <Pressable accessibilityRole="button" onPress={() => pop()} style={[shared.ButtonBottomGuide, styles.back]}>
-        <Text style={shared.TextButtonBottomGuide}>بازگشت</Text>
-        <FontAwesome name="arrow-right" size={16} color={colors.white} style={styles.backGlyph} />
-      </Pressable>
+      {/* The browser shows the shared back control at the top instead. */}
+      {showsBackControl ? null : (
+        <Pressable accessibilityRole="button" onPress={() => pop()} style={[shared.ButtonBottomGuide, styles.back]}>
+          <Text style={shared.TextButtonBottomGuide}>بازگشت</Text>
+          <FontAwesome name="arrow-right" size={16} color={colors.white} style={styles.backGlyph} />
+        </Pressable>
+      )}
     </View>
   );
 }

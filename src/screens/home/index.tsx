@@ -67,6 +67,9 @@ function openNotice(): void {
 
 const transparent = { backgroundColor: 'transparent' };
 
+/** The tabs' names: the titles their pages show. */
+export const TAB_TITLES = ['درخواست های من', 'لیست بارها', 'پروفایل'] as const;
+
 export default function MainScreen() {
   const [connection_Status, setConnectionStatus] = useState(true);
   const [, setSelIndex] = useState(1); // selIndex: the index last reported by the bar
@@ -138,18 +141,18 @@ export default function MainScreen() {
       {Platform.OS === 'web' ? <Image source={internetPicture} style={styles.preload} /> : null}
       {connection_Status ? (
         <CurvedTabBar bgNavBar={colors.darkBlue} stroke={colors.darkBlue} changessss={setSelIndex}>
-          <CurvedTabBar.Item icon={icons.helloWhite} selectedIcon={icons.hello} screenBackgroundColor={transparent}>
-            <View style={styles.tab}>
+          <CurvedTabBar.Item icon={icons.helloWhite} selectedIcon={icons.hello} title={TAB_TITLES[0]} screenBackgroundColor={transparent}>
+            <View style={styles.tab} role="main">
               <RequestsTabContent />
             </View>
           </CurvedTabBar.Item>
-          <CurvedTabBar.Item icon={icons.shippedWhite} selectedIcon={icons.shipped} screenBackgroundColor={transparent}>
-            <View style={styles.tab}>
+          <CurvedTabBar.Item icon={icons.shippedWhite} selectedIcon={icons.shipped} title={TAB_TITLES[1]} screenBackgroundColor={transparent}>
+            <View style={styles.tab} role="main">
               <ShipmentsHomeTab changed={changed} />
             </View>
           </CurvedTabBar.Item>
-          <CurvedTabBar.Item icon={icons.userWhite} selectedIcon={icons.user} screenBackgroundColor={transparent}>
-            <View style={styles.tab}>
+          <CurvedTabBar.Item icon={icons.userWhite} selectedIcon={icons.user} title={TAB_TITLES[2]} screenBackgroundColor={transparent}>
+            <View style={styles.tab} role="main">
               <ProfileTab />
             </View>
           </CurvedTabBar.Item>

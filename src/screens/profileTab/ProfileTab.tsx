@@ -2,13 +2,14 @@
 // two-step sign-in built into the card), the menu card below it, and the
 // sign-out confirmation.
 import Ionicons from '../../icons/Ionicons';
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, createRef, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { openOverlay, push } from '../../app/router';
 import { colors, font, sharedStyles } from '../../app/theme';
 import { SOMETHING_WENT_WRONG, isNoAnswer, showConnectionFailed, showFailureToast } from '../../components/connectionToast';
 import { showToast } from '../../components/Toast';
 import { ContactIcon, FeedbackIcon, GuideIcon, InfoIcon, ShareIcon, UserIcon } from '../../icons';
+import { dialogProps, useFocusTrap } from '../../platform/a11y';
 import { showAlert } from '../../platform/alert';
 import { openURL } from '../../platform/linking';
 import { shareContent } from '../../platform/share';
@@ -397,7 +398,7 @@ export class ProfileTab extends Component<object, State> {
     return (
       <View testID="profile-edit">
         {loadingSignIN ? (
-          <ActivityIndicator color={colors.darkBlue} style={styles.spinner} testID="profile-fields-loading" />
+          <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.darkBlue} style={styles.spinner} testID="profile-fields-loading" />
         ) : (
           <ProfileFields
             name={{ value: full_name, error: full_nameError, placeholder: 'نام و نام خانوادگی شما' }}
@@ -487,7 +488,7 @@ export class ProfileTab extends Component<object, State> {
         >
           <View style={styles.header}>
             <UserIcon fill={colors.darkBlue} width={70} height={70} />
-            <Text style={[sharedStyles.TextTop, styles.headerTitle]}>پروفایل</Text>
+            <Text role="heading" aria-level={1} style={[sharedStyles.TextTop, styles.headerTitle]}>پروفایل</Text>
             {token ? (
               <Pressable
                 accessibilityRole="button"
@@ -502,7 +503,7 @@ export class ProfileTab extends Component<object, State> {
           </View>
           <View style={sharedStyles.sepratorAll} />
           {loadingInitial ? (
-            <ActivityIndicator color={colors.darkBlue} style={styles.spinner} testID="profile-loading" />
+            <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.darkBlue} style={styles.spinner} testID="profile-loading" />
           ) : (
             <View style={[sharedStyles.ViewBottom, styles.card]}>
               <Text style={[sharedStyles.TitleBottom, styles.cardTitle]}> حساب کاربری</Text>
@@ -514,27 +515,42 @@ export class ProfileTab extends Component<object, State> {
         </ScrollView>
         {LogOutApp ? (
           <View style={styles.layer} testID="sign-out-confirm">
-            <View style={styles.confirm}>
-              <Text style={styles.confirmText}>آیا میخواهید از حساب کاربری خود خارج شوید؟</Text>
+            <ConfirmBox question="آیا میخواهید از حساب کاربری خود خارج شوید؟">
               <View style={styles.confirmButtons}>
-                <Pressable accessibilityRole="button" onPress={() => void this.LogOut()} style={styles.yes} testID="sign-out-yes">
-                  <Text style={styles.yesText}>بله</Text>
+                <Pressable accessibilityRole="button" onPress={() => void this.LogOut()} style={[styles.answer, styles.yesSide]} testID="sign-out-yes">
+                  <View style={styles.yes}>
+                    <Text style={styles.yesText}>بله</Text>
+                  </View>
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
                   onPress={() => this.setState({ LogOutApp: false })}
-                  style={styles.no}
+                  style={[styles.answer, styles.noSide]}
                   testID="sign-out-no"
                 >
-                  <Text style={styles.noText}>خیر</Text>
+                  <View style={styles.no}>
+                    <Text style={styles.noText}>خیر</Text>
+                  </View>
                 </Pressable>
               </View>
-            </View>
+            </ConfirmBox>
           </View>
         ) : null}
       </View>
     );
   }
+}
+
+/** The sign-out question: a dialog that keeps the keyboard inside while it is shown. */
+function ConfirmBox({ question, children }: { question: string; children: ReactNode }) {
+  const box = useRef<View>(null);
+  useFocusTrap(box);
+  return (
+    <View ref={box} {...dialogProps(question)} tabIndex={-1} style={styles.confirm}>
+      <Text style={styles.confirmText}>{question}</Text>
+      {children}
+    </View>
+  );
 }
 
 function Tile({
@@ -563,7 +579,7 @@ function Tile({
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator color={colors.darkBlue} testID={`${testID}-busy`} />
+        <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.darkBlue} testID={`${testID}-busy`} />
       ) : (
         <>
           {children}
@@ -577,7 +593,9 @@ function Tile({
 const styles = StyleSheet.create({
   header: { alignItems: 'center', justifyContent: 'center', paddingTop: 25, paddingBottom: 15 },
   headerTitle: { color: colors.darkBlue, marginTop: 6 },
-  signOut: { position: 'absolute', left: 20, top: 20, padding: 6 },
+  // Padding around the 28 by 32 glyph makes a 48 touch area; the box moves
+  // out by as much so the glyph stays where it was.
+  signOut: { position: 'absolute', left: 16, top: 18, paddingVertical: 8, paddingHorizontal: 10 },
   spinner: { marginVertical: 30 },
   card: { paddingVertical: 15 },
   cardTitle: { marginBottom: 8 },
@@ -588,12 +606,14 @@ const styles = StyleSheet.create({
   confirm: { backgroundColor: colors.white, borderRadius: 20, padding: 20, width: '85%' },
   confirmText: { ...font.bold, fontSize: 13, color: colors.darkBlue, textAlign: 'center' },
   confirmButtons: { flexDirection: 'row-reverse', justifyContent: 'space-between', marginTop: 20 },
-  yes: {
-    flex: 1, marginLeft: 8, borderWidth: 1, borderColor: colors.darkBlue, borderRadius: 12,
-    paddingVertical: 8, alignItems: 'center',
-  },
+  // The answers are drawn 40 high; their touch areas reach 48 and the
+  // negative margins keep the box as drawn.
+  answer: { flex: 1, paddingVertical: 4, marginVertical: -4, borderRadius: 16 },
+  yesSide: { marginLeft: 8 },
+  noSide: { marginRight: 8 },
+  yes: { borderWidth: 1, borderColor: colors.darkBlue, borderRadius: 12, paddingVertical: 8, alignItems: 'center' },
   yesText: { ...font.bold, color: colors.darkBlue },
-  no: { flex: 1, marginRight: 8, backgroundColor: colors.darkBlue, borderRadius: 12, paddingVertical: 8, alignItems: 'center' },
+  no: { backgroundColor: colors.darkBlue, borderRadius: 12, paddingVertical: 8, alignItems: 'center' },
   noText: { ...font.bold, color: colors.white },
   storeToast: { backgroundColor: '#ddd', borderRadius: 20, marginHorizontal: 35, marginBottom: 160 },
   storeToastText: { color: colors.darkBlue },

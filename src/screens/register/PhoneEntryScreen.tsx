@@ -6,6 +6,8 @@ import { replace } from '../../app/router';
 import { colors, font } from '../../app/theme';
 import { showFailureToast } from '../../components/connectionToast';
 import { MobileIcon } from '../../icons';
+import { BackControl } from '../../components/BackControl';
+import { showsBackControl } from '../../platform/a11y';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import { convertNumbers2English } from '../../services/digits';
 import { getCode, isApiFailure } from '../../services/endpoints';
@@ -70,12 +72,12 @@ export class PhoneEntryScreen extends SignInPage<PhoneEntryParams, State> {
   render() {
     const { cell, cellError, loadingSignIN } = this.state;
     return (
-      <View style={form.page} testID="scene-register">
+      <View style={form.page} role="main" testID="scene-register">
         <HiddenStatusBar />
         <ScrollView contentContainerStyle={form.scroll} keyboardShouldPersistTaps="handled">
           <View style={form.top}>
             <MobileIcon />
-            <Text style={form.title}>شماره موبایل خود را وارد کنید</Text>
+            <Text role="heading" aria-level={1} style={form.title}>شماره موبایل خود را وارد کنید</Text>
           </View>
           <View style={form.card}>
             <PhoneField value={cell} error={cellError} onChangeText={this.onChangeCell} />
@@ -84,7 +86,8 @@ export class PhoneEntryScreen extends SignInPage<PhoneEntryParams, State> {
             <FormButton label="ثبت نام" loading={loadingSignIN} onPress={this.requestCode} testID="request-code" />
           </View>
         </ScrollView>
-        {this.props.backable ? (
+        {this.props.backable && showsBackControl ? <BackControl onPress={() => replace('home')} testID="register-back" /> : null}
+        {this.props.backable && !showsBackControl ? (
           <Pressable accessibilityRole="button" onPress={() => replace('home')} style={styles.back} testID="register-back">
             <Ionicons name="arrow-back" size={20} color={colors.darkBlue} />
             <Text style={styles.backText}>بازگشت</Text>

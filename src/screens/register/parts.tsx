@@ -6,6 +6,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { push } from '../../app/router';
 import { colors, font, sharedStyles } from '../../app/theme';
+import { focusWithinRing } from '../../platform/a11y';
 
 /** A message under a field: the service may send several, shown one after another. */
 export type FieldError = string | string[];
@@ -31,7 +32,7 @@ export function InputLine({
   children: ReactNode;
 }) {
   return (
-    <View style={[styles.line, error && styles.lineError, error && thick && styles.lineThick]}>
+    <View {...focusWithinRing} style={[styles.line, error && styles.lineError, error && thick && styles.lineThick]}>
       <View style={styles.glyph}>{glyph}</View>
       <View style={styles.field}>{children}</View>
     </View>
@@ -79,7 +80,7 @@ export function FormButton({
       style={[styles.button, loading && styles.buttonBusy]}
       testID={testID}
     >
-      {loading ? <ActivityIndicator color={colors.white} testID={testID && `${testID}-spinner`} /> : (
+      {loading ? <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.white} testID={testID && `${testID}-spinner`} /> : (
         <Text style={sharedStyles.TextButton}>{label}</Text>
       )}
     </Pressable>
@@ -147,7 +148,8 @@ export const styles = StyleSheet.create({
   lineThick: { borderWidth: 2 },
   glyph: { marginLeft: 8 },
   field: { flex: 1 },
-  phoneInput: { textAlign: 'left', paddingVertical: 10 },
+  // The field fills its line, so a touch anywhere on the line reaches it.
+  phoneInput: { textAlign: 'left', paddingVertical: 10, minHeight: 46 },
   errorLine: { marginTop: 6 },
   consent: { ...font.regular, fontSize: 12, color: colors.secondary, textAlign: 'right', marginHorizontal: '7.5%', marginTop: 12 },
   link: { ...font.bold, color: '#2980b9' },
@@ -158,7 +160,7 @@ export const styles = StyleSheet.create({
     borderRadius: 25,
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 46,
+    minHeight: 48,
   },
   buttonBusy: { backgroundColor: colors.secondary },
 });

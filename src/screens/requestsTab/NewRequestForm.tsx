@@ -10,6 +10,7 @@ import { colors, font, sharedStyles as shared } from '../../app/theme';
 import { showFailureToast } from '../../components/connectionToast';
 import { showToast } from '../../components/Toast';
 import { DescriptionIcon, LoadTypeIcon, PlaceIcon, RequestFormIcon, TonnageIcon, TruckIcon } from '../../icons';
+import { focusRingOnChild, focusWithinRing } from '../../platform/a11y';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { postRequest } from '../../services/endpoints';
 import type { City, NewRequestBody, TruckModel } from '../../services/records';
@@ -37,7 +38,7 @@ const none = <T,>(): Picked<T> => ({ text: '', value: null, error: '' });
 
 function FieldRow({ error, icon, children }: { error?: boolean; icon: ReactNode; children: ReactNode }) {
   return (
-    <View style={[shared.ItemInput, styles.row, error ? styles.rowError : null]}>
+    <View {...focusWithinRing} style={[shared.ItemInput, styles.row, error ? styles.rowError : null]}>
       <View style={styles.icon}>{icon}</View>
       <View style={styles.rowBody}>{children}</View>
     </View>
@@ -48,7 +49,8 @@ type FieldIcon = ComponentType<{ fill?: string }>;
 
 /**
  * A read-only field that opens its picker when touched; it never brings up
- * the keyboard. While its error is set, the row and its icon turn red and
+ * the keyboard. It is one control (a button showing the choice or the
+ * placeholder), so the keyboard stops on it once. While its error is set, the row and its icon turn red and
  * the error shows under the row.
  */
 function PickerField({ picked, placeholder, Icon, onOpen, testID }: {
@@ -57,17 +59,17 @@ function PickerField({ picked, placeholder, Icon, onOpen, testID }: {
   const error = picked.error !== '';
   return (
     <>
-      <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={placeholder} testID={testID}>
+      <Pressable
+        {...focusRingOnChild}
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={picked.text ? `${placeholder}: ${picked.text}` : placeholder}
+        testID={testID}
+      >
         <FieldRow error={error} icon={<Icon fill={error ? ERROR_ICON : ICON} />}>
-          <TextInput
-            value={picked.text}
-            placeholder={placeholder}
-            placeholderTextColor={ICON}
-            editable={false}
-            showSoftInputOnFocus={false}
-            pointerEvents="none"
-            style={[shared.InputStyle, styles.input]}
-          />
+          <Text numberOfLines={1} style={[shared.InputStyle, styles.input, styles.pickerText, !picked.text && styles.placeholder]}>
+            {picked.text || placeholder}
+          </Text>
         </FieldRow>
       </Pressable>
       {error ? <Text style={[shared.TextError, styles.error]}>{picked.error}</Text> : null}
@@ -212,7 +214,7 @@ export function NewRequestForm({ func }: { func: () => void }) {
           testID="request-send"
         >
           {sending ? (
-            <ActivityIndicator color={colors.white} testID="request-sending" />
+            <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.white} testID="request-sending" />
           ) : (
             <Text style={shared.TextButton}>درخواست بار به باربری ها</Text>
           )}
@@ -238,6 +240,8 @@ const styles = StyleSheet.create({
   icon: { marginRight: 12, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
   rowBody: { flex: 1 },
   input: { paddingHorizontal: 8, paddingVertical: 8 },
+  pickerText: { lineHeight: 22 },
+  placeholder: { color: ICON },
   desc: { minHeight: 66, textAlignVertical: 'top' },
   error: { marginTop: 4 },
   send: {

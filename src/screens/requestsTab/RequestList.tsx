@@ -46,7 +46,7 @@ export function RequestList({ bottomInset = 160 }: RequestListProps) {
 
   const handleListEmppty = () =>
     loader ? (
-      <ActivityIndicator color="#2d3436" style={styles.spinner} testID="requests-loader" />
+      <ActivityIndicator accessibilityLabel="در حال بارگذاری" color="#2d3436" style={styles.spinner} testID="requests-loader" />
     ) : (
       <View style={styles.empty} testID="requests-empty">
         <EmptyListIcon fill={colors.fadedDarkBlue} />

@@ -34,6 +34,11 @@ export async function tourPending(): Promise<boolean> {
 }
 
 const NoStepNumber = () => null;
+
+// Added to the measured top of each step. The phone keeps its 50; in the
+// browser the steps are measured in the page the tour is drawn over, and
+// an offset would put the highlight and tooltip below their targets.
+const TOUR_VERTICAL_OFFSET = Platform.OS === 'web' ? 0 : 50;
 const tooltipStyle = { borderRadius: 10, paddingTop: 0 };
 
 /**
@@ -73,7 +78,7 @@ export function RequestTour({ children }: { children: ReactNode }) {
       stepNumberComponent={NoStepNumber}
       tooltipStyle={tooltipStyle}
       labels={TOUR_LABELS}
-      verticalOffset={50}
+      verticalOffset={TOUR_VERTICAL_OFFSET}
       arrowColor="#ffffff"
     >
       <TourStarter />

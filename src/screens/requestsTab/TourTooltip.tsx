@@ -5,8 +5,12 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCopilot, type TooltipProps } from 'react-native-copilot';
 import { font } from '../../app/theme';
+import { useEnclosingDialogName } from '../../platform/a11y';
 import { sessionStore } from '../../services/sessionStore';
 import { logger } from '../../services/logger';
+
+/** The tour's name, read out when it opens. */
+export const TOUR_NAME = 'راهنما';
 
 export const TOUR_LABELS = { previous: 'قبلی', next: 'بعدی', finish: 'پایان', skip: '' } as const;
 
@@ -31,6 +35,8 @@ function TourButton({ label, onPress }: { label?: string; onPress: () => void })
 export function TourTooltip({ labels }: TooltipProps) {
   const { currentStep, isFirstStep, isLastStep, goToNext, goToPrev, stop } = useCopilot();
   const finishing = useRef(false);
+  const box = useRef<View>(null);
+  useEnclosingDialogName(box, TOUR_NAME);
 
   const finish = () => {
     if (finishing.current) return;
@@ -39,7 +45,7 @@ export function TourTooltip({ labels }: TooltipProps) {
   };
 
   return (
-    <View testID="tour-tooltip">
+    <View ref={box} testID="tour-tooltip">
       <Text style={styles.text}>{currentStep?.text}</Text>
       <View style={styles.bar}>
         {!isFirstStep ? <TourButton label={labels.previous} onPress={() => void goToPrev()} /> : null}
@@ -56,6 +62,6 @@ export function TourTooltip({ labels }: TooltipProps) {
 const styles = StyleSheet.create({
   text: { ...font.regular, color: '#034078', marginTop: 5, textAlign: 'right' },
   bar: { marginTop: 10, flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { padding: 10 },
+  button: { padding: 10, minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   buttonText: { ...font.regular, color: 'red' },
 });

@@ -5,7 +5,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../../app/theme';
 import { FAB_GAP, FAB_SIZE, useTabBarHeight } from '../../components/clearance';
+import { BackControl } from '../../components/BackControl';
 import { ChevronIcon, PlusIcon } from '../../icons';
+import { showsBackControl } from '../../platform/a11y';
 import { NewRequestForm } from './NewRequestForm';
 import { RequestList } from './RequestList';
 import { RequestTour, TourStep } from './RequestTour';
@@ -21,11 +23,12 @@ function RequestsTabBody() {
     <View style={styles.tab} testID="scene-RequestsTab">
       <View style={styles.header}>
         <TourStep name="openApp" style={tab === 'A' ? styles.titleWide : styles.titleNarrow}>
-          <Text style={styles.title} testID="requests-title">
+          <Text role="heading" aria-level={1} style={styles.title} testID="requests-title">
             {tab === 'A' ? 'درخواست های من' : ' درخواست جدید'}
           </Text>
         </TourStep>
-        {tab === 'C' ? (
+        {tab === 'C' && showsBackControl ? <BackControl onPress={toList} testID="requests-back" /> : null}
+        {tab === 'C' && !showsBackControl ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="بازگشت"

@@ -20,6 +20,7 @@ import { ChipScroller, HeaderBar, HeaderButton } from '../filterShipment/HeaderA
 import { logger } from '../../services/logger';
 
 export const HOME_TEAL = '#2a9d8f';
+const CHIP_REACH = 12;
 
 // The main screen's curved bar is drawn over the bottom of the tab: the list
 // ends above it, and the floating button stands over the list's bottom, so
@@ -323,7 +324,7 @@ export default function ShipmentsHomeTab({ changed }: ShipmentsHomeTabProps) {
       {s.selectedTab === 'A' && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="filter"
+          accessibilityLabel="فیلترها"
           onPress={openFilter}
           style={[styles.fab, { bottom: tabBar + FAB_GAP }]}
           testID="filter-fab"
@@ -345,15 +346,17 @@ function ChipRow({ state, onPress }: { state: TabState; onPress: () => void }) {
     <View style={styles.chipStrip} testID="filter-chips">
       <ChipScroller style={styles.chipRow}>
         {chips.map((c) => (
-          <Pressable key={c.key} accessibilityRole="button" onPress={onPress} style={styles.chip} testID={`chip-${c.key}`}>
-            {c.icon === 'place' ? (
-              <PlaceIcon fill={colors.darkBlue} width={11} height={12} />
-            ) : (
-              <TruckIcon fill={colors.darkBlue} width={10} />
-            )}
-            <Text style={styles.chipText} numberOfLines={1}>
-              {c.text}
-            </Text>
+          <Pressable key={c.key} accessibilityRole="button" onPress={onPress} style={styles.chipTarget} testID={`chip-${c.key}`}>
+            <View style={styles.chip}>
+              {c.icon === 'place' ? (
+                <PlaceIcon fill={colors.darkBlue} width={11} height={12} />
+              ) : (
+                <TruckIcon fill={colors.darkBlue} width={10} />
+              )}
+              <Text style={styles.chipText} numberOfLines={1}>
+                {c.text}
+              </Text>
+            </View>
           </Pressable>
         ))}
       </ChipScroller>
@@ -363,8 +366,12 @@ function ChipRow({ state, onPress }: { state: TabState; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  chipStrip: { paddingVertical: 6 },
+  chipStrip: { marginVertical: 6 - CHIP_REACH },
   chipRow: { paddingHorizontal: 10 },
+  // The chips are drawn 24 high in a strip 36 high: their touch areas
+  // reach 48 and the strip's negative margins keep the page as drawn (inside
+  // the scroll view, which clips what stands out of it).
+  chipTarget: { paddingVertical: CHIP_REACH, marginLeft: 6, borderRadius: 15 + CHIP_REACH },
   chip: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -374,7 +381,6 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     paddingHorizontal: 10,
     paddingVertical: 3,
-    marginLeft: 6,
   },
   chipText: { ...font.medium, fontSize: 10, color: colors.darkBlue, marginRight: 4 },
   body: { flex: 1 },

@@ -67,10 +67,10 @@ export default function NotifiedShipmentsLightbox() {
   const { onScroll, atTop } = useAtTop();
 
   return (
-    <LightboxFrame Wsize="0.8" Hsize="0.4" onBack={onBack}>
+    <LightboxFrame Wsize="0.8" Hsize="0.4" label="نمایش بارهای ارسالی" onBack={onBack}>
       <View style={styles.box} testID="scene-showNotificationLight">
         <View style={styles.header}>
-          <Text style={styles.title}>نمایش بارهای ارسالی</Text>
+          <Text role="heading" aria-level={1} style={styles.title}>نمایش بارهای ارسالی</Text>
         </View>
         {list.loading && <LoadingBar progress={progress} height={8} />}
         <PullToRefresh refreshing={list.refreshing} onRefresh={list.handleRefresh} atTop={horizontal ? always : atTop}>

@@ -119,12 +119,12 @@ export class ProfileCompletionScreen extends SignInPage<ProfileCompletionParams,
   render() {
     const { full_name, full_nameError, queryOrigin, cityError, queryTruck, truckError, loading } = this.state;
     return (
-      <View style={form.page} testID="scene-userReg">
+      <View style={form.page} role="main" testID="scene-userReg">
         <HiddenStatusBar />
         <ScrollView contentContainerStyle={form.scroll} keyboardShouldPersistTaps="handled">
           <View style={form.top}>
             <UserIcon fill={colors.darkBlue} />
-            <Text style={form.title}>اطلاعات خود را ثبت کنید</Text>
+            <Text role="heading" aria-level={1} style={form.title}>اطلاعات خود را ثبت کنید</Text>
           </View>
           <View style={form.card}>
             <ProfileFields

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { colors, sharedStyles } from '../../app/theme';
 import { PlaceIcon, TruckIcon, UserIcon } from '../../icons';
+import { focusRingOnChild } from '../../platform/a11y';
 import { ErrorLines, InputLine } from '../register/parts';
 
 const iconColor = (error: boolean) => (error ? colors.error : colors.secondary);
@@ -58,7 +59,13 @@ function PickerField({
 }) {
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel={placeholder} onPress={onOpen} testID={testID}>
+      <Pressable
+        {...focusRingOnChild}
+        accessibilityRole="button"
+        accessibilityLabel={value ? `${placeholder}: ${value}` : placeholder}
+        onPress={onOpen}
+        testID={testID}
+      >
         <InputLine glyph={icon} error={!!error}>
           <Text numberOfLines={1} style={[sharedStyles.InputStyle, styles.text, !value && styles.placeholder]}>
             {value || placeholder}
@@ -115,6 +122,7 @@ export function ProfileFields({
 }
 
 const styles = StyleSheet.create({
-  text: { paddingVertical: 12 },
+  // The field fills its line, so a touch anywhere on the line reaches it.
+  text: { paddingVertical: 12, minHeight: 46 },
   placeholder: { color: colors.secondary },
 });

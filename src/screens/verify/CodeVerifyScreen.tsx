@@ -156,12 +156,12 @@ export class CodeVerifyScreen extends SignInPage<CodeVerifyParams, State> {
   render() {
     const { verifyCode, verifyCodeError, loadingSignIN } = this.state;
     return (
-      <View style={form.page} testID="scene-verify">
+      <View style={form.page} role="main" testID="scene-verify">
         <HiddenStatusBar />
         <ScrollView contentContainerStyle={form.scroll} keyboardShouldPersistTaps="handled">
           <View style={form.top}>
             <MobileMessageIcon />
-            <Text style={form.title}>کد تایید خود را وارد کنید</Text>
+            <Text role="heading" aria-level={1} style={form.title}>کد تایید خود را وارد کنید</Text>
           </View>
           <View style={form.card}>
             <CodeField value={verifyCode} error={verifyCodeError} onChange={this.handleChange} inputRef={this.input} />

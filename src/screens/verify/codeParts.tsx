@@ -154,6 +154,8 @@ const styles = StyleSheet.create({
   code: { textAlign: 'center', fontSize: 18, letterSpacing: 2, paddingVertical: 8 },
   codeError: { color: colors.error },
   links: { flexDirection: 'row-reverse', justifyContent: 'space-around', marginTop: 15, marginHorizontal: '5%' },
-  link: { flexDirection: 'row-reverse', alignItems: 'center', padding: 6 },
+  // Drawn with 6 of padding; the touch area reaches 48 high, the negative
+  // margins keep the row as drawn.
+  link: { flexDirection: 'row-reverse', alignItems: 'center', padding: 6, paddingVertical: 15.5, marginVertical: -9.5 },
   linkText: { ...font.bold, fontSize: 11, color: colors.darkBlue, marginRight: 5 },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showToast } from '../../../components/Toast';
 import { openURL } from '../../../platform/linking';
 import { ApiFailure, getContactUs } from '../../../services/endpoints';
-import ContactLight, { NO_APP_TEXT } from '..';
+import ContactLight, { NO_APP_TEXT, contactBoxHeight } from '..';
 import { contactLinks, contactStateOf } from '../contactLinks';
 
 jest.mock('../../../app/router', () => ({ pop: jest.fn() }));
@@ -68,4 +68,14 @@ describe('contact links', () => {
     expect(links.telegram).toBe('https://t.me/a%2Fb%3Fc');
     expect(links.whatsapp).toBe('whatsapp://send?phone=%2B98%20912');
   });
+});
+
+describe('contact box height', () => {
+  // Four rows, each a fifth of the box: every row at least 48 high, never lower than a fifth of the window.
+  it.each([360, 640, 740, 915, 1400])('a %i high window gives rows of 48 or more', (windowHeight) => {
+    const fraction = Number(contactBoxHeight(windowHeight));
+    expect(fraction).toBeGreaterThanOrEqual(0.2);
+    expect(fraction * windowHeight * 0.2).toBeGreaterThanOrEqual(48);
+  });
+  it('keeps a fifth of a tall window', () => expect(contactBoxHeight(1400)).toBe('0.2'));
 });

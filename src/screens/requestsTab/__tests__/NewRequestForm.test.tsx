@@ -59,7 +59,7 @@ describe('new request form', () => {
     expect(screen.queryByText(ORIGIN_MISSING)).toBeNull();
     expect(screen.getByText(DEST_MISSING)).toBeTruthy();
     expect(screen.getByText(TRUCK_MISSING)).toBeTruthy();
-    expect(screen.getByDisplayValue('تهران , تهران')).toBeTruthy();
+    expect(screen.getByText('تهران , تهران')).toBeTruthy();
   });
 
   it('sends the six fields in order, texts as typed, then shows the success toast and calls func', async () => {
@@ -69,7 +69,7 @@ describe('new request form', () => {
     const truckParams = pick('request-truck', tenWheeler);
     expect(overlay).toHaveBeenLastCalledWith('TruckLight', expect.not.objectContaining({ title: expect.anything() }));
     expect(truckParams.texts).toBe('');
-    expect(screen.getByDisplayValue('کامیون ده چرخ')).toBeTruthy();
+    expect(screen.getByText('کامیون ده چرخ')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('request-tonnage'), '۱۲ ');
     await send();
 
@@ -111,7 +111,7 @@ describe('new request form', () => {
     await send();
     expect(toast).toHaveBeenCalledWith('danger', text, expect.anything());
     expect(func).not.toHaveBeenCalled();
-    expect(screen.getByDisplayValue('تهران , تهران')).toBeTruthy();
+    expect(screen.getByText('تهران , تهران')).toBeTruthy();
     await send();
     expect(post).toHaveBeenCalledTimes(2);
     expect(func).toHaveBeenCalledTimes(1);
