@@ -66,12 +66,13 @@ export default function NoInternetLight() {
 }
 
 const NOTICE_TITLE = 'عدم اتصال به اینترنت';
-// The drawn button is 16 high: padding taken back by negative margins
-// makes its touch area 48 high without moving anything.
+// The drawn button is about 16 high: padding taken back by negative margins
+// makes its touch area 48 high without moving anything (at least 48, however
+// the icon and the text are measured).
 const RETRY_REACH = 16;
 
 const styles = StyleSheet.create({
-  retryTarget: { paddingVertical: RETRY_REACH, marginTop: 20 - RETRY_REACH, marginBottom: -RETRY_REACH },
+  retryTarget: { minHeight: 48, paddingVertical: RETRY_REACH, marginTop: 20 - RETRY_REACH, marginBottom: -RETRY_REACH },
   content: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: 150, height: 150 },
   title: { color: colors.darkBlue, marginTop: 10, marginBottom: 10 },
