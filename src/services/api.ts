@@ -45,7 +45,13 @@ export class HttpError extends Error {
   }
 }
 
-const DEFAULT_HEADERS: Record<string, string> = { 'Content-Type': 'application/json', 'X-Client-Version': CLIENT_VERSION };
+// JSON first in Accept: a service that picks between a JSON answer and an
+// HTML page (or a redirect) by it answers JSON; fetch alone would send */*.
+const DEFAULT_HEADERS: Record<string, string> = {
+  Accept: 'application/json, text/plain, */*',
+  'Content-Type': 'application/json',
+  'X-Client-Version': CLIENT_VERSION,
+};
 
 // A release build refuses to send anything (a token above all) over plain
 // HTTP to anything but this device.

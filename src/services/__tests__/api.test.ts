@@ -171,6 +171,7 @@ describe('endpoint catalogue', () => {
     expect(req.url).toBe(url);
     expect(req.headers['X-Client-Version']).toBe('6');
     expect(req.headers['Content-Type']).toBe('application/json');
+    expect(req.headers.Accept).toMatch(/^application\/json,/);
     expect(req.headers.Authorization).toBe(withBearer ? 'Bearer tok' : undefined);
     if (body !== undefined) expect(req.body).toEqual(body);
   });
