@@ -19,7 +19,6 @@ const esmPackages = [
   'react-native-otp-verify',
   'react-native-webview',
   '@shopify/flash-list',
-  'axios',
 ];
 
 module.exports = {

@@ -1,7 +1,6 @@
 // The endpoint catalogue: one typed function per request of the Tarvex API.
 // Screens call these and never build paths, queries or headers themselves.
-import { AxiosError, type AxiosRequestConfig } from 'axios';
-import { api } from './api';
+import { api, HttpError, type RequestConfig } from './api';
 import type {
   CellAnswer, CheckCodeAnswer, CityFindAnswer, ContactInfo, CurrentUser, DriverProfile, FailureBody,
   FaqEntry, MessageAnswer, NewRequestBody, ProvinceAnswer, RequestsAnswer, ResultAnswer, ShareLink,
@@ -34,18 +33,17 @@ export class ApiFailure extends Error {
   readonly malformed: boolean;
 
   constructor(path: string, cause: unknown, method = 'get') {
-    const response = cause instanceof AxiosError ? cause.response : undefined;
-    super(response ? `HTTP ${response.status} on ${path}` : cause instanceof MalformedAnswer ? cause.message : `No answer on ${path}`);
+    const status = cause instanceof HttpError ? cause.status : undefined;
+    super(status !== undefined ? `HTTP ${status} on ${path}` : cause instanceof MalformedAnswer ? cause.message : `No answer on ${path}`);
     this.name = 'ApiFailure';
     this.path = path;
     this.method = method.toUpperCase();
     this.malformed = cause instanceof MalformedAnswer;
-    // The cause holds the request's configuration, bearer header included:
-    // kept for callers, but out of enumeration so no dump of the failure
-    // carries it.
+    // Kept for callers, but out of enumeration: a dump of the failure stays
+    // its method, path, status and body, whatever the cause holds.
     Object.defineProperty(this, 'cause', { value: cause, enumerable: false, writable: false, configurable: false });
-    this.status = response?.status;
-    const data: unknown = response?.data;
+    this.status = status;
+    const data: unknown = cause instanceof HttpError ? cause.body : undefined;
     this.body = data && typeof data === 'object' ? (data as FailureBody) : undefined;
   }
 
@@ -69,7 +67,7 @@ export class ApiFailure extends Error {
 
 export const isApiFailure = (e: unknown): e is ApiFailure => e instanceof ApiFailure;
 
-const bearer = (token: string): AxiosRequestConfig => ({ headers: { Authorization: `Bearer ${token}` } });
+const bearer = (token: string): RequestConfig => ({ headers: { Authorization: `Bearer ${token}` } });
 
 /** Percent-encodes a query value as UTF-8. */
 export const q = (value: string): string => encodeURIComponent(value);
@@ -77,11 +75,11 @@ export const q = (value: string): string => encodeURIComponent(value);
 /** Tells whether a 2xx body has the form the endpoint returns. */
 type Shape = (body: unknown) => boolean;
 
-async function send<T>(method: 'get' | 'post', path: string, shape: Shape, body?: object, config?: AxiosRequestConfig): Promise<T> {
+async function send<T>(method: 'get' | 'post', path: string, shape: Shape, body?: object, config?: RequestConfig): Promise<T> {
   let data: unknown;
   let status: number;
   try {
-    const res = method === 'get' ? await api.get<unknown>(path, config) : await api.post<unknown>(path, body, config);
+    const res = method === 'get' ? await api.get(path, config) : await api.post(path, body ?? {}, config);
     data = res.data;
     status = res.status;
   } catch (e) {
@@ -91,8 +89,8 @@ async function send<T>(method: 'get' | 'post', path: string, shape: Shape, body?
   return data as T;
 }
 
-const get = <T>(path: string, shape: Shape, config?: AxiosRequestConfig) => send<T>('get', path, shape, undefined, config);
-const post = <T>(path: string, shape: Shape, body: object, config?: AxiosRequestConfig) => send<T>('post', path, shape, body, config);
+const get = <T>(path: string, shape: Shape, config?: RequestConfig) => send<T>('get', path, shape, undefined, config);
+const post = <T>(path: string, shape: Shape, body: object, config?: RequestConfig) => send<T>('post', path, shape, body, config);
 
 // Light checks of the answers' form: the members the app relies on are
 // there and of the right kind. An HTML page or truncated JSON arrives as a

@@ -30,23 +30,16 @@ export function redact(text: string): string {
 
 const SECRET_KEYS = new Set(['authorization', 'headers', 'config', 'request', 'token', 'cause', '_header']);
 
-/** The members of an axios error that may be written (read by shape: the logger loads no HTTP code). */
-interface AxiosErrorLike {
-  isAxiosError: true;
-  message?: unknown;
-  config?: { method?: unknown; url?: unknown };
-  response?: { status?: unknown };
-}
-
-const isAxiosErrorLike = (v: unknown): v is AxiosErrorLike =>
-  typeof v === 'object' && v !== null && (v as { isAxiosError?: unknown }).isAxiosError === true;
-
+/** The members of a failed request that may be written (`ApiFailure`, the api client's `HttpError`). */
 interface FailureLike {
   path?: unknown;
   status?: unknown;
   method?: unknown;
   message?: unknown;
 }
+
+// Read by name and shape: the logger loads no HTTP code.
+const isFailure = (v: unknown): v is Error & FailureLike => v instanceof Error && (v.name === 'ApiFailure' || v.name === 'HttpError');
 
 function describeRequest(method: unknown, path: unknown, status: unknown, message: unknown): string {
   const m = typeof method === 'string' && method ? method.toUpperCase() : 'REQUEST';
@@ -66,11 +59,8 @@ function describeObject(value: object): string {
 /** One logged value as a safe text. */
 export function describe(value: unknown): string {
   let text: string;
-  if (isAxiosErrorLike(value)) {
-    text = describeRequest(value.config?.method, value.config?.url, value.response?.status, value.message);
-  } else if (value instanceof Error && value.name === 'ApiFailure') {
-    const f = value as Error & FailureLike;
-    text = describeRequest(f.method, f.path, f.status, f.message);
+  if (isFailure(value)) {
+    text = describeRequest(value.method, value.path, value.status, value.message);
   } else if (value instanceof Error) {
     text = `${value.name}: ${value.message}`;
   } else if (typeof value === 'string') {

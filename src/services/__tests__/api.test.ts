@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { replace, currentScene } from '../../app/router';
 import { setupInterceptors } from '../api';
+import { API_TIMEOUT_MS } from '../config';
 import * as endpoints from '../endpoints';
 import { sessionStore } from '../sessionStore';
 import { allShipmentsPath } from '../shipmentQuery';
-import { fakeHttp } from './httpFake';
+import { fakeHttp, type Answer } from './httpFake';
 
 jest.mock('../../app/router', () => ({ replace: jest.fn(), currentScene: jest.fn() }));
 // The browser build keeps the token in the ordinary store.
@@ -84,6 +85,59 @@ describe('response interceptor', () => {
   });
 });
 
+describe('the client', () => {
+  it('a failing status keeps its status when its body is an HTML page, and its hook still runs', async () => {
+    fakeHttp(() => ({ status: 502, text: '<html><body>Bad Gateway</body></html>' }));
+    const f = await failure(endpoints.getFaq());
+    expect([f.status, f.noAnswer, f.malformed, f.body]).toEqual([502, false, false, undefined]);
+
+    await fillStore();
+    fakeHttp(() => ({ status: 401, text: '<html>401</html>' }));
+    expect((await failure(endpoints.getDriver('t'))).status).toBe(401);
+    expect(replaceMock).toHaveBeenCalledWith('register', { nextVersion: true });
+  });
+
+  it('a request unanswered after API_TIMEOUT_MS is given up and fails as no answer', async () => {
+    jest.useFakeTimers();
+    try {
+      let aborted = false;
+      // Like the platform's fetch: pending until answered or aborted.
+      fakeHttp(({ signal }) => new Promise((_resolve, reject) => signal?.addEventListener('abort', () => {
+        aborted = true;
+        reject(new Error('Aborted'));
+      })));
+      const settled = jest.fn();
+      const pending = endpoints.getProvinces().then(settled, (e: unknown) => {
+        settled();
+        return e as endpoints.ApiFailure;
+      });
+      await jest.advanceTimersByTimeAsync(API_TIMEOUT_MS - 1);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      const f = await pending;
+      expect(aborted).toBe(true);
+      expect(f).toBeInstanceOf(endpoints.ApiFailure);
+      expect(f.noAnswer).toBe(true);
+      expect((f.cause as Error).message).toBe(`timeout of ${API_TIMEOUT_MS}ms exceeded`);
+      expect(replaceMock).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a build that may not contact its base URL sends nothing at all', async () => {
+    let isolated!: typeof endpoints;
+    jest.isolateModules(() => {
+      jest.doMock('../config', () => ({ ...jest.requireActual('../config'), mayContact: () => false }));
+      isolated = jest.requireActual<typeof endpoints>('../endpoints');
+    });
+    const sent = fakeHttp(() => ({ status: 200, data: { token: 'abc' } }));
+    await expect(isolated.checkCode('09131234567', '12345')).rejects.toMatchObject({ noAnswer: true, path: 'auth/checkCode' });
+    await expect(isolated.getCurrentUser('tok')).rejects.toMatchObject({ noAnswer: true });
+    expect(sent).toEqual([]);
+  });
+});
+
 describe('endpoint catalogue', () => {
   const body5 = { cell: '09131234567', full_name: 'علی', city_id: 3, truck_model_id: 23 };
   const request12 = { desc: '', tonnage: '۲۰', origin_city_id: 1, dest_city_id: 2, truck_model_id: 3, shipment_type: '' };
@@ -117,17 +171,26 @@ describe('endpoint catalogue', () => {
     expect(req.url).toBe(url);
     expect(req.headers['X-Client-Version']).toBe('6');
     expect(req.headers['Content-Type']).toBe('application/json');
+    expect(req.headers.Accept).toMatch(/^application\/json,/);
     expect(req.headers.Authorization).toBe(withBearer ? 'Bearer tok' : undefined);
     if (body !== undefined) expect(req.body).toEqual(body);
   });
 
   // What a captive portal, a proxy's error page or a cut-off answer hands
-  // over with a 2xx: axios leaves a body it cannot parse as its text.
+  // over with a 2xx, as the body's text, and JSON bodies of the wrong form.
   const portal = '<!doctype html><html><body>Login to the Wi-Fi</body></html>';
   const truncated = '{"shipments":{"data":[{"id":1,';
+  const wrongBodies: Answer[] = [
+    { status: 200, text: portal },
+    { status: 200, text: truncated },
+    { status: 200, text: '' },
+    { status: 200, data: [] },
+    { status: 200, data: { unrelated: true } },
+    { status: 200, data: null },
+  ];
   it.each(cases)('%s: a 2xx that is not its JSON fails as no answer, without navigating', async (_name, call, _m, url, _b, _body, answer) => {
-    for (const data of [portal, truncated, [], { unrelated: true }, null]) {
-      fakeHttp(() => ({ status: 200, data }));
+    for (const wrong of wrongBodies) {
+      fakeHttp(() => wrong);
       const f = await failure(call());
       expect(f.noAnswer).toBe(true);
       expect(f.malformed).toBe(true);

@@ -1,43 +1,57 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { ApiFailure } from '../endpoints';
+import { HttpError } from '../api';
+import { ApiFailure, getShipmentCell } from '../endpoints';
 import { configureLogger, describe as describeValue, logger, redact } from '../logger';
+import { fakeHttp } from './httpFake';
 import { captureLog } from './logCapture';
 
 const TOKEN = '7f3a9c1e5b2d4f60a8e7c9b1d3f5a7c9';
 
-function failedRequest(status?: number): AxiosError {
-  const config = {
-    method: 'get',
-    url: 'shipments/getCell/12',
-    headers: AxiosHeaders.from({ Authorization: `Bearer ${TOKEN}`, 'X-Client-Version': '6' }),
-  } as InternalAxiosRequestConfig;
-  const response = status ? { status, statusText: '', data: { message: 'خطا' }, headers: {}, config } : undefined;
-  return new AxiosError(status ? `Request failed with status code ${status}` : 'Network Error', 'ERR', config, {}, response);
+/** A bearer request for a shipment's number failed through the api client: answered with `status`, or not at all. */
+async function failedRequest(status?: number): Promise<ApiFailure> {
+  fakeHttp(() => (status ? { status, data: { message: 'خطا' } } : 'no-answer'));
+  try {
+    await getShipmentCell(TOKEN, 12);
+  } catch (e) {
+    if (e instanceof ApiFailure) return e;
+    throw e;
+  }
+  throw new Error('expected a failure');
 }
 
+let answered: ApiFailure;
+let unanswered: ApiFailure;
+beforeAll(async () => {
+  answered = await failedRequest(500);
+  unanswered = await failedRequest();
+});
+
 describe('what a log line may carry', () => {
-  it.each<[string, unknown, string]>([
-    ['an ApiFailure with an answer', new ApiFailure('shipments/getCell/12', failedRequest(500), 'get'), 'GET shipments/getCell/12 500'],
-    ['an ApiFailure without an answer', new ApiFailure('shipments/getCell/12', failedRequest(), 'get'), 'GET shipments/getCell/12 no answer'],
-    ['a bare axios error', failedRequest(401), 'GET shipments/getCell/12 401'],
-    ['an object holding a request config', { config: { headers: { Authorization: `Bearer ${TOKEN}` } }, step: 2 }, '{"step":2}'],
-    ['a text with a bearer value', `sent Bearer ${TOKEN} to the relay`, 'sent Bearer [redacted] to the relay'],
-    ['a JSON text with an Authorization member', `{"Authorization":"${TOKEN}","page":1}`, '{"Authorization":"[redacted]","page":1}'],
-    ['an issued token', `{"token":"${TOKEN}"}`, '{"token":"[redacted]"}'],
-    ['an Error whose message quotes a header', new Error(`authorization: Bearer ${TOKEN}`), 'Error: authorization: [redacted]'],
+  it.each<[string, () => unknown, string]>([
+    ['an ApiFailure with an answer', () => answered, 'GET shipments/getCell/12 500'],
+    ['an ApiFailure without an answer', () => unanswered, 'GET shipments/getCell/12 no answer'],
+    ["the client's own error", () => answered.cause, 'GET shipments/getCell/12 500: Request failed with status code 500'],
+    ['an object holding a request config', () => ({ config: { headers: { Authorization: `Bearer ${TOKEN}` } }, step: 2 }), '{"step":2}'],
+    ['a text with a bearer value', () => `sent Bearer ${TOKEN} to the relay`, 'sent Bearer [redacted] to the relay'],
+    ['a JSON text with an Authorization member', () => `{"Authorization":"${TOKEN}","page":1}`, '{"Authorization":"[redacted]","page":1}'],
+    ['an issued token', () => `{"token":"${TOKEN}"}`, '{"token":"[redacted]"}'],
+    ['an Error whose message quotes a header', () => new Error(`authorization: Bearer ${TOKEN}`), 'Error: authorization: [redacted]'],
   ])('%s is reduced to method, path, status and message, without the token', (_case, value, expected) => {
-    const text = describeValue(value);
+    const text = describeValue(value());
     expect(text).toContain(expected);
     expect(text).not.toContain(TOKEN);
     expect(text).not.toMatch(/X-Client-Version/);
   });
 
-  it('a failure dumped whole (JSON, spread) does not carry its request config', () => {
-    const f = new ApiFailure('driver', failedRequest(500), 'get');
-    expect(JSON.stringify(f)).not.toContain(TOKEN);
-    expect(JSON.stringify({ ...f })).not.toContain(TOKEN);
-    // The cause stays reachable for the code that needs it.
-    expect(f.cause).toBeInstanceOf(AxiosError);
+  it('a failure dumped whole (JSON, spread), its cause too, does not carry the request headers', () => {
+    for (const f of [answered, unanswered]) {
+      for (const dump of [JSON.stringify(f), JSON.stringify({ ...f }), JSON.stringify(f.cause), JSON.stringify({ ...(f.cause as object) })]) {
+        expect(dump).not.toContain(TOKEN);
+        expect(dump).not.toMatch(/X-Client-Version/i);
+      }
+      // The cause stays reachable for the code that needs it.
+      expect(f.cause).toBeInstanceOf(HttpError);
+    }
+    expect(answered.body).toEqual({ message: 'خطا' });
   });
 
   it('masks every bearer value in a line, in any case', () => {
@@ -54,7 +68,7 @@ describe('levels', () => {
     logger.debug('t', 'a');
     logger.info('t', 'b');
     logger.warn('t', 'c');
-    logger.error('t', failedRequest(500));
+    logger.error('t', answered.cause);
     expect(lines.map((l) => l.level)).toEqual(['warn', 'error']);
     expect(lines[1].line).toBe('[t] GET shipments/getCell/12 500: Request failed with status code 500');
 

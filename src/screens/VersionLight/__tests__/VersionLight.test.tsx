@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AxiosError, type AxiosResponse } from 'axios';
 import { pop } from '../../../app/router';
 import { pressBack } from '../../../components/__tests__/shellFakes';
 import { openURL } from '../../../platform/linking';
+import { HttpError } from '../../../services/api';
 import { ApiFailure, getContactUs } from '../../../services/endpoints';
 import VersionLight, { isOpenableLink } from '..';
 
@@ -18,8 +18,7 @@ const contactUs = getContactUs as jest.Mock;
 const open = openURL as jest.Mock;
 
 function answered(status: number, data: unknown): ApiFailure {
-  const response = { status, data, statusText: '', headers: {}, config: {} } as AxiosResponse;
-  return new ApiFailure('settings/contact_us', new AxiosError('failed', 'ERR', undefined, undefined, response));
+  return new ApiFailure('settings/contact_us', new HttpError('GET', 'settings/contact_us', 'failed', { status, body: data }));
 }
 
 const OUTDATED = {

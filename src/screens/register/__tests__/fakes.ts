@@ -5,14 +5,13 @@
 //
 // A test hands a module's stand-in to jest by its name here:
 //   jest.mock('<path>/platform/push', () => jest.requireActual('<path>/fakes').fakes.push);
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import type { api as Api } from '../../../services/api';
+import type { Answer as HttpAnswer, fakeHttp as FakeHttp } from '../../../services/__tests__/httpFake';
 import type { City, DriverProfile, TruckModel } from '../../../services/records';
 
 export const events: string[] = [];
 
 export type Answer = { status: number; data?: unknown } | 'no-answer';
-type Route = Answer | ((body: Record<string, unknown>, config: InternalAxiosRequestConfig) => Answer | Promise<Answer>);
+type Route = Answer | ((body: Record<string, unknown>) => Answer | Promise<Answer>);
 
 export interface Sent {
   key: string;
@@ -23,22 +22,17 @@ export interface Sent {
 /** Answers "METHOD path" from the table (404 for anything else); every request joins the log. */
 export function serve(table: Record<string, Route>): Sent[] {
   const sent: Sent[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    const key = `${(config.method ?? 'get').toUpperCase()} ${config.url}`;
-    const body = typeof config.data === 'string' ? JSON.parse(config.data) : (config.data ?? {});
-    sent.push({ key, headers: AxiosHeaders.from(config.headers).toJSON(), body });
+  // Loaded here, not on import, like everything this file's stand-ins are
+  // built from.
+  const { fakeHttp } = jest.requireActual<{ fakeHttp: typeof FakeHttp }>('../../../services/__tests__/httpFake');
+  fakeHttp(async (request): Promise<HttpAnswer> => {
+    const key = `${request.method} ${request.url}`;
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    sent.push({ key, headers: request.headers, body });
     events.push(key);
     const route = table[key];
-    const a: Answer =
-      route === undefined ? { status: 404, data: { message: 'not found' } } : typeof route === 'function' ? await route(body, config) : route;
-    if (a === 'no-answer') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-    const response = { status: a.status, statusText: '', data: a.data ?? {}, headers: {}, config };
-    if (a.status >= 200 && a.status < 300) return response;
-    throw new AxiosError(`Request failed with status code ${a.status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
-  };
-  // Loaded here, not on import: the api client loads the router, and the
-  // router's stand-in is taken from this file.
-  jest.requireActual<{ api: typeof Api }>('../../../services/api').api.defaults.adapter = adapter;
+    return route === undefined ? { status: 404, data: { message: 'not found' } } : typeof route === 'function' ? route(body) : route;
+  });
   return sent;
 }
 

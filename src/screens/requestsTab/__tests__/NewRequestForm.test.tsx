@@ -4,7 +4,7 @@ import { openOverlay } from '../../../app/router';
 import { CONNECTION_FAILED } from '../../../components/connectionToast';
 import { showToast } from '../../../components/Toast';
 import { ApiFailure, postRequest } from '../../../services/endpoints';
-import { AxiosError } from 'axios';
+import { HttpError } from '../../../services/api';
 import { DEST_MISSING, NewRequestForm, ORIGIN_MISSING, REQUEST_SENT, TRUCK_MISSING } from '../NewRequestForm';
 import { pressBack } from '../../about/__tests__/fakeBack';
 import { deferred, tabriz, tehran, tenWheeler } from './fixtures';
@@ -35,7 +35,7 @@ const send = () => act(async () => {
 });
 
 const failure = (status: number, data: unknown) =>
-  new ApiFailure('requests', new AxiosError('x', 'ERR', undefined, undefined, { status, data } as never));
+  new ApiFailure('requests', new HttpError('POST', 'requests', 'x', { status, body: data }), 'post');
 
 let func: jest.Mock;
 
