@@ -1,7 +1,7 @@
 // Accessibility helpers of the browser build: the page's direction, focus
 // kept inside open overlays, names for dialogs drawn by libraries, and focus
 // rings that follow the rounded outline of a field.
-import { createFocusTrap } from 'focus-trap';
+import type { FocusTrap } from 'focus-trap';
 import { useEffect, useState, type RefObject } from 'react';
 import type { ViewProps } from 'react-native';
 
@@ -34,6 +34,11 @@ export function setPageDirection(): void {
 const elementOf = (ref: RefObject<unknown>): HTMLElement | null =>
   ref.current instanceof HTMLElement ? ref.current : null;
 
+// The focus trap is fetched when the first overlay opens, not with the
+// scripts the page starts on.
+let focusTrapModule: Promise<typeof import('focus-trap')> | null = null;
+const loadFocusTrap = () => (focusTrapModule ??= import('focus-trap'));
+
 export function useFocusTrap(ref: RefObject<unknown>): void {
   // The control that opened the element, read before a field inside takes
   // the focus for itself: the focus goes back to it.
@@ -41,21 +46,33 @@ export function useFocusTrap(ref: RefObject<unknown>): void {
   useEffect(() => {
     const node = elementOf(ref);
     if (!node) return undefined;
-    // A field that focused itself on opening keeps the focus.
-    const focusedInside = node.contains(document.activeElement);
-    const trap = createFocusTrap(node, {
-      initialFocus: focusedInside ? false : undefined,
-      fallbackFocus: node,
-      escapeDeactivates: false,
-      clickOutsideDeactivates: false,
-      allowOutsideClick: true,
-      returnFocusOnDeactivate: true,
-      setReturnFocus: (previous) => (opener instanceof HTMLElement && opener.isConnected ? opener : previous),
-      preventScroll: true,
-    });
-    trap.activate();
+    let trap: FocusTrap | null = null;
+    let closed = false;
+    loadFocusTrap().then(
+      ({ createFocusTrap }) => {
+        if (closed || !node.isConnected) return;
+        // A field that focused itself on opening keeps the focus.
+        const focusedInside = node.contains(document.activeElement);
+        trap = createFocusTrap(node, {
+          initialFocus: focusedInside ? false : undefined,
+          fallbackFocus: node,
+          escapeDeactivates: false,
+          clickOutsideDeactivates: false,
+          allowOutsideClick: true,
+          returnFocusOnDeactivate: true,
+          setReturnFocus: (previous) => (opener instanceof HTMLElement && opener.isConnected ? opener : previous),
+          preventScroll: true,
+        });
+        trap.activate();
+      },
+      () => {
+        // Without the trap the overlay still works; the focus is only not held inside.
+        focusTrapModule = null;
+      },
+    );
     return () => {
-      trap.deactivate();
+      closed = true;
+      trap?.deactivate();
     };
   }, [ref, opener]);
 }
