@@ -4,7 +4,8 @@
 // only recorded (test-results/a11y-contrast-<port>.json), so that the
 // design can be revisited.
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
+import type { Locator } from '@playwright/test';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { API, expectScene, seedStore, signInThroughApi } from './support';
 

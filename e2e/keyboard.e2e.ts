@@ -1,8 +1,8 @@
 // Keyboard only, in the browser build: a driver signs in, reaches a load and
 // calls its shipper with Tab and Enter, and the keyboard moves through every
 // row from right to left, the tab bar included.
-import { expect, test, type Page } from '@playwright/test';
-import { API, expectScene, signInThroughApi } from './support';
+import { expect, test, type Page } from './fixtures';
+import { API, expectScene, recordHandovers, signInThroughApi } from './support';
 
 // A number of this journey only: the API is shared with other journeys.
 const CELL = '09135550921';
@@ -58,21 +58,7 @@ test('keyboard only: sign in, reach a load and call its shipper, moving right to
   expect(saved.ok(), await saved.text()).toBeTruthy();
 
   // The dialler takes "tel:" links handed over by a link element; the journey records and cancels them.
-  await page.addInitScript(() => {
-    const handed: string[] = [];
-    (window as unknown as { handedOver: string[] }).handedOver = handed;
-    document.addEventListener(
-      'click',
-      (e) => {
-        const link = (e.target as Element | null)?.closest?.('a');
-        if (link && !/^https?:/i.test(link.href)) {
-          handed.push(link.href);
-          e.preventDefault();
-        }
-      },
-      true,
-    );
-  });
+  const handedOver = await recordHandovers(page);
 
   await page.goto('/');
   await expectScene(page, 'register', 10_000);
@@ -103,7 +89,7 @@ test('keyboard only: sign in, reach a load and call its shipper, moving right to
     await page.request.get(`${API}/api/v1/shipments/getCell/${id}`, { headers: { ...HEADERS, Authorization: `Bearer ${token}` } })
   ).json();
   await page.keyboard.press('Enter');
-  await expect.poll(() => page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver)).toEqual([`tel:${cell}`]);
+  await expect.poll(handedOver).toEqual([`tel:${cell}`]);
 
   // On to the tab bar: its three tabs come right to left.
   const toTabs = await tabTo(page, 'tab-2', 200);

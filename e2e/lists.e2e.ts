@@ -1,8 +1,9 @@
 // The lists in the browser: refresh by a pull at the top, room below the
 // last row for the floating buttons and the tab bar, and the notified
 // shipments side by side from right to left.
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { API, expectScene, seedStore, signInThroughApi } from './support';
+import { expect, test, type Page } from './fixtures';
+import type { Locator, Route } from '@playwright/test';
+import { API, expectScene, requestRecords, seedStore, signInThroughApi } from './support';
 
 // Numbers of these journeys only: the API is shared with other journeys.
 const PULLER = '09135550911';
@@ -81,17 +82,7 @@ test.describe('at 360 × 740 the last row clears the floating button and the tab
   });
 
   test('requests: the last card\'s time', async ({ page }) => {
-    const records = Array.from({ length: 10 }, (_, i) => ({
-      id: i + 1,
-      origin: { id: 1, name: `مبدا ${i}` },
-      destination: { id: 2, name: 'مقصد' },
-      truck_type: null,
-      truck_model: null,
-      shipment_type: 'بار',
-      tonnage: 12,
-      desc: 'توضیح',
-      created_at: new Date(Date.now() - 3_600_000).toISOString(),
-    }));
+    const records = requestRecords(1, '');
     await page.route(/\/api\/v1\/requests\?page=\d+$/, async (route: Route) => {
       if (route.request().method() !== 'GET') return route.continue();
       const response = await route.fetch();

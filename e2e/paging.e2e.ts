@@ -1,8 +1,9 @@
 // Paging of the lists in the browser: the next page is asked for when, and
 // only when, the end of the list is reached, however soon the driver gets
 // there and however slow the service is (each page here takes 300 ms).
-import { expect, test, type Page, type Route } from '@playwright/test';
-import { expectScene, seedStore, signInThroughApi } from './support';
+import { expect, test, type Page } from './fixtures';
+import type { Route } from '@playwright/test';
+import { expectScene, requestRecords, seedStore, signInThroughApi } from './support';
 
 // Numbers of these journeys only: the API is shared with other journeys.
 const EARLY = '09135550901';
@@ -21,17 +22,7 @@ async function serveRequestPages(page: Page, last: number): Promise<number[]> {
     asked.push(p);
     await slow();
     const response = await route.fetch();
-    const records = Array.from({ length: 10 }, (_, i) => ({
-      id: p * 100 + i,
-      origin: { id: 1, name: `مبدا ${p}-${i}` },
-      destination: { id: 2, name: 'مقصد' },
-      truck_type: null,
-      truck_model: null,
-      shipment_type: 'بار',
-      tonnage: 12,
-      desc: 'توضیح',
-      created_at: new Date(Date.now() - 3_600_000).toISOString(),
-    }));
+    const records = requestRecords(p * 100, `${p}-`);
     await route.fulfill({ response, json: { shipments: { data: records, current_page: p, last_page: last } } });
   });
   return asked;

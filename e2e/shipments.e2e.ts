@@ -2,7 +2,7 @@
 // screen with its pickers, the home-area view, calling a shipper, and a
 // shipments link opening the overlay of notified shipments.
 import { expect, test, type Page } from './fixtures';
-import { API, expectScene, pressBack, seedStore, signInThroughApi } from './support';
+import { API, expectScene, pressBack, recordHandovers, seedStore, signInThroughApi } from './support';
 
 /** The seeded driver with a complete profile: home Tehran (province 8), truck "تریلی کفی". */
 const DRIVER = '09121111111';
@@ -155,24 +155,8 @@ test('home-area view on and off', async ({ page }) => {
 
 test('calling: signed in the "tel:" link is handed over and the page stays live; signed out phone entry opens with its way back', async ({ page }) => {
   // The page hands "tel:" links over through a link element it clicks; a
-  // capture-phase listener on the document records each handover and cancels
-  // it, as a phone's dialler would take it and leave the page usable.
-  await page.addInitScript(() => {
-    const handed: string[] = [];
-    (window as unknown as { handedOver: string[] }).handedOver = handed;
-    document.addEventListener(
-      'click',
-      (e) => {
-        const link = (e.target as Element | null)?.closest?.('a');
-        if (link && !/^https?:/i.test(link.href)) {
-          handed.push(link.href);
-          e.preventDefault();
-        }
-      },
-      true,
-    );
-  });
-  const handedOver = () => page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver);
+  // capture-phase listener on the document records and cancels each one.
+  const handedOver = await recordHandovers(page);
   await openShipments(page, CALLER);
   const cards = page.getByTestId(/^shipment-\d+$/);
   const firstCard = cards.first();

@@ -35,3 +35,42 @@ export async function seedStore(page: Page, entries: Record<string, string>): Pr
     for (const [k, v] of Object.entries(values)) window.localStorage.setItem(k, v);
   }, entries);
 }
+
+/**
+ * Records the outside links ("tel:", "whatsapp:", …) the page hands over
+ * through a link element, and cancels them as a phone's dialler would take
+ * them and leave the page usable. Returns a reader of the links so far.
+ */
+export async function recordHandovers(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const handed: string[] = [];
+    (window as unknown as { handedOver: string[] }).handedOver = handed;
+    document.addEventListener(
+      'click',
+      (e) => {
+        const link = (e.target as Element | null)?.closest?.('a');
+        if (link && !/^https?:/i.test(link.href)) {
+          handed.push(link.href);
+          e.preventDefault();
+        }
+      },
+      true,
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver);
+}
+
+/** Ten load requests of one page as the service sends them, ids from `firstId`, origins named `مبدا <label><n>`. */
+export function requestRecords(firstId: number, label: string): Record<string, unknown>[] {
+  return Array.from({ length: 10 }, (_, i) => ({
+    id: firstId + i,
+    origin: { id: 1, name: `مبدا ${label}${i}` },
+    destination: { id: 2, name: 'مقصد' },
+    truck_type: null,
+    truck_model: null,
+    shipment_type: 'بار',
+    tonnage: 12,
+    desc: 'توضیح',
+    created_at: new Date(Date.now() - 3_600_000).toISOString(),
+  }));
+}
