@@ -3,23 +3,23 @@
 import type { ComponentType } from 'react';
 import type { OverlayKey } from './sceneKeys';
 
-import SplashScreen from '../screens/application';
-import PhoneEntryScreen from '../screens/register';
-import CodeVerifyScreen from '../screens/verify';
-import ProfileCompletionScreen from '../screens/userReg';
-import TermsPage from '../screens/PrivcyWebview';
-import MainScreen from '../screens/home';
+import SplashScreen from '../screens/splash';
+import PhoneEntryScreen from '../screens/phoneEntry';
+import CodeVerifyScreen from '../screens/codeCheck';
+import ProfileCompletionScreen from '../screens/profileCompletion';
+import TermsPage from '../screens/privacyPage';
+import MainScreen from '../screens/main';
 import AboutPage from '../screens/about';
-import FilterScreen from '../screens/filterShipment';
-import GuidePage from '../screens/guideSoftwatr';
-import ContactLight from '../screens/contactLight';
-import NoInternetLight from '../screens/NoInternetLight';
-import NotifiedShipmentsLightbox from '../screens/showNotificationLight';
-import CityLight from '../screens/CityLight';
-import ProvinceLightBoxMultiple from '../screens/ProvinceLightBoxMultiple';
-import TruckLight from '../screens/TruckLight';
-import VersionLight from '../screens/VersionLight';
-import ProvinceLight from '../screens/ProvinceLight';
+import FilterScreen from '../screens/filter';
+import GuidePage from '../screens/guide';
+import ContactLight from '../screens/contact';
+import NoInternetLight from '../screens/noInternet';
+import NotifiedShipmentsLightbox from '../screens/notifiedShipments';
+import CityLight from '../screens/cityPicker';
+import ProvinceLightBoxMultiple from '../screens/provincesPicker';
+import TruckLight from '../screens/truckPicker';
+import VersionLight from '../screens/versionUpdate';
+import ProvinceLight from '../screens/provincePicker';
 
 type Screen = ComponentType<object>;
 

@@ -5,17 +5,17 @@ import type { ComponentType } from 'react';
 import type { OverlayKey } from './sceneKeys';
 import { onDemand } from './onDemand';
 
-import SplashScreen from '../screens/application';
-import PhoneEntryScreen from '../screens/register';
-import CodeVerifyScreen from '../screens/verify';
-import MainScreen from '../screens/home';
-import NoInternetLight from '../screens/NoInternetLight';
-import VersionLight from '../screens/VersionLight';
+import SplashScreen from '../screens/splash';
+import PhoneEntryScreen from '../screens/phoneEntry';
+import CodeVerifyScreen from '../screens/codeCheck';
+import MainScreen from '../screens/main';
+import NoInternetLight from '../screens/noInternet';
+import VersionLight from '../screens/versionUpdate';
 
 type Screen = ComponentType<object>;
 
-const ProfileCompletionScreen = onDemand(() => import('../screens/userReg'));
-const TermsPage = onDemand(() => import('../screens/PrivcyWebview'));
+const ProfileCompletionScreen = onDemand(() => import('../screens/profileCompletion'));
+const TermsPage = onDemand(() => import('../screens/privacyPage'));
 
 export const initialScenes: Record<string, Screen> = {
   application: SplashScreen,
@@ -28,21 +28,21 @@ export const initialScenes: Record<string, Screen> = {
 export const runAppScenes: Record<string, Screen> = {
   home: MainScreen,
   about: onDemand(() => import('../screens/about')),
-  filterShipment: onDemand(() => import('../screens/filterShipment')),
+  filterShipment: onDemand(() => import('../screens/filter')),
   register: PhoneEntryScreen,
   verify: CodeVerifyScreen,
   userReg: ProfileCompletionScreen,
   PrivcyWebview: TermsPage,
-  guideSoftwatr: onDemand(() => import('../screens/guideSoftwatr')),
+  guideSoftwatr: onDemand(() => import('../screens/guide')),
 };
 
 export const overlayScenes: Record<OverlayKey, Screen> = {
-  contactLight: onDemand(() => import('../screens/contactLight')),
+  contactLight: onDemand(() => import('../screens/contact')),
   NoInternetLight,
-  showNotificationLight: onDemand(() => import('../screens/showNotificationLight')),
-  CityLight: onDemand(() => import('../screens/CityLight')),
-  ProvinceLightBoxMultiple: onDemand(() => import('../screens/ProvinceLightBoxMultiple')),
-  TruckLight: onDemand(() => import('../screens/TruckLight')),
+  showNotificationLight: onDemand(() => import('../screens/notifiedShipments')),
+  CityLight: onDemand(() => import('../screens/cityPicker')),
+  ProvinceLightBoxMultiple: onDemand(() => import('../screens/provincesPicker')),
+  TruckLight: onDemand(() => import('../screens/truckPicker')),
   VersionLight,
-  ProvinceLight: onDemand(() => import('../screens/ProvinceLight')),
+  ProvinceLight: onDemand(() => import('../screens/provincePicker')),
 };

@@ -4,11 +4,11 @@
 // browser file for both.
 const app = jest.requireActual<typeof import('../scenes')>('../scenes');
 const web = jest.requireActual<typeof import('../scenes.web')>('../scenes.web');
-const tabs = jest.requireActual<typeof import('../../screens/home/tabs')>('../../screens/home/tabs');
-const webTabs = jest.requireActual<typeof import('../../screens/home/tabs.web')>('../../screens/home/tabs.web');
+const tabs = jest.requireActual<typeof import('../../screens/main/tabs')>('../../screens/main/tabs');
+const webTabs = jest.requireActual<typeof import('../../screens/main/tabs.web')>('../../screens/main/tabs.web');
 
 // The screens are only listed here, never drawn: no push service needed.
-jest.mock('../../platform/push', () => jest.requireActual('../../services/__tests__/pushFakes').fakePush);
+jest.mock('../../platform/push', () => jest.requireActual('../../test/pushFakes').fakePush);
 jest.mock('../../platform/WebPage', () => ({ WebPage: () => null }));
 
 describe('the browser scene table', () => {

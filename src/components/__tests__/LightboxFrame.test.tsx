@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { pop } from '../../app/router';
 import { LightboxFrame } from '../LightboxFrame';
-import { backListenerCount, pressBack } from './shellFakes';
+import { backListenerCount, pressBack } from '../../test/shellFakes';
 
 jest.mock('../../app/router', () => ({ pop: jest.fn() }));
-jest.mock('../../platform/backHandler', () => jest.requireActual('./shellFakes').fakeBack);
+jest.mock('../../platform/backHandler', () => jest.requireActual('../../test/shellFakes').fakeBack);
 jest.mock('../../platform/animation', () => ({ useNativeDriver: false }));
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { openURL } from '../../platform/linking';
 import { getShipmentCell } from '../../services/endpoints';
 import type { Shipment } from '../../services/records';
 import { NotifiedShipmentCard, ShipmentCard, telLink } from '../ShipmentCard';
-import { deferred, shipment } from './shipmentFixtures';
+import { deferred, shipment } from '../../test/shipmentFixtures';
 
 jest.mock('../../app/router', () => ({ replace: jest.fn(), pop: jest.fn() }));
 jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));

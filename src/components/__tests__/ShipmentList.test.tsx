@@ -7,7 +7,7 @@ import { CONNECTION_FAILED } from '../connectionToast';
 import { startFirstShipments } from '../firstShipments';
 import { showToast } from '../Toast';
 import { ShipmentList, type ShipmentListHandle } from '../ShipmentList';
-import { city, deferred, pageOf, province, rowsTallerThanWindow, truck } from './shipmentFixtures';
+import { city, deferred, pageOf, province, rowsTallerThanWindow, truck } from '../../test/shipmentFixtures';
 
 jest.mock('../../app/router', () => ({ replace: jest.fn(), pop: jest.fn() }));
 jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));

@@ -4,7 +4,7 @@ import { findCities, findTruckModels, getProvinces } from '../../services/endpoi
 import type { Province } from '../../services/records';
 import { MultiSelectPicker } from '../MultiSelectPicker';
 import { CityPicker, ProvincePicker, TruckPicker } from '../SearchListPicker';
-import { city, deferred, province, truck } from './shipmentFixtures';
+import { city, deferred, province, truck } from '../../test/shipmentFixtures';
 
 jest.mock('../../app/router', () => ({ pop: jest.fn(), useSceneParams: jest.fn() }));
 jest.mock('../../platform/animation', () => ({ useNativeDriver: false }));

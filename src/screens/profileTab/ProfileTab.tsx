@@ -22,9 +22,9 @@ import { checkCode, getCode, getCurrentUser, getDriver, getShareLink, isApiFailu
 import type { City, CurrentUser, DriverProfile, TruckModel } from '../../services/records';
 import { readToken, sessionStore } from '../../services/sessionStore';
 import { subscribeDriverTopic, topicIdsOf, unsubscribeDriverTopics } from '../../services/topics';
-import { ConsentLine, ErrorLines, FormButton, PhoneField, WRONG_LENGTH, type FieldError } from '../register/parts';
-import { ProfileFields } from '../userReg/fields';
-import { CodeField, CodeLinks, NOT_ALLOWED, codeEntry, isDriver, listenForCode, logAppHash } from '../verify/codeParts';
+import { ConsentLine, ErrorLines, FormButton, PhoneField, WRONG_LENGTH, type FieldError } from '../phoneEntry/parts';
+import { ProfileFields } from '../profileCompletion/fields';
+import { CodeField, CodeLinks, NOT_ALLOWED, codeEntry, isDriver, listenForCode, logAppHash } from '../codeCheck/codeParts';
 import { logger } from '../../services/logger';
 
 // The driver's number for this run of the app: kept when the tab is left.

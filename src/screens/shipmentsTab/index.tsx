@@ -15,8 +15,8 @@ import type { City, DriverProfile, FilterSelection, Province, TruckModel } from 
 import { readToken, sessionStore } from '../../services/sessionStore';
 import { subscribeDriverTopic } from '../../services/topics';
 import { destinationProvinceId } from '../../services/shipmentQuery';
-import { FILTER_RED, type DestinationList, type FilterParams, type UpdateFunc } from '../filterShipment';
-import { ChipScroller, HeaderBar, HeaderButton } from '../filterShipment/HeaderAndChips';
+import { FILTER_RED, type DestinationList, type FilterParams, type UpdateFunc } from '../filter';
+import { ChipScroller, HeaderBar, HeaderButton } from '../filter/HeaderAndChips';
 import { logger } from '../../services/logger';
 
 export const HOME_TEAL = '#2a9d8f';

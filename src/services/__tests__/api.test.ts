@@ -5,7 +5,7 @@ import { API_TIMEOUT_MS } from '../config';
 import * as endpoints from '../endpoints';
 import { sessionStore } from '../sessionStore';
 import { allShipmentsPath } from '../shipmentQuery';
-import { fakeHttp, type Answer } from './httpFake';
+import { fakeHttp, type Answer } from '../../test/httpFake';
 
 jest.mock('../../app/router', () => ({ replace: jest.fn(), currentScene: jest.fn() }));
 // The browser build keeps the token in the ordinary store.

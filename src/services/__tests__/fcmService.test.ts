@@ -6,11 +6,11 @@ import { markSplashEnded, resetRunState } from '../../app/runState';
 import { fcmService, installBackgroundMessageHandler, noticeOf } from '../fcmService';
 import { localNotificationService } from '../localNotificationService';
 import type { PushMessage } from '../../platform/push.types';
-import { captureLog, warnings, type Logged } from './logCapture';
-import { fakePush, openPosted, posted, pushState, resetPushFakes } from './pushFakes';
+import { captureLog, warnings, type Logged } from '../../test/logCapture';
+import { fakePush, openPosted, posted, pushState, resetPushFakes } from '../../test/pushFakes';
 
-jest.mock('../../platform/push', () => jest.requireActual('./pushFakes').fakePush);
-jest.mock('../../platform/localNotifications', () => jest.requireActual('./pushFakes').fakeLocalNotifications);
+jest.mock('../../platform/push', () => jest.requireActual('../../test/pushFakes').fakePush);
+jest.mock('../../platform/localNotifications', () => jest.requireActual('../../test/pushFakes').fakeLocalNotifications);
 jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));
 jest.mock('../../app/router', () => ({ openOverlay: jest.fn(), pop: jest.fn() }));
 

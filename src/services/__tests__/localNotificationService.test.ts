@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 import { localNotificationService, buildNotification } from '../localNotificationService';
-import { moduleState, openPosted, posted, resetPushFakes } from './pushFakes';
+import { moduleState, openPosted, posted, resetPushFakes } from '../../test/pushFakes';
 
-jest.mock('../../platform/localNotifications', () => jest.requireActual('./pushFakes').fakeLocalNotifications);
+jest.mock('../../platform/localNotifications', () => jest.requireActual('../../test/pushFakes').fakeLocalNotifications);
 
 const setOS = (os: typeof Platform.OS) => jest.replaceProperty(Platform, 'OS', os);
 

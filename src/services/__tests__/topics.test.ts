@@ -1,9 +1,9 @@
 import type { DriverProfile } from '../records';
 import { subscribeAll, subscribeDriverTopic, topicIdsOf, unsubscribeDriverTopics } from '../topics';
-import { captureLog, warnings, type Logged } from './logCapture';
-import { resetPushFakes, settleTopics, topicCalls } from './pushFakes';
+import { captureLog, warnings, type Logged } from '../../test/logCapture';
+import { resetPushFakes, settleTopics, topicCalls } from '../../test/pushFakes';
 
-jest.mock('../../platform/push', () => jest.requireActual('./pushFakes').fakePush);
+jest.mock('../../platform/push', () => jest.requireActual('../../test/pushFakes').fakePush);
 
 const profile = (provinceId: number, truckModelId: number | null): DriverProfile => ({
   user: { full_name: 'راننده', cell: '09120000000' },

@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { pop } from '../../../app/router';
 import { ApiFailure, getAboutUs } from '../../../services/endpoints';
 import AboutPage from '..';
-import { listenerCount, pressBack } from './fakeBack';
+import { listenerCount, pressBack } from '../../../test/fakeBack';
 
 jest.mock('../../../app/router', () => ({ pop: jest.fn() }));
-jest.mock('../../../platform/backHandler', () => jest.requireActual('./fakeBack'));
+jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/fakeBack'));
 jest.mock('../../../services/endpoints', () => ({
   ...jest.requireActual('../../../services/endpoints'),
   getAboutUs: jest.fn(),

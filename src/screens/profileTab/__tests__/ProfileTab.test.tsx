@@ -10,22 +10,22 @@ import type { CurrentUser } from '../../../services/records';
 import { sessionStore } from '../../../services/sessionStore';
 import {
   SHIRAZ, deferred, events, ok, profileOf, quietConsole, refused, serve, smsReader, type Answer,
-} from '../../register/__tests__/fakes';
-import { NOT_ALLOWED } from '../../verify/codeParts';
+} from '../../../test/signInFakes';
+import { NOT_ALLOWED } from '../../codeCheck/codeParts';
 import {
   CITY_MISSING, COPIED, INSTALL_BAZAAR, NAME_MISSING, ProfileTab, RATE_DELAY_MS, SAVED, STORE_PAGE_DELAY_MS,
   STORE_WEB_PAGE, TRUCK_MISSING,
 } from '../ProfileTab';
 
-jest.mock('../../../app/router', () => jest.requireActual('../../register/__tests__/fakes').fakes.router);
-jest.mock('../../../platform/smsCodeReader', () => jest.requireActual('../../register/__tests__/fakes').fakes.smsCodeReader);
-jest.mock('../../../platform/secureStorage', () => jest.requireActual('../../register/__tests__/fakes').fakes.secureStorage);
+jest.mock('../../../app/router', () => jest.requireActual('../../../test/signInFakes').fakes.router);
+jest.mock('../../../platform/smsCodeReader', () => jest.requireActual('../../../test/signInFakes').fakes.smsCodeReader);
+jest.mock('../../../platform/secureStorage', () => jest.requireActual('../../../test/signInFakes').fakes.secureStorage);
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('../../../platform/share', () => ({ shareContent: jest.fn(async () => 'shared') }));
 jest.mock('../../../platform/storeIntents', () => ({ showRatePackage: jest.fn() }));
-jest.mock('../../../platform/push', () => jest.requireActual('../../register/__tests__/fakes').fakes.push);
-jest.mock('../../../components/Toast', () => jest.requireActual('../../register/__tests__/fakes').fakes.toast);
+jest.mock('../../../platform/push', () => jest.requireActual('../../../test/signInFakes').fakes.push);
+jest.mock('../../../components/Toast', () => jest.requireActual('../../../test/signInFakes').fakes.toast);
 
 quietConsole();
 

@@ -6,11 +6,11 @@ import { showToast } from '../../../components/Toast';
 import { ApiFailure, postRequest } from '../../../services/endpoints';
 import { HttpError } from '../../../services/api';
 import { DEST_MISSING, NewRequestForm, ORIGIN_MISSING, REQUEST_SENT, TRUCK_MISSING } from '../NewRequestForm';
-import { pressBack } from '../../about/__tests__/fakeBack';
-import { deferred, tabriz, tehran, tenWheeler } from './fixtures';
+import { pressBack } from '../../../test/fakeBack';
+import { deferred, tabriz, tehran, tenWheeler } from '../../../test/requestFixtures';
 
 jest.mock('../../../app/router', () => ({ openOverlay: jest.fn(), pop: jest.fn() }));
-jest.mock('../../../platform/backHandler', () => jest.requireActual('../../about/__tests__/fakeBack'));
+jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/fakeBack'));
 jest.mock('../../../platform/secureStorage', () => ({ secureStorage: null }));
 jest.mock('../../../components/Toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../../services/endpoints', () => ({

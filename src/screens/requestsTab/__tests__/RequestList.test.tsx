@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiFailure, getRequests } from '../../../services/endpoints';
 import type { LoadRequest, RequestsAnswer } from '../../../services/records';
 import { NO_REQUESTS, RequestList } from '../RequestList';
-import { deferred, pageOf, request } from './fixtures';
-import { rowsTallerThanWindow } from '../../../components/__tests__/shipmentFixtures';
+import { deferred, pageOf, request } from '../../../test/requestFixtures';
+import { rowsTallerThanWindow } from '../../../test/shipmentFixtures';
 
 jest.mock('../../../platform/secureStorage', () => ({ secureStorage: null }));
 jest.mock('../../../services/endpoints', () => ({

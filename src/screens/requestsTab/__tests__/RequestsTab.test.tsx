@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getRequests } from '../../../services/endpoints';
 import { RequestsTab } from '..';
 import { TOUR_STEPS } from '../RequestTour';
-import { pageOf, request } from './fixtures';
+import { pageOf, request } from '../../../test/requestFixtures';
 
 jest.mock('../../../app/router', () => ({ openOverlay: jest.fn(), pop: jest.fn() }));
-jest.mock('../../../platform/backHandler', () => jest.requireActual('../../about/__tests__/fakeBack'));
+jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/fakeBack'));
 jest.mock('../../../platform/secureStorage', () => ({ secureStorage: null }));
 jest.mock('../../../services/endpoints', () => ({
   ...jest.requireActual('../../../services/endpoints'),

@@ -1,0 +1,137 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { openOverlay, pop, useSceneParams } from '../../../app/router';
+import { city, province, truck } from '../../../test/shipmentFixtures';
+import FilterScreen, { type FilterParams } from '..';
+
+jest.mock('../../../app/router', () => ({ pop: jest.fn(), openOverlay: jest.fn(), useSceneParams: jest.fn() }));
+jest.mock('../../../platform/secureStorage', () => ({ secureStorage: null }));
+const backChain: (() => boolean)[] = [];
+jest.mock('../../../platform/backHandler', () => ({
+  addBackListener: (l: () => boolean) => {
+    backChain.push(l);
+    return () => backChain.splice(backChain.indexOf(l), 1);
+  },
+  setBackFallback: () => undefined,
+}));
+
+const order: string[] = [];
+let updateFunc: jest.Mock;
+let func: jest.Mock;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  order.length = 0;
+  await AsyncStorage.clear();
+  updateFunc = jest.fn(() => order.push('updateFunc'));
+  func = jest.fn(() => order.push('func'));
+  (pop as jest.Mock).mockImplementation(() => order.push('pop'));
+});
+
+function open(given: Partial<FilterParams> = {}) {
+  (useSceneParams as jest.Mock).mockReturnValue({
+    query: '', selectedCity: null, queryDest: '', selectedDest: null, queryTruck: '', selectedTruck: null,
+    updateFunc, func, ...given,
+  });
+  render(<FilterScreen />);
+}
+
+/** The picker opened last, as (key, params). */
+const lastPicker = () => (openOverlay as jest.Mock).mock.calls.at(-1) as [string, Record<string, unknown>];
+const pick = (field: string, value: unknown) => {
+  fireEvent.press(screen.getByTestId(field));
+  act(() => (lastPicker()[1].func as (v: unknown) => void)(value));
+};
+const apply = () => fireEvent.press(screen.getByText('اعمال فیلتر'));
+const stored = async () => {
+  await act(async () => undefined);
+  const text = await AsyncStorage.getItem('filterShipment');
+  return text == null ? null : JSON.parse(text);
+};
+const hint = () => screen.queryByText('شما می توانید همزمان چندین مقصد انتخاب کنید');
+
+describe('FilterScreen', () => {
+  it('applying with nothing chosen removes both keys, then calls func and closes', async () => {
+    await AsyncStorage.multiSet([['filterShipment', '{}'], ['ShowHomeShipment', '1']]);
+    open();
+    apply();
+    expect(updateFunc).toHaveBeenCalledWith('', null, '', null, '', null);
+    expect(order).toEqual(['updateFunc', 'func', 'pop']);
+    expect(await stored()).toBeNull();
+    expect(await AsyncStorage.getItem('ShowHomeShipment')).toBeNull();
+  });
+
+  it('an empty destination list with an origin: none reaches updateFunc, an empty list is stored', async () => {
+    open();
+    pick('field-origin', province(1, 'تهران'));
+    pick('field-dest', []);
+    apply();
+    expect(updateFunc).toHaveBeenCalledWith('تهران', province(1, 'تهران'), [], null, '', null);
+    expect(await stored()).toEqual({ destFill: [], orginFill: province(1, 'تهران'), truckFill: null });
+  });
+
+  it('stores the picked records whole, members in order, and opens each picker with its texts', async () => {
+    open({ query: 'البرز', selectedCity: province(4, 'البرز'), queryTruck: 'خاور', selectedTruck: truck(3, 'خاور 6') });
+    fireEvent.press(screen.getByTestId('field-origin'));
+    expect(lastPicker()).toEqual(['ProvinceLight', expect.objectContaining({ texts: 'البرز', title: 'انتخاب شهر مبدا ....' })]);
+    pick('field-dest', [province(8), province(11)]);
+    expect(lastPicker()).toEqual(['ProvinceLightBoxMultiple', expect.objectContaining({ texts: '', title: 'انتخاب شهر مقصد ....' })]);
+    pick('field-truck', truck(7, 'تریلی کفی'));
+    expect(lastPicker()[1].texts).toBe('خاور');
+    expect(screen.getByText('تریلی کفی')).toBeTruthy();
+    apply();
+    await act(async () => undefined);
+    const text = await AsyncStorage.getItem('filterShipment');
+    expect(Object.keys(JSON.parse(text!))).toEqual(['destFill', 'orginFill', 'truckFill']);
+    expect(JSON.parse(text!)).toEqual({ destFill: [province(8), province(11)], orginFill: province(4, 'البرز'), truckFill: truck(7, 'تریلی کفی') });
+    expect(updateFunc).toHaveBeenCalledWith('البرز', province(4, 'البرز'), [province(8), province(11)], [province(8), province(11)], 'تریلی کفی', truck(7, 'تریلی کفی'));
+  });
+
+  it('destinations: one shows its name and the hint; three show a count and chips; chips go down to one', () => {
+    open({ selectedDest: [city(40, 8, 'کرج')], queryDest: [city(40, 8, 'کرج')] });
+    expect(screen.getByText('کرج')).toBeTruthy();
+    expect(hint()).toBeTruthy();
+    expect(screen.queryByTestId('dest-chips')).toBeNull();
+
+    pick('field-dest', [province(1, 'الف'), province(2, 'ب'), province(3, 'پ')]);
+    expect(screen.getByText('3 مقصد انتخاب شده')).toBeTruthy();
+    expect(hint()).toBeNull();
+    expect(screen.getAllByTestId(/^dest-chip-/)).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('dest-chip-1'));
+    expect(screen.getByText('2 مقصد انتخاب شده')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dest-chip-0'));
+    expect(screen.queryByTestId('dest-chips')).toBeNull();
+    expect(screen.getByText('پ')).toBeTruthy();
+    expect(hint()).toBeTruthy();
+    fireEvent.press(screen.getByTestId('field-dest'));
+    expect(lastPicker()[1].texts).toEqual([province(3, 'پ')]);
+  });
+
+  it('clear controls empty their fields; the destination one whatever its length', () => {
+    open({ query: 'تهران', selectedCity: province(1, 'تهران'), queryTruck: 'x', selectedTruck: truck(7) });
+    pick('field-dest', [province(1), province(2), province(3)]);
+    for (const f of ['field-origin', 'field-dest', 'field-truck']) fireEvent.press(screen.getByTestId(`${f}-clear`));
+    expect(screen.queryByTestId('field-origin-clear')).toBeNull();
+    expect(screen.getByText('انتخاب استان مبدا')).toBeTruthy();
+    expect(screen.getByText('انتخاب استان مقصد')).toBeTruthy();
+    expect(screen.getByText('انتخاب ماشین شما')).toBeTruthy();
+    apply();
+    expect(updateFunc).toHaveBeenCalledWith('', null, '', null, '', null);
+  });
+
+  it('"بستن" after edits stores nothing and does not report; back is taken and ignored', async () => {
+    await AsyncStorage.setItem('filterShipment', '{"destFill":null,"truckFill":null}');
+    open();
+    pick('field-truck', truck(7));
+    let taken = false;
+    act(() => {
+      taken = [...backChain].reverse().some((h) => h());
+    });
+    expect(taken).toBe(true);
+    expect(pop).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('بستن'));
+    expect(order).toEqual(['func', 'pop']);
+    expect(updateFunc).not.toHaveBeenCalled();
+    await waitFor(async () => expect(await AsyncStorage.getItem('filterShipment')).toBe('{"destFill":null,"truckFill":null}'));
+  });
+});

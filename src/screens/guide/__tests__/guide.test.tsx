@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { pop } from '../../../app/router';
+import { ApiFailure, getFaq } from '../../../services/endpoints';
+import GuidePage from '..';
+import { pressBack } from '../../../test/fakeBack';
+
+jest.mock('../../../app/router', () => ({ pop: jest.fn() }));
+jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/fakeBack'));
+jest.mock('../../../services/endpoints', () => ({
+  ...jest.requireActual('../../../services/endpoints'),
+  getFaq: jest.fn(),
+}));
+
+const faq = getFaq as jest.Mock;
+const ENTRIES = [
+  { q: 'چطور بار پیدا کنم؟', a: 'از فیلتر استفاده کنید.' },
+  { q: 'درخواست بار چیست؟', a: 'درخواستی روزانه به باربری ها.' },
+];
+
+/** Taps a question's header and lets the accordion finish its move (300 ms). */
+const toggle = async (i: number) => {
+  fireEvent.press(header(i));
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 350));
+  });
+};
+const header = (i: number) => screen.getByTestId(`faq-header-${i}`);
+const isOpen = (i: number) => within(header(i)).queryByTestId('faq-glyph-minus') !== null;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('guide page', () => {
+  it('lists the questions closed; a tap opens one (white on blue, minus), a second tap closes it', async () => {
+    faq.mockResolvedValue({ result: ENTRIES });
+    render(<GuidePage />);
+    expect(screen.getByText('راهنما استفاده از نرم افزار')).toBeTruthy();
+    expect(screen.getByTestId('guide-loading')).toBeTruthy();
+    expect(await screen.findByText('سوالات متداول')).toBeTruthy();
+    // The question is shown after a blank.
+    expect(screen.getByText(' چطور بار پیدا کنم؟')).toBeTruthy();
+    expect(screen.queryAllByTestId('faq-glyph-minus')).toHaveLength(0);
+
+    await toggle(1);
+    expect(isOpen(1)).toBe(true);
+    expect(isOpen(0)).toBe(false);
+    expect(screen.getAllByTestId('faq-glyph-minus')).toHaveLength(1);
+    expect(header(1)).toHaveStyle({ backgroundColor: '#034078' });
+
+    await toggle(1);
+    expect(isOpen(1)).toBe(false);
+    expect(screen.queryAllByTestId('faq-glyph-minus')).toHaveLength(0);
+  });
+
+  it('an empty list shows the card with its title and no entries', async () => {
+    faq.mockResolvedValue({ result: [] });
+    render(<GuidePage />);
+    expect(await screen.findByText('سوالات متداول')).toBeTruthy();
+    expect(screen.queryByTestId('faq-header-0')).toBeNull();
+  });
+
+  it('a failed read offers a retry; back and the "بازگشت" button pop the page', async () => {
+    faq.mockRejectedValueOnce(new ApiFailure('settings/faq', new Error('Network Error'))).mockResolvedValueOnce({ result: ENTRIES });
+    render(<GuidePage />);
+    expect(pressBack()).toBe(true);
+    expect(pop).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(await screen.findByText('تلاش مجدد'));
+    expect(await screen.findByText('سوالات متداول')).toBeTruthy();
+    fireEvent.press(screen.getByText('بازگشت'));
+    expect(pop).toHaveBeenCalledTimes(2);
+  });
+});

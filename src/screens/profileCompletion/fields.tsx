@@ -1,0 +1,128 @@
+// The profile fields shared by profile completion and the profile tab: the
+// name line and the picker lines of home city and truck (a press opens the
+// picker; the keyboard never shows).
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { colors, sharedStyles } from '../../app/theme';
+import { PlaceIcon, TruckIcon, UserIcon } from '../../icons';
+import { focusRingOnChild } from '../../platform/a11y';
+import { ErrorLines, InputLine } from '../phoneEntry/parts';
+
+const iconColor = (error: boolean) => (error ? colors.error : colors.secondary);
+
+const NameIcon = ({ error }: { error: boolean }) => <UserIcon fill={iconColor(error)} width={22} height={22} />;
+const CityIcon = ({ error }: { error: boolean }) => <PlaceIcon fill={iconColor(error)} width={20} height={22} />;
+const TruckModelIcon = ({ error }: { error: boolean }) => <TruckIcon fill={iconColor(error)} width={20} />;
+
+function NameField({
+  value,
+  error,
+  placeholder,
+  onChangeText,
+}: {
+  value: string;
+  error: string;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <>
+      <InputLine glyph={<NameIcon error={!!error} />} error={!!error}>
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={colors.secondary}
+          style={[sharedStyles.InputStyle, styles.text]}
+          testID="name-input"
+        />
+      </InputLine>
+      <ErrorLines error={error} testID="name-error" />
+    </>
+  );
+}
+
+function PickerField({
+  value,
+  error,
+  placeholder,
+  icon,
+  onOpen,
+  testID,
+}: {
+  value: string;
+  error: string;
+  placeholder: string;
+  icon: ReactNode;
+  onOpen: () => void;
+  testID: string;
+}) {
+  return (
+    <>
+      <Pressable
+        {...focusRingOnChild}
+        accessibilityRole="button"
+        accessibilityLabel={value ? `${placeholder}: ${value}` : placeholder}
+        onPress={onOpen}
+        testID={testID}
+      >
+        <InputLine glyph={icon} error={!!error}>
+          <Text numberOfLines={1} style={[sharedStyles.InputStyle, styles.text, !value && styles.placeholder]}>
+            {value || placeholder}
+          </Text>
+        </InputLine>
+      </Pressable>
+      <ErrorLines error={error} testID={`${testID}-error`} />
+    </>
+  );
+}
+
+interface Line {
+  value: string;
+  error: string;
+}
+
+/** Name, home city and truck of a driver, each with its message below it. */
+export function ProfileFields({
+  name,
+  onChangeName,
+  city,
+  onOpenCity,
+  truck,
+  onOpenTruck,
+}: {
+  name: Line & { placeholder: string };
+  onChangeName: (text: string) => void;
+  city: Line & { placeholder: string };
+  onOpenCity: () => void;
+  truck: Line;
+  onOpenTruck: () => void;
+}) {
+  return (
+    <>
+      <NameField value={name.value} error={name.error} placeholder={name.placeholder} onChangeText={onChangeName} />
+      <PickerField
+        value={city.value}
+        error={city.error}
+        placeholder={city.placeholder}
+        icon={<CityIcon error={!!city.error} />}
+        onOpen={onOpenCity}
+        testID="city-field"
+      />
+      <PickerField
+        value={truck.value}
+        error={truck.error}
+        placeholder="انتخاب ماشین شما"
+        icon={<TruckModelIcon error={!!truck.error} />}
+        onOpen={onOpenTruck}
+        testID="truck-field"
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The field fills its line, so a touch anywhere on the line reaches it.
+  text: { paddingVertical: 12, minHeight: 46 },
+  placeholder: { color: colors.secondary },
+});
