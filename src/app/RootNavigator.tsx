@@ -19,10 +19,10 @@ import { localNotificationService } from '../services/localNotificationService';
 import { onLink, onOpenNotification } from './openHandlers';
 import { navigationRef, pop } from './router';
 import { initialScenes, overlayScenes, runAppScenes } from './scenes';
-import { colors } from './theme';
+import { colors } from '../theme';
 import { logger } from '../services/logger';
 
-const pageOptions: StackNavigationOptions = { headerShown: false, cardStyle: { backgroundColor: colors.page } };
+const pageOptions: StackNavigationOptions = { headerShown: false, cardStyle: { backgroundColor: colors.background } };
 const overlayOptions: StackNavigationOptions = {
   headerShown: false,
   presentation: 'transparentModal',

@@ -4,7 +4,7 @@
 // its hardware back button and shows none.
 import Ionicons from '../icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, font } from '../app/theme';
+import { colors, font } from '../theme';
 import { showsBackControl } from '../platform/a11y';
 
 export const BACK_TEXT = 'بازگشت';
@@ -16,7 +16,7 @@ export function BackControl({ onPress, testID = 'back-control' }: { onPress: () 
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.back} testID={testID}>
       <Text style={styles.text}>{BACK_TEXT}</Text>
-      <Ionicons name="arrow-forward" size={18} color={colors.darkBlue} aria-hidden />
+      <Ionicons name="arrow-forward" size={18} color={colors.primary} aria-hidden />
     </Pressable>
   );
 }
@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 24,
   },
-  text: { ...font.bold, fontSize: 14, color: colors.darkBlue, marginRight: 6 },
+  text: { ...font.bold, fontSize: 14, color: colors.primary, marginRight: 6 },
 });

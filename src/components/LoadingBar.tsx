@@ -6,7 +6,7 @@
 // it runs only while the bar is shown.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { colors } from '../app/theme';
+import { colors } from '../theme';
 import { useNativeDriver } from '../platform/animation';
 
 /** An animation value running 0 → 1 linearly, again and again, while the caller is mounted (in a browser: while `shown`). */
@@ -34,7 +34,7 @@ export interface LoadingBarProps {
   color?: string;
 }
 
-export function LoadingBar({ progress, height = 10, color = colors.darkBlue }: LoadingBarProps) {
+export function LoadingBar({ progress, height = 10, color = colors.primary }: LoadingBarProps) {
   const scaleX = progress.interpolate({ inputRange: [0, 0.25, 0.5, 0.75, 1], outputRange: [0, 5, 0, 5, 0] });
   return (
     <View style={[styles.strip, { height }]} testID="loading-bar">

@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pop, useSceneParams } from '../app/router';
-import { colors, font } from '../app/theme';
+import { colors, font } from '../theme';
 import type { Province } from '../services/records';
 import { PickerPanel, PickerRow, pickerStyles, provinceConfig, provinceEmpty, useLocalList } from './SearchListPicker';
 
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   markSlot: { width: '10%', alignItems: 'flex-start' },
   mark: { marginRight: 10 },
   confirm: {
-    backgroundColor: colors.darkBlue,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 12,
@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 0,
     borderBottomRightRadius: 0,
   },
-  confirmText: { ...font.bold, fontSize: 16, color: colors.white },
+  confirmText: { ...font.bold, fontSize: 16, color: colors.onPrimary },
 });

@@ -6,7 +6,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { pop, useSceneParams } from '../app/router';
-import { colors, font } from '../app/theme';
+import { colors, font } from '../theme';
 import { PlaceIconLarge, TruckIconLarge } from '../icons';
 import { convertNumbers2English } from '../services/digits';
 import { findCities, findTruckModels, getProvinces } from '../services/endpoints';
@@ -287,7 +287,7 @@ export const provinceConfig: LocalListConfig<Province> = {
 export const provinceEmpty = (loader: boolean) => (
   <PickerEmpty
     loader={loader}
-    icon={<PlaceIconLarge fill={colors.fadedDarkBlue} style={styles.emptyIcon} />}
+    icon={<PlaceIconLarge fill={colors.actionFaded} style={styles.emptyIcon} />}
     notice="هیچ استانی یافت نشد"
   />
 );
@@ -303,7 +303,7 @@ const truckConfig: LocalListConfig<TruckModel> = {
 const truckEmpty = (loader: boolean) => (
   <PickerEmpty
     loader={loader}
-    icon={<TruckIconLarge fill={colors.fadedDarkBlue} style={styles.emptyIcon} />}
+    icon={<TruckIconLarge fill={colors.actionFaded} style={styles.emptyIcon} />}
     notice="هیچ ماشینی یافت نشد"
   />
 );
@@ -373,21 +373,21 @@ export function TruckPicker() {
 }
 
 export const pickerStyles = StyleSheet.create({
-  panel: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.white },
+  panel: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.surface },
   belowBack: { paddingTop: BACK_CONTROL_HEIGHT },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 0.5,
     borderBottomColor: '#dddddd',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: 10,
   },
   // Side padding keeps the first letter of a right-aligned placeholder (and
   // the vowel mark above it) clear of the box's edge.
   input: {
     ...font.medium, flex: 1, fontSize: 13, color: colors.inputText, textAlign: 'right', paddingVertical: 12,
-    paddingHorizontal: 8, minHeight: 48, backgroundColor: colors.white,
+    paddingHorizontal: 8, minHeight: 48, backgroundColor: colors.surface,
   },
   smallSpinner: { position: 'absolute', left: 10, transform: [{ scale: 0.85 }] },
   list: { flex: 1 },
@@ -403,6 +403,6 @@ export const pickerStyles = StyleSheet.create({
   rowFaint: { color: '#00000075' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   emptyIcon: { marginRight: 12 },
-  emptyText: { ...font.bold, fontSize: 13, color: colors.fadedDarkBlue, textAlign: 'center', marginTop: 8 },
+  emptyText: { ...font.bold, fontSize: 13, color: colors.actionFaded, textAlign: 'center', marginTop: 8 },
 });
 const styles = pickerStyles;

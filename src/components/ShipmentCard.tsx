@@ -5,7 +5,7 @@ import Ionicons from '../icons/Ionicons';
 import { memo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Dimensions, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { replace } from '../app/router';
-import { colors, font } from '../app/theme';
+import { colors, font } from '../theme';
 import { ChevronIcon, CompanyIcon, LocationPinIcon, TruckIcon } from '../icons';
 import { openURL } from '../platform/linking';
 import { getShipmentCell } from '../services/endpoints';
@@ -102,7 +102,7 @@ function Footer({ item, button }: { item: Shipment; button: ReactNode }) {
 function CallFace() {
   return (
     <>
-      <Ionicons name="call" size={14} color={colors.white} aria-hidden />
+      <Ionicons name="call" size={14} color={colors.onPrimary} aria-hidden />
       <Text style={styles.callText}>شماره تماس</Text>
     </>
   );
@@ -159,7 +159,7 @@ function ShipmentCardBase({ item }: { item: Shipment }) {
 
   const button = (
     <CallButton loading={loading} onPress={() => void presscall()}>
-      {loading ? <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="small" color={colors.white} testID="call-spinner" /> : <CallFace />}
+      {loading ? <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="small" color={colors.onPrimary} testID="call-spinner" /> : <CallFace />}
     </CallButton>
   );
 
@@ -237,7 +237,7 @@ export const NotifiedShipmentCard = memo(NotifiedShipmentCardBase);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 15,
     marginHorizontal: 10,
     marginTop: 10,
@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
   notified: { width: WINDOW_WIDTH * 0.69, marginHorizontal: 6, marginBottom: 10 },
   row: { flexDirection: 'row-reverse', alignItems: 'center', marginVertical: 3 },
   gap: { marginRight: 6 },
-  route: { ...font.bold, fontSize: 14, color: colors.darkBlue, textAlign: 'right' },
+  route: { ...font.bold, fontSize: 14, color: colors.primary, textAlign: 'right' },
   chevron: { marginHorizontal: 6, marginTop: 0 },
   label: { ...font.bold, fontSize: 12, color: CARD_GREY, textAlign: 'right' },
   value: { flexShrink: 1, marginRight: 4 },
@@ -265,6 +265,6 @@ const styles = StyleSheet.create({
     height: 32,
   },
   callBusy: { backgroundColor: BUSY_GREEN },
-  callText: { ...font.bold, fontSize: 12, color: colors.white, marginRight: 6 },
+  callText: { ...font.bold, fontSize: 12, color: colors.onPrimary, marginRight: 6 },
   age: { ...font.regular, fontSize: 10, color: '#b2b2b2', marginTop: 4 },
 });

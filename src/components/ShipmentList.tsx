@@ -5,7 +5,7 @@ import Ionicons from '../icons/Ionicons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { colors, font } from '../app/theme';
+import { colors, font } from '../theme';
 import { EmptyListIcon } from '../icons';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import { getCurrentUser } from '../services/endpoints';
@@ -62,7 +62,7 @@ export function EmptyShipments({ loader, children }: { loader: boolean; children
   }
   return (
     <View style={styles.empty} testID="list-empty">
-      <EmptyListIcon fill={colors.fadedDarkBlue} />
+      <EmptyListIcon fill={colors.actionFaded} />
       <Text style={styles.emptyText}>هیچ باری موجود نمی باشد</Text>
       {children}
     </View>
@@ -138,7 +138,7 @@ export function ShipmentList({ func, ref, bottomInset = 0 }: ShipmentListProps) 
   const handleListEmppty = () => (
     <EmptyShipments loader={list.loader}>
       <Pressable accessibilityRole="button" onPress={() => func?.()} style={styles.change} testID="change-filter">
-        <Ionicons name="funnel" size={16} color={colors.white} />
+        <Ionicons name="funnel" size={16} color={colors.onPrimary} />
         <Text style={styles.changeText}>تغییر فیلتر</Text>
       </Pressable>
     </EmptyShipments>
@@ -171,15 +171,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { ...font.bold, fontSize: 13, color: colors.fadedDarkBlue, textAlign: 'center', marginTop: 4 },
+  emptyText: { ...font.bold, fontSize: 13, color: colors.actionFaded, textAlign: 'center', marginTop: 4 },
   change: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
-    backgroundColor: colors.darkBlue,
+    backgroundColor: colors.primary,
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 8,
     marginTop: 14,
   },
-  changeText: { ...font.bold, fontSize: 13, color: colors.white, marginRight: 8 },
+  changeText: { ...font.bold, fontSize: 13, color: colors.onPrimary, marginRight: 8 },
 });

@@ -2,7 +2,7 @@
 // (failures, warnings) or success; bold text, size 13, centred.
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import ToastMessage, { type ToastConfigParams } from 'react-native-toast-message';
-import { font } from '../app/theme';
+import { font } from '../theme';
 
 export type ToastKind = 'danger' | 'success';
 

@@ -1,6 +1,6 @@
 // The small style sheet the overlays share.
 import { StyleSheet } from 'react-native';
-import { font } from '../app/theme';
+import { font } from '../theme';
 
 export const overlayStyles = StyleSheet.create({
   ContinerLight: {

@@ -1,7 +1,7 @@
 // Font files of the app family, registered under the face names the
 // styles use. Vazirmatn's Farsi-digit faces draw every digit in Persian.
 import { useFonts } from 'expo-font';
-import { FACE } from '../app/theme';
+import { FACE } from '../theme';
 
 const sources = {
   [FACE.regular]: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Regular.ttf'),

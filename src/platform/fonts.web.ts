@@ -3,7 +3,7 @@
 // font file into its URL). Vazirmatn's Farsi-digit faces draw every digit in
 // Persian.
 import { useEffect, useState } from 'react';
-import { FACE } from '../app/theme';
+import { FACE } from '../theme';
 
 const sources: Record<string, string> = {
   [FACE.regular]: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Regular.ttf'),

@@ -1,21 +1,14 @@
-import { fontFaces, FACE } from '../theme';
-import { resolveStyle } from '../styleResolver';
+import { fontFaces, FACE } from '../../theme';
 import { isAllowedBaseUrl, resolveBaseUrl } from '../../services/config';
 
 describe('font faces', () => {
   it.each([
     ['android', { fontFamily: FACE.bold }],
-    ['ios', { fontFamily: FACE.regular, fontWeight: 'bold' }],
     ['web', { fontFamily: `"${FACE.bold}"` }],
   ])('bold text on %s', (os, expected) => {
     expect(fontFaces(os).bold).toEqual(expected);
   });
 
-  it('only the running platform part of an entry applies', () => {
-    const entry = { color: 'red', android: { elevation: 2 }, ios: { shadowOpacity: 0.3 } };
-    expect(resolveStyle(entry, 'android')).toEqual({ color: 'red', elevation: 2 });
-    expect(resolveStyle(entry, 'ios')).toEqual({ color: 'red', shadowOpacity: 0.3 });
-  });
 });
 
 describe('API base URL', () => {

@@ -1,7 +1,7 @@
 // The browser adapters: the WebOTP code reader, the share fallback, the
 // connectivity monitor and the app fonts. The browser objects they use are
 // faked on the global.
-import { FACE } from '../../app/theme';
+import { FACE } from '../../theme';
 import { isConnected, subscribeConnectivity } from '../connectivity.web';
 import { shareContent } from '../share.web';
 import { smsCodeReader } from '../smsCodeReader.web';

@@ -2,7 +2,7 @@
 // not arrive: a short notice and a retry. Back still leaves the page.
 import Ionicons from '../../icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, font } from '../../app/theme';
+import { colors, font } from '../../theme';
 
 export const READ_FAILED_TEXT = 'دریافت اطلاعات انجام نشد';
 export const RETRY_TEXT = 'تلاش مجدد';
@@ -13,7 +13,7 @@ export function ReadFailedNotice({ text = READ_FAILED_TEXT, onRetry }: { text?: 
       <Text style={styles.text}>{text}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID="read-retry">
         <Text style={styles.retryText}>{RETRY_TEXT}</Text>
-        <Ionicons name="reload" size={15} color={colors.darkBlue} />
+        <Ionicons name="reload" size={15} color={colors.primary} />
       </Pressable>
     </View>
   );
@@ -21,7 +21,7 @@ export function ReadFailedNotice({ text = READ_FAILED_TEXT, onRetry }: { text?: 
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', padding: 20 },
-  text: { ...font.bold, fontSize: 14, color: colors.darkBlue, textAlign: 'center' },
+  text: { ...font.bold, fontSize: 14, color: colors.primary, textAlign: 'center' },
   retry: { marginTop: 15, flexDirection: 'row', alignItems: 'center', padding: 8 },
-  retryText: { ...font.bold, fontSize: 12, color: colors.darkBlue, marginRight: 5 },
+  retryText: { ...font.bold, fontSize: 12, color: colors.primary, marginRight: 5 },
 });

@@ -2,7 +2,7 @@
 // every opening.
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pop } from '../../app/router';
-import { colors, sharedStyles as shared } from '../../app/theme';
+import { colors, sharedStyles as shared } from '../../theme';
 import { BackControl } from '../../components/BackControl';
 import { InfoIcon } from '../../icons';
 import { useBackHandler } from '../../platform/useBackHandler';
@@ -25,23 +25,23 @@ export default function AboutPage() {
   });
 
   return (
-    <View style={shared.containerAbout} role="main" testID="scene-about">
+    <View style={shared.page} role="main" testID="scene-about">
       <BackControl onPress={pop} />
-      <View style={shared.ViewTop}>
-        <InfoIcon fill={colors.darkBlue} width={100} height={100} />
-        <Text role="heading" aria-level={1} style={[shared.TextTop, styles.title]}>دربـــاره ما</Text>
+      <View style={shared.header}>
+        <InfoIcon fill={colors.primary} width={100} height={100} />
+        <Text role="heading" aria-level={1} style={[shared.headerTitle, styles.title]}>دربـــاره ما</Text>
       </View>
-      <View style={shared.sepratorAll} />
+      <View style={shared.divider} />
       <ScrollView contentContainerStyle={styles.scroll}>
         {failed ? (
           <ReadFailedNotice onRetry={() => void reload()} />
         ) : loading ? (
-          <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.darkBlue} style={styles.spinner} testID="about-loading" />
+          <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.primary} style={styles.spinner} testID="about-loading" />
         ) : (
-          <View style={[shared.ViewBottom, styles.card]}>
-            <Text style={[shared.TitleBottom, styles.cardTitle]}>تاروکس</Text>
-            <View style={shared.sepratorTitle} />
-            <Text style={[shared.textBottom, styles.text]}>{aboutUs}</Text>
+          <View style={[shared.card, styles.card]}>
+            <Text style={[shared.sectionTitle, styles.cardTitle]}>تاروکس</Text>
+            <View style={shared.titleDivider} />
+            <Text style={[shared.bodyText, styles.text]}>{aboutUs}</Text>
           </View>
         )}
       </ScrollView>
@@ -50,7 +50,7 @@ export default function AboutPage() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.darkBlue, marginTop: 10 },
+  title: { color: colors.primary, marginTop: 10 },
   scroll: { flexGrow: 1 },
   spinner: { marginTop: 30 },
   card: { paddingVertical: 15 },

@@ -5,7 +5,7 @@ import Ionicons from '../../icons/Ionicons';
 import type { Ref, RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import MaskInput, { type Mask } from 'react-native-mask-input';
-import { colors, font, sharedStyles } from '../../app/theme';
+import { colors, font, sharedStyles } from '../../theme';
 import { smsCodeReader } from '../../platform/smsCodeReader';
 import type { CurrentUser } from '../../services/records';
 import { Glyph, InputLine, hasError, type FieldError } from '../phoneEntry/parts';
@@ -127,7 +127,7 @@ export function CodeField({
         onChangeText={(_masked, unmasked) => onChange(unmasked)}
         keyboardType="number-pad"
         autoFocus
-        style={[sharedStyles.InputStyle, styles.code, failed && styles.codeError]}
+        style={[sharedStyles.input, styles.code, failed && styles.codeError]}
         testID="code-input"
       />
     </InputLine>
@@ -139,11 +139,11 @@ export function CodeLinks({ onEdit, onResend }: { onEdit: () => void; onResend: 
   return (
     <View style={styles.links}>
       <Pressable accessibilityRole="button" onPress={onEdit} style={styles.link} testID="edit-number">
-        <Ionicons name="pencil" size={14} color={colors.darkBlue} />
+        <Ionicons name="pencil" size={14} color={colors.primary} />
         <Text style={styles.linkText}>ویرایش شماره</Text>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={onResend} style={styles.link} testID="resend-code">
-        <Ionicons name="reload" size={14} color={colors.darkBlue} />
+        <Ionicons name="reload" size={14} color={colors.primary} />
         <Text style={styles.linkText}>ارسال مجدد کد فعالسازی</Text>
       </Pressable>
     </View>
@@ -157,5 +157,5 @@ const styles = StyleSheet.create({
   // Drawn with 6 of padding; the touch area reaches 48 high, the negative
   // margins keep the row as drawn.
   link: { flexDirection: 'row-reverse', alignItems: 'center', padding: 6, paddingVertical: 15.5, marginVertical: -9.5 },
-  linkText: { ...font.bold, fontSize: 11, color: colors.darkBlue, marginRight: 5 },
+  linkText: { ...font.bold, fontSize: 11, color: colors.primary, marginRight: 5 },
 });

@@ -3,14 +3,14 @@
 // button to its left) and a row of chips that reads from the right.
 import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, font, sharedStyles } from '../../app/theme';
+import { colors, font, sharedStyles } from '../../theme';
 
 const BUTTON_REACH = 9;
 
 export function HeaderBar({ title, wideTitle, children }: { title: string; wideTitle?: boolean; children?: ReactNode }) {
   return (
     <View style={styles.bar}>
-      <Text role="heading" aria-level={1} style={[sharedStyles.TitleHeader, wideTitle && styles.wideTitle]}>{title}</Text>
+      <Text role="heading" aria-level={1} style={[sharedStyles.pageTitle, wideTitle && styles.wideTitle]}>{title}</Text>
       {children}
     </View>
   );
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
     paddingHorizontal: 16,
@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  buttonText: { ...font.bold, fontSize: 12, color: colors.white, marginRight: 6 },
+  buttonText: { ...font.bold, fontSize: 12, color: colors.onPrimary, marginRight: 6 },
   chipRow: { flexGrow: 1, flexDirection: 'row-reverse' },
 });

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openOverlay, pop, useSceneParams } from '../../app/router';
-import { colors, font, sharedStyles } from '../../app/theme';
+import { colors, font, sharedStyles } from '../../theme';
 import { FilterIcon, PlaceIcon, TruckIcon } from '../../icons';
 import { useBackHandler } from '../../platform/useBackHandler';
 import type { City, FilterSelection, Province, TruckModel } from '../../services/records';
@@ -69,7 +69,7 @@ function PickerField({ icon, placeholder, value, clearable, onOpen, onClear, tes
         ) : (
           <TruckIcon fill="#A2A2A2" style={styles.fieldIcon} width={20} />
         )}
-        <Text style={[sharedStyles.InputStyle, styles.fieldText, !value && styles.placeholder]} numberOfLines={1}>
+        <Text style={[sharedStyles.input, styles.fieldText, !value && styles.placeholder]} numberOfLines={1}>
           {value || placeholder}
         </Text>
       </Pressable>
@@ -165,7 +165,7 @@ export default function FilterScreen() {
       <HeaderBar title="فیلترها">
         <HeaderButton
           color={FILTER_RED}
-          icon={<FilterIcon fill={colors.white} width={16} height={16} />}
+          icon={<FilterIcon fill={colors.onPrimary} width={16} height={16} />}
           text="بستن"
           onPress={close}
           testID="filter-close"
@@ -227,7 +227,7 @@ export default function FilterScreen() {
         />
         <Pressable accessibilityRole="button" onPress={AddRequestShipment} style={styles.applyTarget} testID="filter-apply">
           <View style={styles.apply}>
-            <Text style={sharedStyles.TextButton}>اعمال فیلتر</Text>
+            <Text style={sharedStyles.formButtonText}>اعمال فیلتر</Text>
           </View>
         </Pressable>
       </ScrollView>
@@ -236,12 +236,12 @@ export default function FilterScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
+  page: { flex: 1, backgroundColor: colors.background },
   body: { paddingVertical: 10 },
   field: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 15,
     marginHorizontal: '7.5%',
     marginTop: 12,
@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clearText: { ...font.bold, color: colors.white, fontSize: 14, lineHeight: 18 },
+  clearText: { ...font.bold, color: colors.onPrimary, fontSize: 14, lineHeight: 18 },
   hint: { ...font.regular, fontSize: 11, color: '#000000', textAlign: 'right', marginHorizontal: '8%', marginTop: 6 },
   chips: { paddingHorizontal: '7.5%' },
   // The row's own padding becomes part of each chip's touch area.
@@ -276,10 +276,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  chipX: { ...font.bold, color: colors.white, fontSize: 14, marginLeft: 6 },
-  chipText: { ...font.bold, color: colors.white, fontSize: 12 },
+  chipX: { ...font.bold, color: colors.onPrimary, fontSize: 14, marginLeft: 6 },
+  chipText: { ...font.bold, color: colors.onPrimary, fontSize: 12 },
   // The button is drawn 45 high; its touch area reaches 48 and the
   // margins keep it where it was drawn.
   applyTarget: { marginHorizontal: '7.5%', marginTop: 25 - 2, marginBottom: -2, paddingVertical: 2 },
-  apply: { ...sharedStyles.buttonProfile, marginHorizontal: 0, marginTop: 0 },
+  apply: { ...sharedStyles.formButton, marginHorizontal: 0, marginTop: 0 },
 });

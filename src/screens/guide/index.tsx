@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
 import { pop } from '../../app/router';
-import { colors, sharedStyles as shared } from '../../app/theme';
+import { colors, sharedStyles as shared } from '../../theme';
 import { BackControl } from '../../components/BackControl';
 import { GuideHeaderIcon } from '../../icons';
 import { showsBackControl } from '../../platform/a11y';
@@ -18,12 +18,12 @@ import { useServiceRead } from '../about/useServiceRead';
 
 function FaqHeader({ entry, index, open }: { entry: FaqEntry; index: number; open: boolean }) {
   return (
-    <View style={open ? shared.ViewExpanded : shared.ViewCollapse} testID={`faq-header-${index}`}>
-      <Text style={open ? shared.TitleExpanded : shared.TitleCollapse}>{` ${entry.q}`}</Text>
+    <View style={open ? shared.accordionHeaderOpen : shared.accordionHeader} testID={`faq-header-${index}`}>
+      <Text style={open ? shared.accordionTitleOpen : shared.accordionTitle}>{` ${entry.q}`}</Text>
       <FontAwesome
         name={open ? 'minus' : 'plus'}
         size={14}
-        color={open ? colors.white : colors.guide}
+        color={open ? colors.onPrimary : colors.accent}
         testID={`faq-glyph-${open ? 'minus' : 'plus'}`}
       />
     </View>
@@ -31,7 +31,7 @@ function FaqHeader({ entry, index, open }: { entry: FaqEntry; index: number; ope
 }
 
 function FaqAnswer({ entry }: { entry: FaqEntry }) {
-  return <Text style={shared.contentAccordion}>{entry.a}</Text>;
+  return <Text style={shared.accordionBody}>{entry.a}</Text>;
 }
 
 const NO_ENTRIES: FaqEntry[] = [];
@@ -55,12 +55,12 @@ export default function GuidePage() {
   if (failed) {
     body = <ReadFailedNotice onRetry={() => void reload()} />;
   } else if (loading) {
-    body = <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.darkBlue} style={styles.spinner} testID="guide-loading" />;
+    body = <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.primary} style={styles.spinner} testID="guide-loading" />;
   } else {
     body = (
-      <View style={[shared.ViewBottom, styles.card]} testID="faq-card">
-        <Text style={[shared.TitleBottom, styles.cardTitle]}>سوالات متداول</Text>
-        <View style={shared.sepratorTitle} />
+      <View style={[shared.card, styles.card]} testID="faq-card">
+        <Text style={[shared.sectionTitle, styles.cardTitle]}>سوالات متداول</Text>
+        <View style={shared.titleDivider} />
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
           <Accordion
             sections={dataFaq}
@@ -77,20 +77,20 @@ export default function GuidePage() {
   }
 
   return (
-    <View style={shared.containerAbout} role="main" testID="scene-guideSoftwatr">
+    <View style={shared.page} role="main" testID="scene-guideSoftwatr">
       <HiddenStatusBar />
       <BackControl onPress={pop} />
-      <View style={shared.ViewTop}>
+      <View style={shared.header}>
         <GuideHeaderIcon />
-        <Text role="heading" aria-level={1} style={[shared.TextTop, styles.title]}>راهنما استفاده از نرم افزار</Text>
+        <Text role="heading" aria-level={1} style={[shared.headerTitle, styles.title]}>راهنما استفاده از نرم افزار</Text>
       </View>
-      <View style={shared.sepratorAll} />
+      <View style={shared.divider} />
       <View style={styles.middle}>{body}</View>
       {/* The browser shows the shared back control at the top instead. */}
       {showsBackControl ? null : (
-        <Pressable accessibilityRole="button" onPress={() => pop()} style={[shared.ButtonBottomGuide, styles.back]}>
-          <Text style={shared.TextButtonBottomGuide}>بازگشت</Text>
-          <FontAwesome name="arrow-right" size={16} color={colors.white} style={styles.backGlyph} />
+        <Pressable accessibilityRole="button" onPress={() => pop()} style={[shared.guideButton, styles.back]}>
+          <Text style={shared.guideButtonText}>بازگشت</Text>
+          <FontAwesome name="arrow-right" size={16} color={colors.onPrimary} style={styles.backGlyph} />
         </Pressable>
       )}
     </View>
@@ -98,7 +98,7 @@ export default function GuidePage() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.darkBlue, marginTop: 10 },
+  title: { color: colors.primary, marginTop: 10 },
   middle: { flex: 1 },
   spinner: { marginTop: 30 },
   card: { flex: 1, paddingTop: 15, paddingBottom: 5 },

@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { currentScene, openOverlay } from '../../app/router';
-import { colors, font } from '../../app/theme';
+import { colors, font } from '../../theme';
 import { CurvedTabBar } from '../../components/CurvedTabBar';
 import { showToast } from '../../components/Toast';
 import { exitApp } from '../../platform/backHandler';
@@ -58,7 +58,7 @@ const toastStyle = {
   marginRight: 35,
   marginBottom: Dimensions.get('window').height * 0.3,
 };
-const toastTextStyle = { ...font.bold, color: colors.darkBlue, width: '100%' as const, textAlign: 'center' as const, fontSize: 13 };
+const toastTextStyle = { ...font.bold, color: colors.primary, width: '100%' as const, textAlign: 'center' as const, fontSize: 13 };
 
 /** Opens the no-connection notice unless it is already on top. */
 function openNotice(): void {
@@ -140,7 +140,7 @@ export default function MainScreen() {
       <HiddenStatusBar />
       {Platform.OS === 'web' ? <Image source={internetPicture} style={styles.preload} /> : null}
       {connection_Status ? (
-        <CurvedTabBar bgNavBar={colors.darkBlue} stroke={colors.darkBlue} changessss={setSelIndex}>
+        <CurvedTabBar bgNavBar={colors.primary} stroke={colors.primary} changessss={setSelIndex}>
           <CurvedTabBar.Item icon={icons.helloWhite} selectedIcon={icons.hello} title={TAB_TITLES[0]} screenBackgroundColor={transparent}>
             <View style={styles.tab} role="main">
               <RequestsTabContent />

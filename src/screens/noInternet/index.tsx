@@ -4,7 +4,7 @@ import Ionicons from '../../icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { pop } from '../../app/router';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { LightboxFrame } from '../../components/LightboxFrame';
 import { overlayStyles } from '../../components/overlayStyles';
 import { isConnected, subscribeConnectivity } from '../../platform/connectivity';
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   retryTarget: { minHeight: 48, paddingVertical: RETRY_REACH, marginTop: 20 - RETRY_REACH, marginBottom: -RETRY_REACH },
   content: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: 150, height: 150 },
-  title: { color: colors.darkBlue, marginTop: 10, marginBottom: 10 },
-  retryText: { fontSize: 9, color: colors.darkBlue, marginRight: 5 },
-  dark: { color: colors.darkBlue },
+  title: { color: colors.primary, marginTop: 10, marginBottom: 10 },
+  retryText: { fontSize: 9, color: colors.primary, marginRight: 5 },
+  dark: { color: colors.primary },
 });

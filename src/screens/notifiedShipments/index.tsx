@@ -5,7 +5,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { pop, useSceneParams } from '../../app/router';
-import { colors, font } from '../../app/theme';
+import { colors, font } from '../../theme';
 import { LightboxFrame } from '../../components/LightboxFrame';
 import { LoadingBar, useLoadingLoop } from '../../components/LoadingBar';
 import { NotifiedShipmentCard } from '../../components/ShipmentCard';
@@ -103,13 +103,13 @@ export default function NotifiedShipmentsLightbox() {
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch', backgroundColor: '#eeeeee' },
   header: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomLeftRadius: 30,
     borderBottomRightRadius: 30,
     paddingVertical: 10,
     alignItems: 'center',
   },
-  title: { ...font.bold, fontSize: 14, color: colors.darkBlue },
+  title: { ...font.bold, fontSize: 14, color: colors.primary },
   list: { flex: 1 },
   content: { flexGrow: 1 },
 });

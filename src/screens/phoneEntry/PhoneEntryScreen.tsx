@@ -3,7 +3,7 @@
 import Ionicons from '../../icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { replace } from '../../app/router';
-import { colors, font } from '../../app/theme';
+import { colors, font } from '../../theme';
 import { showFailureToast } from '../../components/connectionToast';
 import { MobileIcon } from '../../icons';
 import { BackControl } from '../../components/BackControl';
@@ -89,7 +89,7 @@ export class PhoneEntryScreen extends SignInPage<PhoneEntryParams, State> {
         {this.props.backable && showsBackControl ? <BackControl onPress={() => replace('home')} testID="register-back" /> : null}
         {this.props.backable && !showsBackControl ? (
           <Pressable accessibilityRole="button" onPress={() => replace('home')} style={styles.back} testID="register-back">
-            <Ionicons name="arrow-back" size={20} color={colors.darkBlue} />
+            <Ionicons name="arrow-back" size={20} color={colors.primary} />
             <Text style={styles.backText}>بازگشت</Text>
           </Pressable>
         ) : null}
@@ -100,5 +100,5 @@ export class PhoneEntryScreen extends SignInPage<PhoneEntryParams, State> {
 
 const styles = StyleSheet.create({
   back: { position: 'absolute', left: 20, bottom: 20, flexDirection: 'row', alignItems: 'center', padding: 8 },
-  backText: { ...font.bold, fontSize: 14, color: colors.darkBlue, marginLeft: 6 },
+  backText: { ...font.bold, fontSize: 14, color: colors.primary, marginLeft: 6 },
 });

@@ -5,7 +5,7 @@ import Ionicons from '../../icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { push } from '../../app/router';
-import { colors, font, sharedStyles } from '../../app/theme';
+import { colors, font, sharedStyles } from '../../theme';
 import { focusWithinRing } from '../../platform/a11y';
 
 /** A message under a field: the service may send several, shown one after another. */
@@ -41,7 +41,7 @@ export function InputLine({
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
 
-export function Glyph({ name, error, color = colors.secondary }: { name: IonName; error?: boolean; color?: string }) {
+export function Glyph({ name, error, color = colors.textMuted }: { name: IonName; error?: boolean; color?: string }) {
   return <Ionicons name={name} size={22} color={error ? colors.error : color} />;
 }
 
@@ -51,7 +51,7 @@ export function ErrorLines({ error, testID }: { error?: FieldError; testID?: str
   return (
     <View testID={testID}>
       {lines.map((line, i) => (
-        <Text key={i} style={[sharedStyles.TextError, styles.errorLine]}>
+        <Text key={i} style={[sharedStyles.errorText, styles.errorLine]}>
           {line}
         </Text>
       ))}
@@ -80,8 +80,8 @@ export function FormButton({
       style={[styles.button, loading && styles.buttonBusy]}
       testID={testID}
     >
-      {loading ? <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.white} testID={testID && `${testID}-spinner`} /> : (
-        <Text style={sharedStyles.TextButton}>{label}</Text>
+      {loading ? <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.onPrimary} testID={testID && `${testID}-spinner`} /> : (
+        <Text style={sharedStyles.formButtonText}>{label}</Text>
       )}
     </Pressable>
   );
@@ -119,8 +119,8 @@ export function PhoneField({
         keyboardType="number-pad"
         maxLength={11}
         placeholder="09131234567"
-        placeholderTextColor={colors.secondary}
-        style={[sharedStyles.InputStyle, styles.phoneInput]}
+        placeholderTextColor={colors.textMuted}
+        style={[sharedStyles.input, styles.phoneInput]}
         testID="cell-input"
       />
     </InputLine>
@@ -128,11 +128,11 @@ export function PhoneField({
 }
 
 export const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
+  page: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1 },
   top: { alignItems: 'center', justifyContent: 'center', paddingTop: 40, paddingBottom: 20 },
-  title: { ...font.bold, fontSize: 18, color: colors.darkBlue, marginTop: 15, textAlign: 'center' },
-  card: { backgroundColor: colors.white, borderRadius: 20, marginHorizontal: 15, paddingVertical: 20 },
+  title: { ...font.bold, fontSize: 18, color: colors.primary, marginTop: 15, textAlign: 'center' },
+  card: { backgroundColor: colors.surface, borderRadius: 20, marginHorizontal: 15, paddingVertical: 20 },
   line: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -151,10 +151,10 @@ export const styles = StyleSheet.create({
   // The field fills its line, so a touch anywhere on the line reaches it.
   phoneInput: { textAlign: 'left', paddingVertical: 10, minHeight: 46 },
   errorLine: { marginTop: 6 },
-  consent: { ...font.regular, fontSize: 12, color: colors.secondary, textAlign: 'right', marginHorizontal: '7.5%', marginTop: 12 },
+  consent: { ...font.regular, fontSize: 12, color: colors.textMuted, textAlign: 'right', marginHorizontal: '7.5%', marginTop: 12 },
   link: { ...font.bold, color: '#2980b9' },
   button: {
-    backgroundColor: colors.darkBlue,
+    backgroundColor: colors.primary,
     marginHorizontal: '7.5%',
     marginTop: 18,
     borderRadius: 25,
@@ -162,5 +162,5 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 48,
   },
-  buttonBusy: { backgroundColor: colors.secondary },
+  buttonBusy: { backgroundColor: colors.textMuted },
 });

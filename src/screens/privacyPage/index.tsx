@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { pop } from '../../app/router';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { BACK_CONTROL_HEIGHT, BackControl } from '../../components/BackControl';
 import { showsBackControl } from '../../platform/a11y';
 import { useBackHandler } from '../../platform/useBackHandler';
@@ -64,7 +64,7 @@ export default function TermsPage() {
       )}
       {visible && !failed ? (
         <View style={styles.spinnerBox} pointerEvents="none">
-          <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="large" color={colors.darkBlue} testID="terms-loading" />
+          <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="large" color={colors.primary} testID="terms-loading" />
         </View>
       ) : null}
     </View>
@@ -72,9 +72,9 @@ export default function TermsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   web: { flex: 1 },
   belowBack: { paddingTop: BACK_CONTROL_HEIGHT },
-  notice: { flex: 1, justifyContent: 'center', backgroundColor: colors.page },
+  notice: { flex: 1, justifyContent: 'center', backgroundColor: colors.background },
   spinnerBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
 });

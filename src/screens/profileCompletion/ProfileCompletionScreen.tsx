@@ -3,7 +3,7 @@
 // screen opens. He is signed in already and may leave with back.
 import { ScrollView, Text, View } from 'react-native';
 import { openOverlay } from '../../app/router';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { showFailureToast } from '../../components/connectionToast';
 import { UserIcon } from '../../icons';
 import { HiddenStatusBar } from '../../platform/statusBar';
@@ -123,7 +123,7 @@ export class ProfileCompletionScreen extends SignInPage<ProfileCompletionParams,
         <HiddenStatusBar />
         <ScrollView contentContainerStyle={form.scroll} keyboardShouldPersistTaps="handled">
           <View style={form.top}>
-            <UserIcon fill={colors.darkBlue} />
+            <UserIcon fill={colors.primary} />
             <Text role="heading" aria-level={1} style={form.title}>اطلاعات خود را ثبت کنید</Text>
           </View>
           <View style={form.card}>

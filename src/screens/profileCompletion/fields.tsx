@@ -3,12 +3,12 @@
 // picker; the keyboard never shows).
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
-import { colors, sharedStyles } from '../../app/theme';
+import { colors, sharedStyles } from '../../theme';
 import { PlaceIcon, TruckIcon, UserIcon } from '../../icons';
 import { focusRingOnChild } from '../../platform/a11y';
 import { ErrorLines, InputLine } from '../phoneEntry/parts';
 
-const iconColor = (error: boolean) => (error ? colors.error : colors.secondary);
+const iconColor = (error: boolean) => (error ? colors.error : colors.textMuted);
 
 const NameIcon = ({ error }: { error: boolean }) => <UserIcon fill={iconColor(error)} width={22} height={22} />;
 const CityIcon = ({ error }: { error: boolean }) => <PlaceIcon fill={iconColor(error)} width={20} height={22} />;
@@ -32,8 +32,8 @@ function NameField({
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor={colors.secondary}
-          style={[sharedStyles.InputStyle, styles.text]}
+          placeholderTextColor={colors.textMuted}
+          style={[sharedStyles.input, styles.text]}
           testID="name-input"
         />
       </InputLine>
@@ -67,7 +67,7 @@ function PickerField({
         testID={testID}
       >
         <InputLine glyph={icon} error={!!error}>
-          <Text numberOfLines={1} style={[sharedStyles.InputStyle, styles.text, !value && styles.placeholder]}>
+          <Text numberOfLines={1} style={[sharedStyles.input, styles.text, !value && styles.placeholder]}>
             {value || placeholder}
           </Text>
         </InputLine>
@@ -124,5 +124,5 @@ export function ProfileFields({
 const styles = StyleSheet.create({
   // The field fills its line, so a touch anywhere on the line reaches it.
   text: { paddingVertical: 12, minHeight: 46 },
-  placeholder: { color: colors.secondary },
+  placeholder: { color: colors.textMuted },
 });

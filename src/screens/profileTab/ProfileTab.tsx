@@ -5,7 +5,7 @@ import Ionicons from '../../icons/Ionicons';
 import { Component, createRef, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { openOverlay, push } from '../../app/router';
-import { colors, font, sharedStyles } from '../../app/theme';
+import { colors, font, sharedStyles } from '../../theme';
 import { SOMETHING_WENT_WRONG, isNoAnswer, showConnectionFailed, showFailureToast } from '../../components/connectionToast';
 import { showToast } from '../../components/Toast';
 import { ContactIcon, FeedbackIcon, GuideIcon, InfoIcon, ShareIcon, UserIcon } from '../../icons';
@@ -398,7 +398,7 @@ export class ProfileTab extends Component<object, State> {
     return (
       <View testID="profile-edit">
         {loadingSignIN ? (
-          <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.darkBlue} style={styles.spinner} testID="profile-fields-loading" />
+          <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.primary} style={styles.spinner} testID="profile-fields-loading" />
         ) : (
           <ProfileFields
             name={{ value: full_name, error: full_nameError, placeholder: 'نام و نام خانوادگی شما' }}
@@ -444,8 +444,8 @@ export class ProfileTab extends Component<object, State> {
   private renderMenu() {
     const { loadingComment, loadingContact, loadingShare } = this.state;
     return (
-      <View style={sharedStyles.ParentBottomProfile}>
-        <View style={sharedStyles.ViewBottomProfile}>
+      <View style={sharedStyles.menuCard}>
+        <View style={sharedStyles.menuRow}>
           <Tile label="ثبت نظرات و پیشنهادات" busy={loadingComment} onPress={this.rate} testID="tile-rate">
             <FeedbackIcon />
           </Tile>
@@ -453,7 +453,7 @@ export class ProfileTab extends Component<object, State> {
             <GuideIcon />
           </Tile>
         </View>
-        <View style={sharedStyles.ViewBottomProfile}>
+        <View style={sharedStyles.menuRow}>
           <Tile
             label="تماس با ما"
             busy={loadingContact}
@@ -461,13 +461,13 @@ export class ProfileTab extends Component<object, State> {
             onPress={() => void this.ContactUs()}
             testID="tile-contact"
           >
-            <ContactIcon fill={colors.darkBlue} />
+            <ContactIcon fill={colors.primary} />
           </Tile>
           <Tile label="درباره ما" onPress={this.PushPageAbout} testID="tile-about">
-            <InfoIcon fill={colors.darkBlue} width={30} height={30} />
+            <InfoIcon fill={colors.primary} width={30} height={30} />
           </Tile>
         </View>
-        <View style={sharedStyles.ViewBottomProfile}>
+        <View style={sharedStyles.menuRow}>
           <Tile label="اشتراک گذاری" busy={loadingShare} onPress={() => void this.onShare()} testID="tile-share">
             <ShareIcon />
           </Tile>
@@ -479,7 +479,7 @@ export class ProfileTab extends Component<object, State> {
   render() {
     const { token, loadingInitial, verify, LogOutApp } = this.state;
     return (
-      <View style={sharedStyles.containerAbout} testID="scene-ProfileTab">
+      <View style={sharedStyles.page} testID="scene-ProfileTab">
         <HiddenStatusBar />
         <ScrollView
           contentContainerStyle={{ paddingBottom: tabBarClearance(Dimensions.get('window')) }}
@@ -487,8 +487,8 @@ export class ProfileTab extends Component<object, State> {
           testID="profile-scroll"
         >
           <View style={styles.header}>
-            <UserIcon fill={colors.darkBlue} width={70} height={70} />
-            <Text role="heading" aria-level={1} style={[sharedStyles.TextTop, styles.headerTitle]}>پروفایل</Text>
+            <UserIcon fill={colors.primary} width={70} height={70} />
+            <Text role="heading" aria-level={1} style={[sharedStyles.headerTitle, styles.headerTitle]}>پروفایل</Text>
             {token ? (
               <Pressable
                 accessibilityRole="button"
@@ -497,17 +497,17 @@ export class ProfileTab extends Component<object, State> {
                 style={styles.signOut}
                 testID="sign-out"
               >
-                <Ionicons name="log-out-outline" size={28} color={colors.darkBlue} />
+                <Ionicons name="log-out-outline" size={28} color={colors.primary} />
               </Pressable>
             ) : null}
           </View>
-          <View style={sharedStyles.sepratorAll} />
+          <View style={sharedStyles.divider} />
           {loadingInitial ? (
-            <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.darkBlue} style={styles.spinner} testID="profile-loading" />
+            <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.primary} style={styles.spinner} testID="profile-loading" />
           ) : (
-            <View style={[sharedStyles.ViewBottom, styles.card]}>
-              <Text style={[sharedStyles.TitleBottom, styles.cardTitle]}> حساب کاربری</Text>
-              <View style={sharedStyles.sepratorTitle} />
+            <View style={[sharedStyles.card, styles.card]}>
+              <Text style={[sharedStyles.sectionTitle, styles.cardTitle]}> حساب کاربری</Text>
+              <View style={sharedStyles.titleDivider} />
               {token ? this.renderEditForm() : verify ? this.renderCodeStep() : this.renderNumberStep()}
             </View>
           )}
@@ -575,15 +575,15 @@ function Tile({
       accessibilityState={{ disabled: busy || disabled, busy }}
       disabled={busy || disabled}
       onPress={onPress}
-      style={[sharedStyles.ButtonBottom, styles.tile]}
+      style={[sharedStyles.menuTile, styles.tile]}
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.darkBlue} testID={`${testID}-busy`} />
+        <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.primary} testID={`${testID}-busy`} />
       ) : (
         <>
           {children}
-          <Text style={[sharedStyles.TextButtonBottom, styles.tileLabel]}>{label}</Text>
+          <Text style={[sharedStyles.menuTileText, styles.tileLabel]}>{label}</Text>
         </>
       )}
     </Pressable>
@@ -592,29 +592,29 @@ function Tile({
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', justifyContent: 'center', paddingTop: 25, paddingBottom: 15 },
-  headerTitle: { color: colors.darkBlue, marginTop: 6 },
+  headerTitle: { color: colors.primary, marginTop: 6 },
   // Padding around the 28 by 32 glyph makes a 48 touch area; the box moves
   // out by as much so the glyph stays where it was.
   signOut: { position: 'absolute', left: 16, top: 18, paddingVertical: 8, paddingHorizontal: 10 },
   spinner: { marginVertical: 30 },
   card: { paddingVertical: 15 },
   cardTitle: { marginBottom: 8 },
-  hint: { ...font.regular, fontSize: 11, color: colors.secondary, textAlign: 'center', marginTop: 10, marginHorizontal: '7.5%' },
+  hint: { ...font.regular, fontSize: 11, color: colors.textMuted, textAlign: 'center', marginTop: 10, marginHorizontal: '7.5%' },
   tile: { width: '42%', minHeight: 90 },
   tileLabel: { marginTop: 8, textAlign: 'center' },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
-  confirm: { backgroundColor: colors.white, borderRadius: 20, padding: 20, width: '85%' },
-  confirmText: { ...font.bold, fontSize: 13, color: colors.darkBlue, textAlign: 'center' },
+  confirm: { backgroundColor: colors.surface, borderRadius: 20, padding: 20, width: '85%' },
+  confirmText: { ...font.bold, fontSize: 13, color: colors.primary, textAlign: 'center' },
   confirmButtons: { flexDirection: 'row-reverse', justifyContent: 'space-between', marginTop: 20 },
   // The answers are drawn 40 high; their touch areas reach 48 and the
   // negative margins keep the box as drawn.
   answer: { flex: 1, paddingVertical: 4, marginVertical: -4, borderRadius: 16 },
   yesSide: { marginLeft: 8 },
   noSide: { marginRight: 8 },
-  yes: { borderWidth: 1, borderColor: colors.darkBlue, borderRadius: 12, paddingVertical: 8, alignItems: 'center' },
-  yesText: { ...font.bold, color: colors.darkBlue },
-  no: { backgroundColor: colors.darkBlue, borderRadius: 12, paddingVertical: 8, alignItems: 'center' },
-  noText: { ...font.bold, color: colors.white },
+  yes: { borderWidth: 1, borderColor: colors.primary, borderRadius: 12, paddingVertical: 8, alignItems: 'center' },
+  yesText: { ...font.bold, color: colors.primary },
+  no: { backgroundColor: colors.primary, borderRadius: 12, paddingVertical: 8, alignItems: 'center' },
+  noText: { ...font.bold, color: colors.onPrimary },
   storeToast: { backgroundColor: '#ddd', borderRadius: 20, marginHorizontal: 35, marginBottom: 160 },
-  storeToastText: { color: colors.darkBlue },
+  storeToastText: { color: colors.primary },
 });

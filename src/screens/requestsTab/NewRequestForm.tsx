@@ -6,7 +6,7 @@ import {
   ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, Text, TextInput, View,
 } from 'react-native';
 import { openOverlay } from '../../app/router';
-import { colors, font, sharedStyles as shared } from '../../app/theme';
+import { colors, font, sharedStyles as shared } from '../../theme';
 import { showFailureToast } from '../../components/connectionToast';
 import { showToast } from '../../components/Toast';
 import { DescriptionIcon, LoadTypeIcon, PlaceIcon, RequestFormIcon, TonnageIcon, TruckIcon } from '../../icons';
@@ -23,7 +23,7 @@ export const TRUCK_MISSING = 'لطفا ماشین را وارد کنید';
 
 const SCREEN_HEIGHT = Dimensions.get('window').height;
 const ERROR_ICON = colors.error;
-const ICON = colors.secondary;
+const ICON = colors.textMuted;
 
 /** "city , province", as the pickers' choice is shown in a field. */
 export const cityText = (city: City): string => `${city.name} , ${city.get_province?.name ?? ''}`;
@@ -38,7 +38,7 @@ const none = <T,>(): Picked<T> => ({ text: '', value: null, error: '' });
 
 function FieldRow({ error, icon, children }: { error?: boolean; icon: ReactNode; children: ReactNode }) {
   return (
-    <View {...focusWithinRing} style={[shared.ItemInput, styles.row, error ? styles.rowError : null]}>
+    <View {...focusWithinRing} style={[shared.field, styles.row, error ? styles.rowError : null]}>
       <View style={styles.icon}>{icon}</View>
       <View style={styles.rowBody}>{children}</View>
     </View>
@@ -67,12 +67,12 @@ function PickerField({ picked, placeholder, Icon, onOpen, testID }: {
         testID={testID}
       >
         <FieldRow error={error} icon={<Icon fill={error ? ERROR_ICON : ICON} />}>
-          <Text numberOfLines={1} style={[shared.InputStyle, styles.input, styles.pickerText, !picked.text && styles.placeholder]}>
+          <Text numberOfLines={1} style={[shared.input, styles.input, styles.pickerText, !picked.text && styles.placeholder]}>
             {picked.text || placeholder}
           </Text>
         </FieldRow>
       </Pressable>
-      {error ? <Text style={[shared.TextError, styles.error]}>{picked.error}</Text> : null}
+      {error ? <Text style={[shared.errorText, styles.error]}>{picked.error}</Text> : null}
     </>
   );
 }
@@ -154,16 +154,16 @@ export function NewRequestForm({ func }: { func: () => void }) {
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.header}>
-        <RequestFormIcon fill={colors.darkBlue} width={100} height={100} />
-        <Text style={[shared.TextTop, styles.title]}>ثبت درخواست بار</Text>
+        <RequestFormIcon fill={colors.primary} width={100} height={100} />
+        <Text style={[shared.headerTitle, styles.title]}>ثبت درخواست بار</Text>
         <Text style={styles.explain}>
           در این قسمت میتونی بجای منتظر ماندن برای دریافت بار، خودت درخواست بار به تمام باربری های مبدا ارسال کنی تا باهات تماس بگیرند
         </Text>
       </View>
-      <View style={shared.sepratorAll} />
-      <View style={[shared.ViewBottom, styles.panel]}>
-        <Text style={[shared.TitleBottom, styles.panelTitle]}>ثبت اطلاعات درخواستی</Text>
-        <View style={shared.sepratorTitle} />
+      <View style={shared.divider} />
+      <View style={[shared.card, styles.panel]}>
+        <Text style={[shared.sectionTitle, styles.panelTitle]}>ثبت اطلاعات درخواستی</Text>
+        <View style={shared.titleDivider} />
 
         {pickers.map((field) => (
           <PickerField key={field.testID} {...field} />
@@ -176,7 +176,7 @@ export function NewRequestForm({ func }: { func: () => void }) {
             placeholder=" نوع بار شما (اختیاری)"
             placeholderTextColor={ICON}
             multiline
-            style={[shared.InputStyle, styles.input]}
+            style={[shared.input, styles.input]}
             testID="request-shipment-type"
           />
         </FieldRow>
@@ -188,7 +188,7 @@ export function NewRequestForm({ func }: { func: () => void }) {
             placeholderTextColor={ICON}
             keyboardType="numeric"
             multiline
-            style={[shared.InputStyle, styles.input]}
+            style={[shared.input, styles.input]}
             testID="request-tonnage"
           />
         </FieldRow>
@@ -200,7 +200,7 @@ export function NewRequestForm({ func }: { func: () => void }) {
             placeholderTextColor={ICON}
             multiline
             numberOfLines={3}
-            style={[shared.InputStyle, styles.input, styles.desc]}
+            style={[shared.input, styles.input, styles.desc]}
             testID="request-desc"
           />
         </FieldRow>
@@ -210,13 +210,13 @@ export function NewRequestForm({ func }: { func: () => void }) {
           accessibilityState={{ disabled: sending }}
           disabled={sending}
           onPress={() => void AddRequestShipment()}
-          style={[styles.send, { backgroundColor: sending ? '#636e72' : colors.darkBlue }]}
+          style={[styles.send, { backgroundColor: sending ? '#636e72' : colors.primary }]}
           testID="request-send"
         >
           {sending ? (
-            <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.white} testID="request-sending" />
+            <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.onPrimary} testID="request-sending" />
           ) : (
-            <Text style={shared.TextButton}>درخواست بار به باربری ها</Text>
+            <Text style={shared.formButtonText}>درخواست بار به باربری ها</Text>
           )}
         </Pressable>
       </View>
@@ -225,10 +225,10 @@ export function NewRequestForm({ func }: { func: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: colors.page, marginBottom: '30%' },
+  scroll: { flex: 1, backgroundColor: colors.background, marginBottom: '30%' },
   content: { paddingBottom: 20 },
   header: { height: 200, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.darkBlue },
+  title: { color: colors.primary },
   explain: { ...font.regular, fontSize: 12, color: '#747d8c', textAlign: 'center', marginHorizontal: 25 },
   panel: { paddingTop: 15, paddingBottom: 15 },
   panelTitle: { marginBottom: 10 },

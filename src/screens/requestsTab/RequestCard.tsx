@@ -2,7 +2,7 @@
 // tonnage, description and how long ago it was sent.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { font } from '../../app/theme';
+import { font } from '../../theme';
 import { isZeroTonnage } from '../../components/ShipmentCard';
 import { ChevronIcon, LocationPinIcon, TruckIcon } from '../../icons';
 import type { LoadRequest } from '../../services/records';

@@ -2,7 +2,7 @@
 // the next page on reaching the end. Read-only.
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { ActivityIndicator, Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-native';
-import { colors, font } from '../../app/theme';
+import { colors, font } from '../../theme';
 import { useLoadingLoop } from '../../components/LoadingBar';
 import { useAtTop } from '../../components/ShipmentList';
 import { PullToRefresh } from '../../platform/PullToRefresh';
@@ -49,7 +49,7 @@ export function RequestList({ bottomInset = 160 }: RequestListProps) {
       <ActivityIndicator accessibilityLabel="در حال بارگذاری" color="#2d3436" style={styles.spinner} testID="requests-loader" />
     ) : (
       <View style={styles.empty} testID="requests-empty">
-        <EmptyListIcon fill={colors.fadedDarkBlue} />
+        <EmptyListIcon fill={colors.actionFaded} />
         <Text style={styles.emptyText}>{NO_REQUESTS}</Text>
       </View>
     );
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 40 },
   emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  emptyText: { ...font.bold, fontSize: 13, color: colors.fadedDarkBlue, textAlign: 'center', marginTop: 4 },
+  emptyText: { ...font.bold, fontSize: 13, color: colors.actionFaded, textAlign: 'center', marginTop: 4 },
   barStrip: { height: 8, width: '100%', overflow: 'hidden' },
   bar: { width: 40, height: 8, backgroundColor: '#2c3e50' },
 });

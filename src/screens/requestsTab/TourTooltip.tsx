@@ -4,7 +4,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCopilot, type TooltipProps } from 'react-native-copilot';
-import { font } from '../../app/theme';
+import { font } from '../../theme';
 import { useEnclosingDialogName } from '../../platform/a11y';
 import { sessionStore } from '../../services/sessionStore';
 import { logger } from '../../services/logger';

@@ -3,7 +3,7 @@
 // one-time guided tour.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, font } from '../../app/theme';
+import { colors, font } from '../../theme';
 import { FAB_GAP, FAB_SIZE, useTabBarHeight } from '../../components/clearance';
 import { BackControl } from '../../components/BackControl';
 import { ChevronIcon, PlusIcon } from '../../icons';
@@ -36,7 +36,7 @@ function RequestsTabBody() {
             style={styles.back}
             testID="requests-back"
           >
-            <ChevronIcon fill={colors.darkBlue} width={30} height={30} />
+            <ChevronIcon fill={colors.primary} width={30} height={30} />
           </Pressable>
         ) : null}
       </View>
@@ -51,7 +51,7 @@ function RequestsTabBody() {
             testID="requests-new"
           >
             <TourStep name="opensApp">
-              <PlusIcon fill={colors.white} />
+              <PlusIcon fill={colors.onPrimary} />
             </TourStep>
           </Pressable>
         </View>
@@ -75,22 +75,22 @@ const FAB = FAB_SIZE;
 const FAB_TOP = 30 + 3 * FAB;
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: colors.page },
+  tab: { flex: 1, backgroundColor: colors.background },
   header: {
-    height: 45, width: '100%', backgroundColor: colors.white, borderBottomLeftRadius: 30, borderBottomRightRadius: 30,
+    height: 45, width: '100%', backgroundColor: colors.surface, borderBottomLeftRadius: 30, borderBottomRightRadius: 30,
     elevation: 5, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 4, shadowOffset: { width: 0, height: 2 },
     flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'center', zIndex: 2,
   },
   titleWide: { width: '100%' },
   titleNarrow: { width: '60%' },
-  title: { ...font.bold, fontSize: 13, color: colors.darkBlue, textAlign: 'right', marginRight: 52 },
+  title: { ...font.bold, fontSize: 13, color: colors.primary, textAlign: 'right', marginRight: 52 },
   back: { width: '40%', marginLeft: 15, alignItems: 'flex-start', justifyContent: 'center' },
   body: { flex: 1 },
   // The button's box is FAB wide, so its 200 % bottom margin lifts it twice
   // its own width above the bottom edge, clear of the curved tab bar.
   fabBox: { position: 'absolute', left: 20, bottom: 30, width: FAB, zIndex: 10, elevation: 10 },
   fab: {
-    width: FAB, height: FAB, borderRadius: FAB / 2, backgroundColor: colors.darkBlue, marginBottom: '200%',
+    width: FAB, height: FAB, borderRadius: FAB / 2, backgroundColor: colors.primary, marginBottom: '200%',
     alignItems: 'center', justifyContent: 'center', elevation: 6, shadowColor: '#000', shadowOpacity: 0.3,
     shadowRadius: 4, shadowOffset: { width: 0, height: 2 },
   },

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openOverlay, push } from '../../app/router';
-import { colors, font } from '../../app/theme';
+import { colors, font } from '../../theme';
 import { FAB_GAP, FAB_SIZE, useTabBarHeight } from '../../components/clearance';
 import { ShipmentList, type ShipmentListHandle } from '../../components/ShipmentList';
 import { FilterIcon, HomeAreaIcon, PlaceIcon, TruckIcon } from '../../icons';
@@ -302,7 +302,7 @@ export default function ShipmentsHomeTab({ changed }: ShipmentsHomeTabProps) {
           (s.showHomeShipment ? (
             <HeaderButton
               color={FILTER_RED}
-              icon={<PlaceIcon fill={colors.white} width={14} height={16} />}
+              icon={<PlaceIcon fill={colors.onPrimary} width={14} height={16} />}
               text="نمایش تمامی بارها"
               onPress={showShipmentHome}
               testID="home-toggle-on"
@@ -310,7 +310,7 @@ export default function ShipmentsHomeTab({ changed }: ShipmentsHomeTabProps) {
           ) : (
             <HeaderButton
               color={HOME_TEAL}
-              icon={<HomeAreaIcon fill={colors.white} width={18} height={18} />}
+              icon={<HomeAreaIcon fill={colors.onPrimary} width={18} height={18} />}
               text="بارهای محل سکونت"
               onPress={showShipmentHome}
               testID="home-toggle-off"
@@ -329,7 +329,7 @@ export default function ShipmentsHomeTab({ changed }: ShipmentsHomeTabProps) {
           style={[styles.fab, { bottom: tabBar + FAB_GAP }]}
           testID="filter-fab"
         >
-          <FilterIcon fill={colors.white} width={24} height={24} />
+          <FilterIcon fill={colors.onPrimary} width={24} height={24} />
         </Pressable>
       )}
     </View>
@@ -349,9 +349,9 @@ function ChipRow({ state, onPress }: { state: TabState; onPress: () => void }) {
           <Pressable key={c.key} accessibilityRole="button" onPress={onPress} style={styles.chipTarget} testID={`chip-${c.key}`}>
             <View style={styles.chip}>
               {c.icon === 'place' ? (
-                <PlaceIcon fill={colors.darkBlue} width={11} height={12} />
+                <PlaceIcon fill={colors.primary} width={11} height={12} />
               ) : (
-                <TruckIcon fill={colors.darkBlue} width={10} />
+                <TruckIcon fill={colors.primary} width={10} />
               )}
               <Text style={styles.chipText} numberOfLines={1}>
                 {c.text}
@@ -365,7 +365,7 @@ function ChipRow({ state, onPress }: { state: TabState; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
+  page: { flex: 1, backgroundColor: colors.background },
   chipStrip: { marginVertical: 6 - CHIP_REACH },
   chipRow: { paddingHorizontal: 10 },
   // The chips are drawn 24 high in a strip 36 high: their touch areas
@@ -376,13 +376,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row-reverse',
     alignItems: 'center',
     backgroundColor: '#eeeeee',
-    borderColor: colors.darkBlue,
+    borderColor: colors.primary,
     borderWidth: 1,
     borderRadius: 15,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  chipText: { ...font.medium, fontSize: 10, color: colors.darkBlue, marginRight: 4 },
+  chipText: { ...font.medium, fontSize: 10, color: colors.primary, marginRight: 4 },
   body: { flex: 1 },
   fab: {
     position: 'absolute',
@@ -390,7 +390,7 @@ const styles = StyleSheet.create({
     width: FAB_SIZE,
     height: FAB_SIZE,
     borderRadius: FAB_SIZE / 2,
-    backgroundColor: colors.darkBlue,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,

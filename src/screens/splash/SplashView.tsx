@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, Image, StyleSheet, Text, View } from 'react-native';
 import { useNativeDriver } from '../../platform/animation';
-import { font } from '../../app/theme';
+import { font } from '../../theme';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import { subscribeAll } from '../../services/topics';
 

@@ -5,7 +5,7 @@
 import Ionicons from '../../icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { LightboxFrame } from '../../components/LightboxFrame';
 import { overlayStyles } from '../../components/overlayStyles';
 import { openURL } from '../../platform/linking';
@@ -62,10 +62,10 @@ export default function VersionLight() {
     <LightboxFrame Wsize="1" Hsize="1" label="نسخه جدید برنامه" onBack={() => true}>
       <View style={styles.content} testID="scene-VersionLight">
         {loading ? (
-          <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.darkBlue} size="large" testID="version-loading" />
+          <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.primary} size="large" testID="version-loading" />
         ) : (
           <>
-            <Ionicons name="reload" size={50} color={colors.darkBlue} />
+            <Ionicons name="reload" size={50} color={colors.primary} />
             <Text style={[overlayStyles.TextInternet, styles.message]}>{message}</Text>
             <View style={styles.buttons}>
               {errorData.map((button) => (
@@ -88,9 +88,9 @@ export default function VersionLight() {
 
 const styles = StyleSheet.create({
   content: { width: '100%', alignItems: 'center', justifyContent: 'center' },
-  message: { color: colors.darkBlue, fontSize: 12, marginTop: 15, marginBottom: 15, paddingHorizontal: 20 },
+  message: { color: colors.primary, fontSize: 12, marginTop: 15, marginBottom: 15, paddingHorizontal: 20 },
   // Laid out right to left: the first button stands on the right.
   buttons: { width: '100%', flexDirection: 'row-reverse', justifyContent: 'space-around', flexWrap: 'wrap' },
-  button: { backgroundColor: colors.darkBlue, padding: 20, margin: 20, borderRadius: 20 },
-  buttonText: { color: colors.white, fontSize: 9, marginRight: 5 },
+  button: { backgroundColor: colors.primary, padding: 20, margin: 20, borderRadius: 20 },
+  buttonText: { color: colors.onPrimary, fontSize: 9, marginRight: 5 },
 });

@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { currentScene, openOverlay } from '../../../app/router';
-import { font } from '../../../app/theme';
+import { font } from '../../../theme';
 import { fakeBack, pressBack, setOnline } from '../../../test/shellFakes';
 import { showToast } from '../../../components/Toast';
 import MainScreen, { EXIT_WARNING, resetExitFlag } from '..';

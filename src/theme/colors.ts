@@ -1,0 +1,106 @@
+// Every colour the app draws with. The palette names the paints; screens use
+// the roles below, so a paint changes in one place and a role says why a
+// colour is there.
+const palette = {
+  navy: '#1d3557',
+  navyDeep: '#003554',
+  navyDeepFaded: '#00355450',
+  navyInk: '#032B43',
+  navyTile: '#033756',
+  navyFeedback: '#143454',
+  navyFeedbackLight: '#183454',
+  blue: '#034078',
+  slate: '#2c3e50',
+  charcoal: '#2d3436',
+  grey46: '#464646',
+  grey4A: '#4A494A',
+  grey63: '#636e72',
+  grey70: '#707070',
+  grey74: '#747d8c',
+  greyA2: '#A2A2A2',
+  greyA4: '#a4a4a4',
+  greyB2: '#b2b2b2',
+  greyB8: '#B8B8B8',
+  greyD0: '#d0d0d0',
+  greyD9: '#d9d9d9',
+  greyDD: '#dddddd',
+  greyEB: '#EBEBEB',
+  greyEE: '#eeeeee',
+  greyF0: '#f0f0f0',
+  white: '#ffffff',
+  black: '#000000',
+  blackFaded: '#00000075',
+  teal: '#2a9d8f',
+  tealPale: '#b7cdc8',
+  mint: '#74C69D',
+  red: '#e63946',
+  redSoft: '#ff7675',
+  redToast: '#e74c3c',
+  greenToast: '#27ae60',
+  linkBlue: '#2980b9',
+  whatsapp: '#25D366',
+  instagram: '#C13584',
+  telegram: '#0088cc',
+} as const;
+
+export const colors = {
+  /** Brand colour: headers, main buttons, focus rings, icons on light ground. */
+  primary: palette.navy,
+  /** Text and icons drawn on primary, action or another dark ground. */
+  onPrimary: palette.white,
+  /** Form buttons and the selected state of choices. */
+  action: palette.navyDeep,
+  actionFaded: palette.navyDeepFaded,
+  /** Guide accordions and tour text. */
+  accent: palette.blue,
+  /** The loads bound for the home province, and a load's call button. */
+  highlight: palette.teal,
+  highlightBusy: palette.tealPale,
+  /** A filter's clear mark and other destructive marks. */
+  danger: palette.red,
+  error: palette.redSoft,
+  success: palette.mint,
+  link: palette.linkBlue,
+
+  /** Page ground behind cards. */
+  background: palette.greyEB,
+  /** Ground of lists of cards. */
+  listBackground: palette.greyEE,
+  surface: palette.white,
+  tabBar: palette.greyF0,
+  toastBackground: palette.greyDD,
+  toastError: palette.redToast,
+  toastSuccess: palette.greenToast,
+  shadow: palette.black,
+
+  text: palette.black,
+  textFaded: palette.blackFaded,
+  textStrong: palette.slate,
+  textBrand: palette.grey4A,
+  textSubtle: palette.grey70,
+  textMuted: palette.greyA2,
+  textFaint: palette.greyB2,
+  textAge: palette.greyB8,
+  textHint: palette.grey74,
+  inputText: palette.navyInk,
+  tileText: palette.navyTile,
+  spinner: palette.charcoal,
+  disabled: palette.grey63,
+  iconMuted: palette.greyA4,
+  iconFeedback: palette.navyFeedback,
+  iconFeedbackLight: palette.navyFeedbackLight,
+  loadingBar: palette.slate,
+
+  divider: palette.grey70,
+  hairline: palette.greyDD,
+  rowDivider: palette.greyEE,
+  border: palette.greyD0,
+  fieldBorder: palette.greyD9,
+  tileBorder: palette.grey46,
+
+  whatsapp: palette.whatsapp,
+  instagram: palette.instagram,
+  telegram: palette.telegram,
+} as const;
+
+export type ColorRole = keyof typeof colors;
