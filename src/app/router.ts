@@ -11,31 +11,39 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { isOverlayKey, isStackKey, type SceneKey } from './sceneKeys';
 import { logger } from '../services/logger';
+import type { SceneParams } from './sceneParams';
+import { isOverlayKey, isStackKey, type OverlayKey, type SceneKey } from './sceneKeys';
 
-export type SceneParams = Record<string, unknown>;
+/** The arguments after the key: the scene's parameters, optional where the scene may open without. */
+type ParamsArg<K extends SceneKey> = undefined extends SceneParams[K] ? [params?: SceneParams[K]] : [params: SceneParams[K]];
+type AnyParams = SceneParams[SceneKey];
 
 export const navigationRef = createNavigationContainerRef<Record<string, { pid?: string } | undefined>>();
 
-const registry = new Map<string, SceneParams>();
+const registry = new Map<string, NonNullable<AnyParams>>();
 let nextId = 1;
 
-function keep(params?: SceneParams): { pid?: string } | undefined {
+function keep(params?: AnyParams): { pid?: string } | undefined {
   if (!params) return undefined;
   const pid = String(nextId++);
   registry.set(pid, params);
   return { pid };
 }
 
-/** The parameters a scene was opened with (empty when none). */
-export function useSceneParams<T extends SceneParams = SceneParams>(): Partial<T> {
+/**
+ * The parameters the scene with the key was opened with. Every field may be
+ * missing: a scene restored without its opener (a reloaded web page) has
+ * none, so a scene reads each one with a fallback.
+ */
+export function useSceneParams<K extends SceneKey>(key: K): Partial<NonNullable<SceneParams[K]>> {
   const route = useRoute();
+  if (route.name !== key) logger.warn('router', `scene ${route.name} read the parameters of ${key}`);
   const pid = (route.params as { pid?: string } | undefined)?.pid;
   useEffect(() => () => {
     if (pid) registry.delete(pid);
   }, [pid]);
-  return ((pid && registry.get(pid)) || {}) as Partial<T>;
+  return ((pid && registry.get(pid)) || {}) as Partial<NonNullable<SceneParams[K]>>;
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -69,7 +77,7 @@ export function currentScene(): string | undefined {
  * the page; a page key replaces the top page of the shown stack and closes
  * the overlays above it.
  */
-export function replace(key: SceneKey, params?: SceneParams): void {
+export function replace<K extends SceneKey>(key: K, ...[params]: ParamsArg<K>): void {
   const root = rootState();
   if (!root) return;
   if (isStackKey(key)) {
@@ -99,9 +107,9 @@ export function replace(key: SceneKey, params?: SceneParams): void {
 }
 
 /** Pushes a page on the shown stack (an overlay key opens the overlay). */
-export function push(key: SceneKey, params?: SceneParams): void {
+export function push<K extends SceneKey>(key: K, ...[params]: ParamsArg<K>): void {
   if (isOverlayKey(key)) {
-    openOverlay(key, params);
+    (openOverlay as (k: OverlayKey, p?: AnyParams) => void)(key, params);
     return;
   }
   const root = rootState();
@@ -128,7 +136,7 @@ export function popTo(key: SceneKey): void {
 }
 
 /** Opens an overlay scene over the current page. */
-export function openOverlay(key: SceneKey, params?: SceneParams): void {
+export function openOverlay<K extends OverlayKey>(key: K, ...[params]: ParamsArg<K>): void {
   const root = rootState();
   if (!root) return;
   navigationRef.dispatch({ ...StackActions.push(key, keep(params)), target: root.key });

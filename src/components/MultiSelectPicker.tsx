@@ -10,11 +10,7 @@ import { colors, font } from '../theme';
 import type { Province } from '../services/records';
 import { PickerPanel, PickerRow, pickerStyles, provinceConfig, provinceEmpty, useLocalList } from './SearchListPicker';
 
-export interface MultiPickerParams extends Record<string, unknown> {
-  func: (list: Province[]) => void;
-  texts?: unknown;
-  title?: string;
-}
+export type { MultiPickerParams } from '../app/sceneParams';
 
 /** True when some element of the selection has the record's `id`. */
 export function containsObject(record: { id: number }, selection: readonly { id: number }[]): boolean {
@@ -39,7 +35,7 @@ function seedSelection(texts: unknown): Province[] {
 }
 
 export function MultiSelectPicker() {
-  const { func, texts, title } = useSceneParams<MultiPickerParams>();
+  const { func, texts, title } = useSceneParams('ProvinceLightBoxMultiple');
   const [selected, setSelected] = useState<Province[]>(() => seedSelection(texts));
   const { query, shown, loading, loader, search } = useLocalList(provinceConfig, undefined);
   const done = useRef(false);

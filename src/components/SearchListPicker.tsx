@@ -6,6 +6,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { pop, useSceneParams } from '../app/router';
+import type { PickerParams } from '../app/sceneParams';
 import { colors, font } from '../theme';
 import { PlaceIconLarge, TruckIconLarge } from '../icons';
 import { convertNumbers2English } from '../services/digits';
@@ -19,11 +20,7 @@ import { logger } from '../services/logger';
 export const SPINNER_DARK = '#2d3436';
 const SPINNER_MS = 500;
 
-export interface PickerParams<T> extends Record<string, unknown> {
-  func: (record: T) => void;
-  texts?: unknown;
-  title?: string;
-}
+export type { PickerParams } from '../app/sceneParams';
 
 /** The query of a local search: leading white space dropped, trailing kept. */
 export const localQuery = (text: string): string => text.replace(/^\s+/, '');
@@ -170,7 +167,7 @@ const rowKey = (r: { id: number }, index: number) => `${r.id}-${index}`;
 
 interface PickerPanelProps<T extends { id: number }> {
   /** Scene key of the member, marking its panel. */
-  scene: string;
+  scene: 'CityLight' | 'ProvinceLight' | 'ProvinceLightBoxMultiple' | 'TruckLight';
   placeholder: string;
   query: string;
   loading: boolean;
@@ -219,7 +216,7 @@ export function PickerPanel<T extends { id: number }>(props: PickerPanelProps<T>
 // ---- the three members -------------------------------------------------
 
 export function CityPicker() {
-  const { func, texts, title } = useSceneParams<PickerParams<City>>();
+  const { func, texts, title } = useSceneParams('CityLight');
   const pick = usePick(func);
   const [query, setQuery] = useState(seedText(texts));
   const [shown, setShown] = useState<City[]>([]);
@@ -309,7 +306,7 @@ const truckEmpty = (loader: boolean) => (
 );
 
 interface LocalPickerProps<T> {
-  scene: string;
+  scene: 'CityLight' | 'ProvinceLight' | 'TruckLight';
   config: LocalListConfig<T>;
   placeholder: string;
   keyboardShouldPersistTaps: 'always' | 'never';
@@ -319,7 +316,7 @@ interface LocalPickerProps<T> {
 
 /** A single-choice member whose list is fetched once; each row shows the searched field. */
 function LocalPicker<T extends { id: number }>({ scene, config, placeholder, keyboardShouldPersistTaps, empty, label }: LocalPickerProps<T>) {
-  const { func, texts, title } = useSceneParams<PickerParams<T>>();
+  const { func, texts, title } = useSceneParams(scene) as Partial<PickerParams<T>>;
   const pick = usePick(func);
   const { query, shown, loading, loader, search } = useLocalList(config, texts);
 

@@ -119,6 +119,10 @@ export interface FailureBody {
 // Answers, endpoint by endpoint.
 export interface CheckCodeAnswer { token: string }
 export interface MessageAnswer { message?: string }
+/** A destination of the filter: a whole province or one city. */
+export type Destination = Province | City;
+export type DestinationList = Destination[];
+
 export interface CityFindAnswer { cities: { data: City[] } }
 export interface ProvinceAnswer { province: Province[] }
 export interface TruckFindAnswer { TruckTypes: TruckModel[] }

@@ -16,13 +16,9 @@ import { ErrorLines, FormButton, styles as form, type FieldError } from '../phon
 import { SignInPage, roadFlags } from '../phoneEntry/SignInPage';
 import { CodeField, CodeLinks, NOT_ALLOWED, codeEntry, isDriver, isProfileComplete, listenForCode, logAppHash } from './codeParts';
 import { enterMainScreen } from './leaveSignIn';
+import type { CodeVerifyParams } from '../../app/sceneParams';
 
-export interface CodeVerifyParams {
-  /** The normalised number the code was sent to. */
-  phone?: string;
-  backable?: boolean;
-  nextVersion?: boolean;
-}
+export type { CodeVerifyParams };
 
 interface State {
   cell: string;

@@ -1,7 +1,7 @@
 import { useSceneParams } from '../../app/router';
-import { CodeVerifyScreen, type CodeVerifyParams } from './CodeVerifyScreen';
+import { CodeVerifyScreen } from './CodeVerifyScreen';
 
 export default function CodeVerifyScene() {
-  const params = useSceneParams<CodeVerifyParams & Record<string, unknown>>();
+  const params = useSceneParams('verify');
   return <CodeVerifyScreen phone={params.phone} backable={params.backable} nextVersion={params.nextVersion} />;
 }

@@ -7,7 +7,7 @@ import { openOverlay, pop, useSceneParams } from '../../app/router';
 import { colors, font, sharedStyles } from '../../theme';
 import { FilterIcon, PlaceIcon, TruckIcon } from '../../icons';
 import { useBackHandler } from '../../platform/useBackHandler';
-import type { City, FilterSelection, Province, TruckModel } from '../../services/records';
+import type { Destination, DestinationList, FilterSelection, Province, TruckModel } from '../../services/records';
 import { sessionStore } from '../../services/sessionStore';
 import { ChipScroller, HeaderBar, HeaderButton } from './HeaderAndChips';
 
@@ -15,28 +15,8 @@ export const FILTER_RED = '#e63946';
 const CLEAR_REACH = 13;
 const CHIP_REACH = 8;
 
-export type Destination = Province | City;
-export type DestinationList = Destination[];
-
-export type UpdateFunc = (
-  query: string,
-  selectedCity: Province | null,
-  queryDest: DestinationList | '',
-  selectedDest: DestinationList | null,
-  queryTruck: string,
-  selectedTruck: TruckModel | null,
-) => void;
-
-export interface FilterParams extends Record<string, unknown> {
-  query: string;
-  selectedCity: Province | null;
-  queryDest: DestinationList | '';
-  selectedDest: DestinationList | null;
-  queryTruck: string;
-  selectedTruck: TruckModel | null;
-  updateFunc: UpdateFunc;
-  func: () => void;
-}
+export type { FilterParams, UpdateFunc } from '../../app/sceneParams';
+export type { Destination, DestinationList };
 
 const given = <T,>(v: T | null | undefined | ''): T | null => (v === undefined || v === null || v === '' ? null : v);
 const givenText = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -91,7 +71,7 @@ function PickerField({ icon, placeholder, value, clearable, onOpen, onClear, tes
 }
 
 export default function FilterScreen() {
-  const params = useSceneParams<FilterParams>();
+  const params = useSceneParams('filterShipment');
   const [query, setQuery] = useState(givenText(params.query));
   const [selectedCity, setSelectedCity] = useState<Province | null>(given(params.selectedCity));
   const [selectedDest, setSelectedDest] = useState<DestinationList | null>(givenList(params.selectedDest));

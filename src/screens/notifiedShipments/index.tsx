@@ -30,7 +30,7 @@ const renderMirrored: ListRenderItem<Shipment> = ({ item }) => (
 );
 
 export default function NotifiedShipmentsLightbox() {
-  const { dataModal } = useSceneParams<{ dataModal: string }>();
+  const { dataModal } = useSceneParams('showNotificationLight');
   // The text is kept for every request of this opening.
   const [text] = useState(() => (typeof dataModal === 'string' ? dataModal : dataModal == null ? '' : String(dataModal)));
   const [connection_Status, setConnectionStatus] = useState(true);

@@ -13,15 +13,9 @@ import { convertNumbers2English } from '../../services/digits';
 import { getCode, isApiFailure } from '../../services/endpoints';
 import { ConsentLine, ErrorLines, FormButton, PhoneField, WRONG_LENGTH, styles as form, type FieldError } from './parts';
 import { SignInPage, roadFlags } from './SignInPage';
+import type { PhoneEntryParams } from '../../app/sceneParams';
 
-export interface PhoneEntryParams {
-  /** Opened from a shipment card while signed out: the driver may go back to the main screen. */
-  backable?: boolean;
-  /** Opened after the session expired (HTTP 401). */
-  nextVersion?: boolean;
-  /** The number typed before, when coming back from code verification. */
-  cell?: string;
-}
+export type { PhoneEntryParams };
 
 interface State {
   cell: string;

@@ -1,7 +1,7 @@
 import { useSceneParams } from '../../app/router';
-import { PhoneEntryScreen, type PhoneEntryParams } from './PhoneEntryScreen';
+import { PhoneEntryScreen } from './PhoneEntryScreen';
 
 export default function PhoneEntryScene() {
-  const params = useSceneParams<PhoneEntryParams & Record<string, unknown>>();
+  const params = useSceneParams('register');
   return <PhoneEntryScreen backable={params.backable} nextVersion={params.nextVersion} cell={params.cell} />;
 }

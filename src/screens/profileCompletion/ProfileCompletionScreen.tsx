@@ -14,12 +14,9 @@ import { FormButton, styles as form } from '../phoneEntry/parts';
 import { SignInPage } from '../phoneEntry/SignInPage';
 import { enterMainScreen, leaveSignIn } from '../codeCheck/leaveSignIn';
 import { ProfileFields } from './fields';
+import type { ProfileCompletionParams } from '../../app/sceneParams';
 
-export interface ProfileCompletionParams {
-  cell?: string;
-  backable?: boolean;
-  nextVersion?: boolean;
-}
+export type { ProfileCompletionParams };
 
 interface State {
   cell: string;

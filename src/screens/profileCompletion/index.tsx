@@ -1,7 +1,7 @@
 import { useSceneParams } from '../../app/router';
-import { ProfileCompletionScreen, type ProfileCompletionParams } from './ProfileCompletionScreen';
+import { ProfileCompletionScreen } from './ProfileCompletionScreen';
 
 export default function ProfileCompletionScene() {
-  const params = useSceneParams<ProfileCompletionParams & Record<string, unknown>>();
+  const params = useSceneParams('userReg');
   return <ProfileCompletionScreen cell={params.cell} backable={params.backable} nextVersion={params.nextVersion} />;
 }
