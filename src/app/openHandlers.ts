@@ -36,7 +36,7 @@ export async function onOpenNotification(data: Record<string, unknown> | null | 
   }
   if ((await splashEnded()) && item.action === 'open_shipment_modal') {
     pop();
-    openOverlay('showNotificationLight', { dataModal: ids });
+    openOverlay('showNotificationLight', { shipmentIds: ids });
   }
 }
 
@@ -53,6 +53,6 @@ export async function onLink(url: string | null | undefined): Promise<void> {
   const token = await sessionStore.getItem('Token');
   if (token) {
     pop();
-    openOverlay('showNotificationLight', { dataModal: part });
+    openOverlay('showNotificationLight', { shipmentIds: part });
   }
 }

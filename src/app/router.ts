@@ -1,5 +1,5 @@
 // The router facade: every screen moves by scene key through these
-// operations. Scene parameters may hold callbacks (a picker's `func`), so
+// operations. Scene parameters may hold callbacks (a picker's `onPick`), so
 // they are kept in a registry here and the navigation state carries only
 // an id: nothing is serialised into the web URL or the saved state.
 import {

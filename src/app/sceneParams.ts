@@ -25,17 +25,19 @@ export interface ProfileCompletionParams extends SignInRoad {
   cell?: string;
 }
 
-/** A single-choice picker hands the picked record to `func`. */
+/** A single-choice picker hands the picked record to `onPick`. */
 export interface PickerParams<T> {
-  func: (record: T) => void;
-  texts?: unknown;
+  onPick: (record: T) => void;
+  /** The search field's text when the picker opens (the field's current text). */
+  query?: string;
   title?: string;
 }
 
-/** The multi-select picker hands the whole selection to `func`. */
+/** The multi-select picker hands the whole selection to `onPick`. */
 export interface MultiPickerParams {
-  func: (list: Province[]) => void;
-  texts?: unknown;
+  onPick: (list: Province[]) => void;
+  /** The rows marked when the picker opens. */
+  selection?: readonly Province[] | '';
   title?: string;
 }
 
@@ -60,7 +62,7 @@ export interface FilterParams {
 }
 
 export interface NotifiedShipmentsParams {
-  dataModal: string;
+  shipmentIds: string;
 }
 
 export interface SceneParams {

@@ -25,18 +25,18 @@ export function toggled<T extends { id: number }>(selection: readonly T[], recor
 }
 
 /** The starting selection: a copy of a list (without repeated ids); anything else is empty. */
-function seedSelection(texts: unknown): Province[] {
-  if (!Array.isArray(texts)) return [];
+function seedSelection(given: unknown): Province[] {
+  if (!Array.isArray(given)) return [];
   const seeded: Province[] = [];
-  for (const p of texts as Province[]) {
+  for (const p of given as Province[]) {
     if (p && typeof p === 'object' && !containsObject(p, seeded)) seeded.push(p);
   }
   return seeded;
 }
 
 export function MultiSelectPicker() {
-  const { func, texts, title } = useSceneParams('ProvinceLightBoxMultiple');
-  const [selected, setSelected] = useState<Province[]>(() => seedSelection(texts));
+  const { onPick, selection: given, title } = useSceneParams('ProvinceLightBoxMultiple');
+  const [selected, setSelected] = useState<Province[]>(() => seedSelection(given));
   const { query, shown, loading, loader, search } = useLocalList(provinceConfig, undefined);
   const done = useRef(false);
 
@@ -45,7 +45,7 @@ export function MultiSelectPicker() {
   const updateState = (selection: Province[]) => {
     if (done.current) return;
     done.current = true;
-    func?.(selection);
+    onPick?.(selection);
     pop();
   };
 

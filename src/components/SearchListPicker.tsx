@@ -31,7 +31,7 @@ export function filterRecords<T>(records: readonly T[], query: string, field: (r
   return records.filter((r) => field(r).includes(query));
 }
 
-const seedText = (texts: unknown): string => (typeof texts === 'string' ? texts : '');
+const seedText = (query: unknown): string => (typeof query === 'string' ? query : '');
 
 // ---- shared look -------------------------------------------------------
 
@@ -100,8 +100,8 @@ export interface LocalListConfig<T> {
 }
 
 /** The state of a picker that fetches its whole list once and filters it locally. */
-export function useLocalList<T>(config: LocalListConfig<T>, texts: unknown) {
-  const [query, setQuery] = useState(() => (config.seedFromTexts ? seedText(texts) : ''));
+export function useLocalList<T>(config: LocalListConfig<T>, seedQuery: unknown) {
+  const [query, setQuery] = useState(() => (config.seedFromTexts ? seedText(seedQuery) : ''));
   const [shown, setShown] = useState<T[]>([]);
   const [loading, setLoading] = useState(config.spinWhileFetching);
   const [loader, setLoader] = useState(true);
@@ -153,12 +153,12 @@ export function useLocalList<T>(config: LocalListConfig<T>, texts: unknown) {
 // ---- the common panel ----------------------------------------------------
 
 /** Hands the record to the opener and closes at once; a second tap does nothing. */
-function usePick<T>(func: ((record: T) => void) | undefined) {
+function usePick<T>(onPick: ((record: T) => void) | undefined) {
   const done = useRef(false);
   return (record: T) => {
     if (done.current) return;
     done.current = true;
-    func?.(record);
+    onPick?.(record);
     pop();
   };
 }
@@ -216,9 +216,9 @@ export function PickerPanel<T extends { id: number }>(props: PickerPanelProps<T>
 // ---- the three members -------------------------------------------------
 
 export function CityPicker() {
-  const { func, texts, title } = useSceneParams('CityLight');
-  const pick = usePick(func);
-  const [query, setQuery] = useState(seedText(texts));
+  const { onPick, query: seedQuery, title } = useSceneParams('CityLight');
+  const pick = usePick(onPick);
+  const [query, setQuery] = useState(seedText(seedQuery));
   const [shown, setShown] = useState<City[]>([]);
   const [loading, setLoading] = useState(false);
   const issued = useRef(0);
@@ -316,9 +316,9 @@ interface LocalPickerProps<T> {
 
 /** A single-choice member whose list is fetched once; each row shows the searched field. */
 function LocalPicker<T extends { id: number }>({ scene, config, placeholder, keyboardShouldPersistTaps, empty, label }: LocalPickerProps<T>) {
-  const { func, texts, title } = useSceneParams(scene) as Partial<PickerParams<T>>;
-  const pick = usePick(func);
-  const { query, shown, loading, loader, search } = useLocalList(config, texts);
+  const { onPick, query: seedQuery, title } = useSceneParams(scene) as Partial<PickerParams<T>>;
+  const pick = usePick(onPick);
+  const { query, shown, loading, loader, search } = useLocalList(config, seedQuery);
 
   const renderItem: ListRenderItem<T> = ({ item }) => (
     <PickerRow onPress={() => pick(item)} testID={`pick-${item.id}`}>

@@ -52,8 +52,8 @@ export const allShipmentsPath = (page: number): ShipmentsPath => `shipments?page
  * so it is encoded as one query value: it can never add or change
  * parameters. Commas stay readable.
  */
-export function notifiedShipmentsPath(dataModal: string, page: number): ShipmentsPath {
-  if (dataModal === '') return `shipments?&page=${page}` as ShipmentsPath;
-  const ids = encodeURIComponent(dataModal).replace(/%2C/gi, ',');
+export function notifiedShipmentsPath(shipmentIds: string, page: number): ShipmentsPath {
+  if (shipmentIds === '') return `shipments?&page=${page}` as ShipmentsPath;
+  const ids = encodeURIComponent(shipmentIds).replace(/%2C/gi, ',');
   return `shipments?shipment_ids=${ids}&page=${page}` as ShipmentsPath;
 }

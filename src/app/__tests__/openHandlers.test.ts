@@ -28,7 +28,7 @@ describe('incoming links', () => {
     await AsyncStorage.setItem('Token', 'tok');
     await onLink('tarvex://shipments/12');
     expect(pop).toHaveBeenCalled();
-    expect(openOverlay).toHaveBeenCalledWith('showNotificationLight', { dataModal: '12' });
+    expect(openOverlay).toHaveBeenCalledWith('showNotificationLight', { shipmentIds: '12' });
     expect(await store('UrlShipments')).toBe('12');
   });
 
@@ -72,7 +72,7 @@ describe('opened notifications', () => {
     expect(openOverlay).not.toHaveBeenCalled();
     await onOpenNotification(item('open_shipment_modal', '12,15'));
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(openOverlay).toHaveBeenCalledWith('showNotificationLight', { dataModal: '12,15' });
+    expect(openOverlay).toHaveBeenCalledWith('showNotificationLight', { shipmentIds: '12,15' });
   });
 
   it('running under the splash: nothing happens', async () => {

@@ -29,7 +29,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   func = jest.fn();
-  params.mockReturnValue({ func, texts: '', title: 'عنوان' });
+  params.mockReturnValue({ onPick: func, query: '', title: 'عنوان' });
   (getProvinces as jest.Mock).mockResolvedValue({ province: provinces });
   (findTruckModels as jest.Mock).mockResolvedValue({ TruckTypes: trucks });
 });
@@ -68,7 +68,7 @@ describe('ProvinceLight', () => {
   });
 
   it('keeps its own placeholder, shows the opener text until the list arrives, then an empty box', async () => {
-    params.mockReturnValue({ func, texts: 'تهران', title: 'انتخاب شهر مبدا ....' });
+    params.mockReturnValue({ onPick: func, query: 'تهران', title: 'انتخاب شهر مبدا ....' });
     const answer = deferred<{ province: Province[] }>();
     (getProvinces as jest.Mock).mockReturnValue(answer.promise);
     render(<ProvincePicker />);
@@ -110,7 +110,7 @@ describe('TruckLight', () => {
   });
 
   it('no match shows "هیچ ماشینی یافت نشد"; the opener text is ignored', async () => {
-    params.mockReturnValue({ func, texts: 'تریلی' });
+    params.mockReturnValue({ onPick: func, query: 'تریلی' });
     render(<TruckPicker />);
     expect(search().props.value).toBe('');
     expect(search().props.placeholder).toBe('انتخاب ماشین شما');
@@ -182,8 +182,8 @@ describe('ProvinceLightBoxMultiple', () => {
   const confirm = () => fireEvent.press(screen.getByText('ثبت استان'));
   const marks = () => screen.queryAllByTestId(/^mark-\d+$/).map((e) => Number(String(e.props.testID).slice(5)));
   const tap = (id: number) => fireEvent.press(screen.getByTestId(`pick-${id}`));
-  const opened = async (texts: unknown = '') => {
-    params.mockReturnValue({ func, texts, title: 'انتخاب شهر مقصد ....' });
+  const opened = async (selection: unknown = '') => {
+    params.mockReturnValue({ onPick: func, selection, title: 'انتخاب شهر مقصد ....' });
     render(<MultiSelectPicker />);
     await waitFor(() => expect(listed()).toHaveLength(4));
   };

@@ -95,28 +95,28 @@ export default function FilterScreen() {
 
   const openOrigin = () =>
     openOverlay('ProvinceLight', {
-      func: (province: Province) => {
+      onPick: (province: Province) => {
         setSelectedCity(province);
         setQuery(province.name);
       },
-      texts: query,
+      query,
       title: 'انتخاب شهر مبدا ....',
     });
 
   const openDestinations = () =>
     openOverlay('ProvinceLightBoxMultiple', {
-      func: (list: Province[]) => setDestinations(list),
-      texts: queryDest,
+      onPick: (list: Province[]) => setDestinations(list),
+      selection: queryDest,
       title: 'انتخاب شهر مقصد ....',
     });
 
   const openTruck = () =>
     openOverlay('TruckLight', {
-      func: (truck: TruckModel) => {
+      onPick: (truck: TruckModel) => {
         setSelectedTruck(truck);
         setQueryTruck(truck.full_name);
       },
-      texts: queryTruck,
+      query: queryTruck,
     });
 
   const AddRequestShipment = () => {

@@ -30,9 +30,9 @@ const renderMirrored: ListRenderItem<Shipment> = ({ item }) => (
 );
 
 export default function NotifiedShipmentsLightbox() {
-  const { dataModal } = useSceneParams('showNotificationLight');
+  const { shipmentIds } = useSceneParams('showNotificationLight');
   // The text is kept for every request of this opening.
-  const [text] = useState(() => (typeof dataModal === 'string' ? dataModal : dataModal == null ? '' : String(dataModal)));
+  const [text] = useState(() => (typeof shipmentIds === 'string' ? shipmentIds : shipmentIds == null ? '' : String(shipmentIds)));
   const [connection_Status, setConnectionStatus] = useState(true);
 
   const pathOf = useCallback((page: number) => notifiedShipmentsPath(text, page), [text]);

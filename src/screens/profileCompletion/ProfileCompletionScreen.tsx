@@ -66,9 +66,9 @@ export class ProfileCompletionScreen extends SignInPage<ProfileCompletionParams,
     this.setState({ queryTruck: truck.full_name, selectedTruck: truck, truckError: '' });
 
   openCities = () =>
-    openOverlay('CityLight', { func: this.myFunctionOrigin, texts: this.state.queryOrigin, title: 'انتخاب شهر محل سکونت ...' });
+    openOverlay('CityLight', { onPick: this.myFunctionOrigin, query: this.state.queryOrigin, title: 'انتخاب شهر محل سکونت ...' });
 
-  openTrucks = () => openOverlay('TruckLight', { func: this.FunctionTruck, texts: this.state.queryTruck });
+  openTrucks = () => openOverlay('TruckLight', { onPick: this.FunctionTruck, query: this.state.queryTruck });
 
   private finish(patch: Partial<State> = {}) {
     this.busy = false;

@@ -185,9 +185,9 @@ export class ProfileTab extends Component<object, State> {
   FunctionTruck = (truck: TruckModel) =>
     this.setState({ queryTruck: truck.full_name, selectedTruck: truck, truckError: '' });
 
-  openCities = () => openOverlay('CityLight', { func: this.myFunction, texts: this.state.query, title: 'انتخاب شهر ....' });
+  openCities = () => openOverlay('CityLight', { onPick: this.myFunction, query: this.state.query, title: 'انتخاب شهر ....' });
 
-  openTrucks = () => openOverlay('TruckLight', { func: this.FunctionTruck, texts: this.state.queryTruck });
+  openTrucks = () => openOverlay('TruckLight', { onPick: this.FunctionTruck, query: this.state.queryTruck });
 
   UpdateUser = async () => {
     if (this.state.loadingSignIN) return;

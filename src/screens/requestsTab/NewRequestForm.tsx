@@ -102,14 +102,14 @@ export function NewRequestForm({ func }: { func: () => void }) {
 
   const pickCity = (picked: Picked<City>, set: (p: Picked<City>) => void, title: string) => () =>
     openOverlay('CityLight', {
-      func: (city: City) => set({ text: cityText(city), value: city, error: '' }),
-      texts: picked.text,
+      onPick: (city: City) => set({ text: cityText(city), value: city, error: '' }),
+      query: picked.text,
       title,
     });
   const openTruck = () =>
     openOverlay('TruckLight', {
-      func: (model: TruckModel) => setTruck({ text: model.full_name, value: model, error: '' }),
-      texts: truck.text,
+      onPick: (model: TruckModel) => setTruck({ text: model.full_name, value: model, error: '' }),
+      query: truck.text,
     });
 
   // The three required fields, in the order shown.

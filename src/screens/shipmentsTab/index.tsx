@@ -109,7 +109,7 @@ function openStored(key: 'UrlShipments' | 'open_shipment_modal'): void {
   sessionStore.getItem(key).then(
     (text) => {
       if (text == null) return;
-      openOverlay('showNotificationLight', { dataModal: text });
+      openOverlay('showNotificationLight', { shipmentIds: text });
       void sessionStore.removeItem(key);
     },
     (e: unknown) => logger.warn('shipmentsTab', e),

@@ -160,7 +160,7 @@ describe('the road a tapped notification takes', () => {
     openPosted(posted[0]);
     await flush();
     expect(pop).toHaveBeenCalled();
-    expect(openOverlay).toHaveBeenCalledWith('showNotificationLight', { dataModal: '12,15' });
+    expect(openOverlay).toHaveBeenCalledWith('showNotificationLight', { shipmentIds: '12,15' });
   });
 
   it('running, under the splash: nothing happens', async () => {

@@ -40,7 +40,7 @@ function open(given: Partial<FilterParams> = {}) {
 const lastPicker = () => (openOverlay as jest.Mock).mock.calls.at(-1) as [string, Record<string, unknown>];
 const pick = (field: string, value: unknown) => {
   fireEvent.press(screen.getByTestId(field));
-  act(() => (lastPicker()[1].func as (v: unknown) => void)(value));
+  act(() => (lastPicker()[1].onPick as (v: unknown) => void)(value));
 };
 const apply = () => fireEvent.press(screen.getByText('اعمال فیلتر'));
 const stored = async () => {
@@ -73,11 +73,11 @@ describe('FilterScreen', () => {
   it('stores the picked records whole, members in order, and opens each picker with its texts', async () => {
     open({ query: 'البرز', selectedCity: province(4, 'البرز'), queryTruck: 'خاور', selectedTruck: truck(3, 'خاور 6') });
     fireEvent.press(screen.getByTestId('field-origin'));
-    expect(lastPicker()).toEqual(['ProvinceLight', expect.objectContaining({ texts: 'البرز', title: 'انتخاب شهر مبدا ....' })]);
+    expect(lastPicker()).toEqual(['ProvinceLight', expect.objectContaining({ query: 'البرز', title: 'انتخاب شهر مبدا ....' })]);
     pick('field-dest', [province(8), province(11)]);
-    expect(lastPicker()).toEqual(['ProvinceLightBoxMultiple', expect.objectContaining({ texts: '', title: 'انتخاب شهر مقصد ....' })]);
+    expect(lastPicker()).toEqual(['ProvinceLightBoxMultiple', expect.objectContaining({ selection: '', title: 'انتخاب شهر مقصد ....' })]);
     pick('field-truck', truck(7, 'تریلی کفی'));
-    expect(lastPicker()[1].texts).toBe('خاور');
+    expect(lastPicker()[1].query).toBe('خاور');
     expect(screen.getByText('تریلی کفی')).toBeTruthy();
     apply();
     await act(async () => undefined);
@@ -104,7 +104,7 @@ describe('FilterScreen', () => {
     expect(screen.getByText('پ')).toBeTruthy();
     expect(hint()).toBeTruthy();
     fireEvent.press(screen.getByTestId('field-dest'));
-    expect(lastPicker()[1].texts).toEqual([province(3, 'پ')]);
+    expect(lastPicker()[1].selection).toEqual([province(3, 'پ')]);
   });
 
   it('clear controls empty their fields; the destination one whatever its length', () => {

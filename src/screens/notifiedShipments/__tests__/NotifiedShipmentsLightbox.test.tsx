@@ -44,8 +44,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function open(dataModal: string, answer = pageOf([12, 15], 1, 1)) {
-  (useSceneParams as jest.Mock).mockReturnValue({ dataModal });
+async function open(shipmentIds: string, answer = pageOf([12, 15], 1, 1)) {
+  (useSceneParams as jest.Mock).mockReturnValue({ shipmentIds });
   shipments.mockResolvedValue(answer);
   render(<NotifiedShipmentsLightbox />);
   await waitFor(() => expect(shipments).toHaveBeenCalled());

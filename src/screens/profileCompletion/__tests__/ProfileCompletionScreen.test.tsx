@@ -26,11 +26,11 @@ beforeEach(async () => {
   await sessionStore.setItem('Token', 'tok-1');
 });
 
-/** Opens the picker behind a field and picks the record, as the picker does with its `func`. */
+/** Opens the picker behind a field and picks the record, as the picker does with its `onPick`. */
 function pick(fieldTestID: string, record: City | TruckModel) {
   fireEvent.press(screen.getByTestId(fieldTestID));
-  const [, params] = overlayMock.mock.calls.at(-1) as [string, { func: (r: unknown) => void }];
-  act(() => params.func(record));
+  const [, params] = overlayMock.mock.calls.at(-1) as [string, { onPick: (r: unknown) => void }];
+  act(() => params.onPick(record));
 }
 
 const save = () => act(async () => fireEvent.press(screen.getByText('ثبت اطلاعات')));
@@ -53,7 +53,7 @@ describe('profile completion', () => {
     render(<ProfileCompletionScreen cell={PHONE} />);
     pick('city-field', SHIRAZ);
     pick('truck-field', TRAILER);
-    expect(overlayMock.mock.calls.map(([key, p]) => [key, p.texts, p.title])).toEqual([
+    expect(overlayMock.mock.calls.map(([key, p]) => [key, p.query, p.title])).toEqual([
       ['CityLight', '', 'انتخاب شهر محل سکونت ...'],
       ['TruckLight', '', undefined],
     ]);

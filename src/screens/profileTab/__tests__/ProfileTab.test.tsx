@@ -86,9 +86,9 @@ describe('profile tab: the account of a signed-in driver', () => {
       'POST driver': ok({ message: 'ok' }),
     });
     fireEvent.press(screen.getByTestId('city-field'));
-    const [key, params] = overlayMock.mock.calls[0] as [string, { func: (c: unknown) => void; texts: string; title: string }];
-    expect([key, params.texts, params.title]).toEqual(['CityLight', 'اصفهان , اصفهان', 'انتخاب شهر ....']);
-    act(() => params.func(SHIRAZ));
+    const [key, params] = overlayMock.mock.calls[0] as [string, { onPick: (c: unknown) => void; query: string; title: string }];
+    expect([key, params.query, params.title]).toEqual(['CityLight', 'اصفهان , اصفهان', 'انتخاب شهر ....']);
+    act(() => params.onPick(SHIRAZ));
     expect(screen.getByText('شیراز , فارس')).toBeTruthy();
     events.length = 0;
     await press('update-profile');

@@ -22,11 +22,11 @@ const overlay = openOverlay as jest.Mock;
 const post = postRequest as jest.Mock;
 const toast = showToast as jest.Mock;
 
-/** Opens a picker field and picks the record in it, as the picker's `func` does. */
+/** Opens a picker field and picks the record in it, as the picker's `onPick` does. */
 function pick(testID: string, record: unknown) {
   fireEvent.press(screen.getByTestId(testID));
   const params = overlay.mock.calls[overlay.mock.calls.length - 1][1];
-  act(() => params.func(record));
+  act(() => params.onPick(record));
   return params;
 }
 
@@ -54,7 +54,7 @@ describe('new request form', () => {
     for (const text of [ORIGIN_MISSING, DEST_MISSING, TRUCK_MISSING]) expect(screen.getByText(text)).toBeTruthy();
 
     const params = pick('request-origin', tehran);
-    expect(params).toMatchObject({ texts: '', title: 'انتخاب شهر مبدا ....' });
+    expect(params).toMatchObject({ query: '', title: 'انتخاب شهر مبدا ....' });
     expect(overlay).toHaveBeenLastCalledWith('CityLight', expect.anything());
     expect(screen.queryByText(ORIGIN_MISSING)).toBeNull();
     expect(screen.getByText(DEST_MISSING)).toBeTruthy();
@@ -68,7 +68,7 @@ describe('new request form', () => {
     expect(pick('request-dest', tabriz).title).toBe('انتخاب شهر مقصد ....');
     const truckParams = pick('request-truck', tenWheeler);
     expect(overlay).toHaveBeenLastCalledWith('TruckLight', expect.not.objectContaining({ title: expect.anything() }));
-    expect(truckParams.texts).toBe('');
+    expect(truckParams.query).toBe('');
     expect(screen.getByText('کامیون ده چرخ')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('request-tonnage'), '۱۲ ');
     await send();

@@ -71,8 +71,8 @@ describe('mounting', () => {
     expect(changed).toHaveBeenCalledWith('A');
     expect(chips()).toEqual(['مبدا : تهران', 'مقصد : استان 8', 'ماشین : تریلی کفی']);
     expect(screen.getByText('نمایش تمامی بارها')).toBeTruthy();
-    expect(openOverlay).toHaveBeenCalledWith('showNotificationLight', { dataModal: '12,15' });
-    expect(openOverlay).toHaveBeenCalledWith('showNotificationLight', { dataModal: '33' });
+    expect(openOverlay).toHaveBeenCalledWith('showNotificationLight', { shipmentIds: '12,15' });
+    expect(openOverlay).toHaveBeenCalledWith('showNotificationLight', { shipmentIds: '33' });
     expect(await stored('UrlShipments')).toBeNull();
     expect(await stored('open_shipment_modal')).toBeNull();
     expect(unsubscribeFromTopic).toHaveBeenCalledWith('8os');
@@ -91,7 +91,7 @@ describe('mounting', () => {
     expect(getDriver).not.toHaveBeenCalled();
     expect(subscribeToTopic).not.toHaveBeenCalled();
     expect(paths()).toEqual(['shipments?page=1']);
-    expect(openOverlay).toHaveBeenCalledWith('showNotificationLight', { dataModal: '5' });
+    expect(openOverlay).toHaveBeenCalledWith('showNotificationLight', { shipmentIds: '5' });
   });
 
   it('a failing driver request keeps the toggle hidden', async () => {
