@@ -8,9 +8,26 @@ module.exports = defineConfig([
     ignores: ['dist-web/**', 'dist-web-*/**', 'dist-android/**', 'node_modules/**', '.expo/**', 'server/data/**', 'test-results/**', 'playwright-report/**', 'modules/**/android/**'],
   },
   {
-    // Screens start their work when mounted, as the app's screens are
-    // specified: setting state at mount is intended.
-    rules: { 'react-hooks/set-state-in-effect': 'off' },
+    // Imports: one order everywhere, types imported as types, no cycles
+    // between modules.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          'newlines-between': 'ignore',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': ['error', { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
+    },
   },
   {
     // Build and start scripts and config plugins are CommonJS run by Node.

@@ -1,8 +1,8 @@
 // Entry: runs at every load of the app, with a window or only to handle a
 // push message that arrived while the app was not running.
 import RootNavigator from './src/app/RootNavigator';
-import { registerApp } from './src/platform/registerApp';
 import { forbidRTL } from './src/platform/layoutDirection';
+import { registerApp } from './src/platform/registerApp';
 import { installBackgroundMessageHandler } from './src/services/fcmService';
 import { MAIN_CHANNEL, createChannel } from './src/services/localNotificationService';
 import { logger } from './src/services/logger';

@@ -1,8 +1,8 @@
 // Browser journeys: Debian's Chromium against the static web build and a
 // fresh local API. Ports and the build folder can be moved with E2E_*
 // variables so that several runs can share a machine.
-import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { defineConfig } from '@playwright/test';
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

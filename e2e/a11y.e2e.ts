@@ -3,10 +3,10 @@
 // finding fails the journey; colour contrast is the app's design and is
 // only recorded (test-results/a11y-contrast-<port>.json), so that the
 // design can be revisited.
-import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from './fixtures';
-import type { Locator } from '@playwright/test';
 import { appendFileSync, mkdirSync } from 'node:fs';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { API, expectScene, seedStore, signInThroughApi } from './support';
 
 const WINDOWS = [

@@ -1,8 +1,8 @@
 // The lists in the browser: refresh by a pull at the top, room below the
 // last row for the floating buttons and the tab bar, and the notified
 // shipments side by side from right to left.
-import { expect, test, type Page } from './fixtures';
 import type { Locator, Route } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { API, expectScene, requestRecords, seedStore, signInThroughApi } from './support';
 
 // Numbers of these journeys only: the API is shared with other journeys.

@@ -1,8 +1,8 @@
 // Paging of the lists in the browser: the next page is asked for when, and
 // only when, the end of the list is reached, however soon the driver gets
 // there and however slow the service is (each page here takes 300 ms).
-import { expect, test, type Page } from './fixtures';
 import type { Route } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectScene, requestRecords, seedStore, signInThroughApi } from './support';
 
 // Numbers of these journeys only: the API is shared with other journeys.

@@ -1,9 +1,9 @@
 // The browser build as the API serves it: one origin for the app and the
 // API (so no CORS preflight), and the installed web app opening from its
 // service worker's cache with the network off.
-import { expect, test, type Page } from './fixtures';
 import { createServer, request as forward, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { expect, test, type Page } from './fixtures';
 import { API, expectScene, seedStore, signInThroughApi } from './support';
 
 const apiUrl = new URL(API);

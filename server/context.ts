@@ -3,10 +3,10 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { DB } from './db';
-import type { Catalog } from './views';
 import type { PushRelay } from './push';
 import { MSG } from './texts';
 import { toAsciiDigits } from './util';
+import type { Catalog } from './views';
 
 /**
  * Throttles, each counted over `windowSeconds` (streams: open at once).

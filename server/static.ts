@@ -3,10 +3,10 @@
 // preflights). Files come from the build folder; any other GET for a page
 // gets index.html (the app routes in the browser); the API's own paths keep
 // their JSON 404.
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
 
 /** Paths the API answers itself: never the page. */
 const SERVICE_PATH = /^\/(api|dev|push)(\/|$)|^\/health$|^\/terms-and-conditions$/;

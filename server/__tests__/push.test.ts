@@ -1,8 +1,8 @@
 // The push relay over a real port: subscriptions, the event stream, publishing.
 import { execFile } from 'node:child_process';
 import http from 'node:http';
-import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { makeApp } from './helpers';
 

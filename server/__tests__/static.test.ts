@@ -1,8 +1,8 @@
 // The web build served at `/` beside the API (one origin).
-import type { FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 
 const PAGE = '<!DOCTYPE html><div id="root"></div>';

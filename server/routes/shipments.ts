@@ -1,9 +1,9 @@
 // The public list of shipments with its filters, and the shipper's number.
+import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Ctx, fail, idOf, PAGE_SIZE, paged, pageOf, rawQuery, requireDriver, sha256 } from '../context';
-import { MSG } from '../texts';
-import type Database from 'better-sqlite3';
 import type { DB } from '../db';
+import { MSG } from '../texts';
 import { type Catalog, type ShipmentRow, shipmentView } from '../views';
 
 const MAX_IDS = 100;

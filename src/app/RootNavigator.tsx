@@ -8,19 +8,19 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastHost } from '../components/Toast';
+import { restartApp } from '../platform/appRestart';
 import { setBackFallback } from '../platform/backHandler';
 import { useAppFonts } from '../platform/fonts';
 import { isPlatformRTL } from '../platform/layoutDirection';
-import { restartApp } from '../platform/appRestart';
 import { getInitialLink, subscribeLinks } from '../platform/linking';
 import { setupInterceptors } from '../services/api';
 import { fcmService } from '../services/fcmService';
 import { localNotificationService } from '../services/localNotificationService';
+import { logger } from '../services/logger';
+import { colors } from '../theme';
 import { onLink, onOpenNotification } from './openHandlers';
 import { navigationRef, pop } from './router';
 import { initialScenes, overlayScenes, runAppScenes } from './scenes';
-import { colors } from '../theme';
-import { logger } from '../services/logger';
 
 const pageOptions: StackNavigationOptions = { headerShown: false, cardStyle: { backgroundColor: colors.background } };
 const overlayOptions: StackNavigationOptions = {
@@ -62,17 +62,14 @@ const ignoreToken = () => undefined;
 
 export default function RootNavigator() {
   setupInterceptors();
-  const [ready, setReady] = useState(false);
+  // A phone left in a right-to-left layout restarts once into the app's own layout.
+  const [ready] = useState(() => !isPlatformRTL());
   const fontsReady = useAppFonts();
 
   useEffect(() => {
     getInitialLink().then(onLink, (e: unknown) => logger.error('App', e));
     const endLinks = subscribeLinks((url) => void onLink(url));
-    if (isPlatformRTL()) {
-      restartApp();
-    } else {
-      setReady(true);
-    }
+    if (!ready) restartApp();
     fcmService.registerAppWithFCM();
     fcmService.register(ignoreToken, (data) => void onOpenNotification(data));
     localNotificationService.configure((data) => void onOpenNotification(data));
@@ -82,7 +79,7 @@ export default function RootNavigator() {
       localNotificationService.unregister();
       endLinks();
     };
-  }, []);
+  }, [ready]);
 
   if (!ready || !fontsReady) return null;
   return (

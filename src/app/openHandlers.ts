@@ -1,9 +1,9 @@
 // The root's reactions to a tapped notification and to an incoming link:
 // the only places where the app opens notified shipments by itself.
+import { logger } from '../services/logger';
 import { sessionStore } from '../services/sessionStore';
 import { openOverlay, pop } from './router';
 import { hasSplashEndedThisRun } from './runState';
-import { logger } from '../services/logger';
 
 /** The splash has been left in this run (a stored value of an earlier run does not count). */
 async function splashEnded(): Promise<boolean> {

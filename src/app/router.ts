@@ -12,8 +12,8 @@ import {
 } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { logger } from '../services/logger';
-import type { SceneParams } from './sceneParams';
 import { isOverlayKey, isStackKey, type OverlayKey, type SceneKey } from './sceneKeys';
+import type { SceneParams } from './sceneParams';
 
 /** The arguments after the key: the scene's parameters, optional where the scene may open without. */
 type ParamsArg<K extends SceneKey> = undefined extends SceneParams[K] ? [params?: SceneParams[K]] : [params: SceneParams[K]];

@@ -1,25 +1,24 @@
 // The scene table: two stacks of full pages and the overlays drawn over the
 // current page.
 import type { ComponentType } from 'react';
-import type { OverlayKey } from './sceneKeys';
-
-import SplashScreen from '../screens/splash';
-import PhoneEntryScreen from '../screens/phoneEntry';
-import CodeVerifyScreen from '../screens/codeCheck';
-import ProfileCompletionScreen from '../screens/profileCompletion';
-import TermsPage from '../screens/privacyPage';
-import MainScreen from '../screens/main';
 import AboutPage from '../screens/about';
+import CityLight from '../screens/cityPicker';
+import CodeVerifyScreen from '../screens/codeCheck';
+import ContactLight from '../screens/contact';
 import FilterScreen from '../screens/filter';
 import GuidePage from '../screens/guide';
-import ContactLight from '../screens/contact';
+import MainScreen from '../screens/main';
 import NoInternetLight from '../screens/noInternet';
 import NotifiedShipmentsLightbox from '../screens/notifiedShipments';
-import CityLight from '../screens/cityPicker';
+import PhoneEntryScreen from '../screens/phoneEntry';
+import TermsPage from '../screens/privacyPage';
+import ProfileCompletionScreen from '../screens/profileCompletion';
+import ProvinceLight from '../screens/provincePicker';
 import ProvinceLightBoxMultiple from '../screens/provincesPicker';
+import SplashScreen from '../screens/splash';
 import TruckLight from '../screens/truckPicker';
 import VersionLight from '../screens/versionUpdate';
-import ProvinceLight from '../screens/provincePicker';
+import type { OverlayKey } from './sceneKeys';
 
 type Screen = ComponentType<object>;
 

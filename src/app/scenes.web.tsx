@@ -2,15 +2,14 @@
 // off the start road (splash, sign-in, main screen and the two app-wide
 // notices) fetched when they first open, so the page starts on less code.
 import type { ComponentType } from 'react';
-import type { OverlayKey } from './sceneKeys';
-import { onDemand } from './onDemand';
-
-import SplashScreen from '../screens/splash';
-import PhoneEntryScreen from '../screens/phoneEntry';
 import CodeVerifyScreen from '../screens/codeCheck';
 import MainScreen from '../screens/main';
 import NoInternetLight from '../screens/noInternet';
+import PhoneEntryScreen from '../screens/phoneEntry';
+import SplashScreen from '../screens/splash';
 import VersionLight from '../screens/versionUpdate';
+import { onDemand } from './onDemand';
+import type { OverlayKey } from './sceneKeys';
 
 type Screen = ComponentType<object>;
 

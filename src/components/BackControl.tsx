@@ -2,10 +2,10 @@
 // every page and overlay: the top left corner, the word "بازگشت" and an
 // arrow pointing right, the way back in a right-to-left page. Android has
 // its hardware back button and shows none.
-import Ionicons from '../icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, font } from '../theme';
+import Ionicons from '../icons/Ionicons';
 import { showsBackControl } from '../platform/a11y';
+import { colors, font } from '../theme';
 
 export const BACK_TEXT = 'بازگشت';
 /** Height the control takes at the top of a page; content below it starts lower by this much. */

@@ -22,8 +22,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useNativeDriver } from '../platform/animation';
 import Svg, { Path } from 'react-native-svg';
+import { useNativeDriver } from '../platform/animation';
 
 export interface CurvedTabBarItemProps {
   icon: ImageSourcePropType;

@@ -4,10 +4,10 @@
 // panel stay inside.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { useNativeDriver } from '../platform/animation';
 import { pop } from '../app/router';
-import { useBackHandler } from '../platform/useBackHandler';
 import { dialogProps, useFocusTrap } from '../platform/a11y';
+import { useNativeDriver } from '../platform/animation';
+import { useBackHandler } from '../platform/useBackHandler';
 import { overlayStyles } from './overlayStyles';
 
 // The screen's size, read once when the module is loaded.

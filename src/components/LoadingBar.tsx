@@ -6,8 +6,8 @@
 // it runs only while the bar is shown.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { colors } from '../theme';
 import { useNativeDriver } from '../platform/animation';
+import { colors } from '../theme';
 
 /** An animation value running 0 → 1 linearly, again and again, while the caller is mounted (in a browser: while `shown`). */
 export function useLoadingLoop(durationMs = 750, shown = true): Animated.Value {

@@ -1,13 +1,13 @@
 // The multi-select picker: the province list and search of the single-choice
 // province picker, with marks on the selected rows and a confirm button that
 // hands the whole selection back in the order the driver marked it.
-import Ionicons from '../icons/Ionicons';
-import { useRef, useState } from 'react';
 import type { ListRenderItem } from '@shopify/flash-list';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pop, useSceneParams } from '../app/router';
-import { colors, font } from '../theme';
+import Ionicons from '../icons/Ionicons';
 import type { Province } from '../services/records';
+import { colors, font } from '../theme';
 import { PickerPanel, PickerRow, pickerStyles, provinceConfig, provinceEmpty, useLocalList } from './SearchListPicker';
 
 export type { MultiPickerParams } from '../app/sceneParams';

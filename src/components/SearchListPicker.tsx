@@ -7,15 +7,15 @@ import { useCallback, useEffect, useRef, useState, type ReactElement, type React
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { pop, useSceneParams } from '../app/router';
 import type { PickerParams } from '../app/sceneParams';
-import { colors, font } from '../theme';
 import { PlaceIconLarge, TruckIconLarge } from '../icons';
+import { showsBackControl } from '../platform/a11y';
 import { convertNumbers2English } from '../services/digits';
 import { findCities, findTruckModels, getProvinces } from '../services/endpoints';
+import { logger } from '../services/logger';
 import type { City, Province, TruckModel } from '../services/records';
+import { colors, font } from '../theme';
 import { BACK_CONTROL_HEIGHT, BackControl } from './BackControl';
 import { LightboxFrame, useLightbox } from './LightboxFrame';
-import { showsBackControl } from '../platform/a11y';
-import { logger } from '../services/logger';
 
 export const SPINNER_DARK = '#2d3436';
 const SPINNER_MS = 500;
@@ -246,6 +246,7 @@ export function CityPicker() {
   }, []);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first search starts with the picker
     search(' ');
   }, [search]);
 

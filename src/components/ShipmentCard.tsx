@@ -1,18 +1,18 @@
 // One shipment as a card, with the button that fetches the shipper's number
 // and opens the dialler. `NotifiedShipmentCard` is the narrower card of the
 // notified-shipments overlay.
-import Ionicons from '../icons/Ionicons';
 import { memo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Dimensions, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { replace } from '../app/router';
-import { colors, font } from '../theme';
 import { ChevronIcon, CompanyIcon, LocationPinIcon, TruckIcon } from '../icons';
+import Ionicons from '../icons/Ionicons';
 import { openURL } from '../platform/linking';
 import { getShipmentCell } from '../services/endpoints';
+import { logger } from '../services/logger';
 import type { Shipment } from '../services/records';
 import { readToken } from '../services/sessionStore';
 import { timeAgo } from '../services/time';
-import { logger } from '../services/logger';
+import { colors, font } from '../theme';
 
 export const CARD_TEAL = '#2a9d8f';
 const CARD_GREY = '#A2A2A2';

@@ -1,22 +1,22 @@
 // The paged list of shipments of the shipments tab. What it asks for is
 // decided by the filter stored under `filterShipment` alone, read again
 // before every page.
-import Ionicons from '../icons/Ionicons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { colors, font } from '../theme';
 import { EmptyListIcon } from '../icons';
+import Ionicons from '../icons/Ionicons';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import { getCurrentUser } from '../services/endpoints';
+import { logger } from '../services/logger';
 import type { Shipment } from '../services/records';
 import { readToken } from '../services/sessionStore';
-import { storedFilterPath, takeFirstShipments } from './firstShipments';
+import { colors, font } from '../theme';
 import { isNoAnswer, showConnectionFailed } from './connectionToast';
+import { storedFilterPath, takeFirstShipments } from './firstShipments';
 import { LoadingBar, useLoadingLoop } from './LoadingBar';
 import { ShipmentCard } from './ShipmentCard';
 import { usePagedShipments } from './usePagedShipments';
-import { logger } from '../services/logger';
 
 export { storedFilterPath };
 

@@ -9,10 +9,10 @@
 // A page that got no usable answer says so in the connection toast.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getShipments } from '../services/endpoints';
-import { isNoAnswer, showConnectionFailed } from './connectionToast';
+import { logger } from '../services/logger';
 import type { Shipment, ShipmentsAnswer } from '../services/records';
 import type { ShipmentsPath } from '../services/shipmentQuery';
-import { logger } from '../services/logger';
+import { isNoAnswer, showConnectionFailed } from './connectionToast';
 
 export interface PagedView {
   data: Shipment[];

@@ -2,9 +2,9 @@
 // control does nothing. While the list is at its top, a touch dragged down
 // or the wheel turned up pulls the control in from the top edge; pulled far
 // enough, it starts the refresh and spins until the list has refreshed.
-import Ionicons from '../icons/Ionicons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import Ionicons from '../icons/Ionicons';
 import type { PullToRefreshProps } from './PullToRefresh.types';
 
 export type { PullToRefreshProps };

@@ -13,8 +13,8 @@ import { setNotificationHandler } from 'expo-notifications/build/NotificationsHa
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Platform } from 'react-native';
-import type { ChannelSettings, LocalNotification, ModuleConfiguration, NotificationReport } from './localNotifications.types';
 import { logger } from '../services/logger';
+import type { ChannelSettings, LocalNotification, ModuleConfiguration, NotificationReport } from './localNotifications.types';
 
 /** Android's importance scale (NotificationManager) to expo-notifications'. */
 function importanceOf(level: number): AndroidImportance {

@@ -2,8 +2,8 @@
 // a notification focuses the page and reports the notification's data.
 // There are no channels; a notification posted with the id of one still
 // shown replaces it (same tag).
-import type { ChannelSettings, LocalNotification, ModuleConfiguration, NotificationReport } from './localNotifications.types';
 import { logger } from '../services/logger';
+import type { ChannelSettings, LocalNotification, ModuleConfiguration, NotificationReport } from './localNotifications.types';
 
 const supported = (): boolean => typeof window !== 'undefined' && 'Notification' in window;
 

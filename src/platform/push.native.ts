@@ -20,8 +20,8 @@ import {
   type Messaging,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import type { PushListener, PushMessage } from './push.types';
 import { logger } from '../services/logger';
+import type { PushListener, PushMessage } from './push.types';
 
 export type { PushListener, PushMessage };
 

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
-import { registerServiceWorker } from './serviceWorker.web';
 import { setPageDirection } from './a11y';
+import { registerServiceWorker } from './serviceWorker.web';
 
 /** The page mounts the root component itself (the name matters to Android only). */
 export function registerApp(_name: string, component: ComponentType): void {

@@ -6,8 +6,8 @@ import { Platform } from 'react-native';
 import * as push from '../platform/push';
 import type { PushMessage } from '../platform/push';
 import { localNotificationService, type NotificationData } from './localNotificationService';
-import { sessionStore } from './sessionStore';
 import { logger } from './logger';
+import { sessionStore } from './sessionStore';
 
 export type OnRegister = (token: string) => void;
 export type OnOpenNotification = (data: NotificationData) => void;

@@ -2,8 +2,8 @@
 // keys, text values; operations complete in the order they were issued.
 // `Token` is a secret: where the platform has a keystore it lives there,
 // and the six operations cover it as if it were part of the one store.
-import { kv } from '../platform/storage';
 import { secureStorage } from '../platform/secureStorage';
+import { kv } from '../platform/storage';
 
 export type StoreKey =
   | 'Token'

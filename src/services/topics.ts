@@ -1,8 +1,8 @@
 // The topic scheme: every device on `All`; a signed-in driver's device on
 // the topic of his home province and main truck model.
 import { subscribeToTopic, unsubscribeFromTopic } from '../platform/push';
-import type { DriverProfile } from './records';
 import { logger } from './logger';
+import type { DriverProfile } from './records';
 
 export const ALL_TOPIC = 'All';
 export const provinceTruckTopic = (provinceId: number, truckModelId: number) => `${provinceId}os_${truckModelId}tr`;

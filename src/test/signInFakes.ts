@@ -5,8 +5,8 @@
 //
 // A test hands a module's stand-in to jest by its name here:
 //   jest.mock('<path>/platform/push', () => jest.requireActual('<path>/test/signInFakes').fakes.push);
-import type { Answer as HttpAnswer, fakeHttp as FakeHttp } from './httpFake';
 import type { City, DriverProfile, TruckModel } from '../services/records';
+import type { Answer as HttpAnswer, fakeHttp as FakeHttp } from './httpFake';
 
 export const events: string[] = [];
 

@@ -1,5 +1,5 @@
-import { fontFaces, FACE } from '../../theme';
 import { isAllowedBaseUrl, resolveBaseUrl } from '../../services/config';
+import { fontFaces, FACE } from '../../theme';
 
 describe('font faces', () => {
   it.each([

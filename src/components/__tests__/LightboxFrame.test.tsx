@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { pop } from '../../app/router';
-import { LightboxFrame } from '../LightboxFrame';
 import { backListenerCount, pressBack } from '../../test/shellFakes';
+import { LightboxFrame } from '../LightboxFrame';
 
 jest.mock('../../app/router', () => ({ pop: jest.fn() }));
 jest.mock('../../platform/backHandler', () => jest.requireActual('../../test/shellFakes').fakeBack);

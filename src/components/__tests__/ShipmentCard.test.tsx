@@ -4,8 +4,8 @@ import { replace } from '../../app/router';
 import { openURL } from '../../platform/linking';
 import { getShipmentCell } from '../../services/endpoints';
 import type { Shipment } from '../../services/records';
-import { NotifiedShipmentCard, ShipmentCard, telLink } from '../ShipmentCard';
 import { deferred, shipment } from '../../test/shipmentFixtures';
+import { NotifiedShipmentCard, ShipmentCard, telLink } from '../ShipmentCard';
 
 jest.mock('../../app/router', () => ({ replace: jest.fn(), pop: jest.fn() }));
 jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { FlashList } from '@shopify/flash-list';
 import { ApiFailure, MalformedAnswer, getCurrentUser, getShipments } from '../../services/endpoints';
+import { city, deferred, pageOf, province, rowsTallerThanWindow, truck } from '../../test/shipmentFixtures';
 import { CONNECTION_FAILED } from '../connectionToast';
 import { startFirstShipments } from '../firstShipments';
-import { showToast } from '../Toast';
 import { ShipmentList, type ShipmentListHandle } from '../ShipmentList';
-import { city, deferred, pageOf, province, rowsTallerThanWindow, truck } from '../../test/shipmentFixtures';
+import { showToast } from '../Toast';
 
 jest.mock('../../app/router', () => ({ replace: jest.fn(), pop: jest.fn() }));
 jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));

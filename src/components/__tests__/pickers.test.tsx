@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { pop, useSceneParams } from '../../app/router';
 import { findCities, findTruckModels, getProvinces } from '../../services/endpoints';
 import type { Province } from '../../services/records';
+import { city, deferred, province, truck } from '../../test/shipmentFixtures';
 import { MultiSelectPicker } from '../MultiSelectPicker';
 import { CityPicker, ProvincePicker, TruckPicker } from '../SearchListPicker';
-import { city, deferred, province, truck } from '../../test/shipmentFixtures';
 
 jest.mock('../../app/router', () => ({ pop: jest.fn(), useSceneParams: jest.fn() }));
 jest.mock('../../platform/animation', () => ({ useNativeDriver: false }));

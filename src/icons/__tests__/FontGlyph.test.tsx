@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import FontAwesome from '../FontAwesome';
-import Ionicons from '../Ionicons';
 import { FONT_AWESOME, IONICONS } from '../glyphPaths';
+import Ionicons from '../Ionicons';
 
 function drawn(element: React.ReactElement) {
   const view = render(element);

@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
-import * as Icons from '..';
 import type { IconProps } from '..';
+import * as Icons from '..';
 import {
   ChevronIcon,
   EmptyListIcon,

@@ -1,7 +1,7 @@
 // Shown by the information pages when what they read from the service did
 // not arrive: a short notice and a retry. Back still leaves the page.
-import Ionicons from '../../icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '../../icons/Ionicons';
 import { colors, font } from '../../theme';
 
 export const READ_FAILED_TEXT = 'دریافت اطلاعات انجام نشد';

@@ -2,11 +2,11 @@
 // every opening.
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pop } from '../../app/router';
-import { colors, sharedStyles as shared } from '../../theme';
 import { BackControl } from '../../components/BackControl';
 import { InfoIcon } from '../../icons';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { getAboutUs } from '../../services/endpoints';
+import { colors, sharedStyles as shared } from '../../theme';
 import { ReadFailedNotice } from './ReadFailedNotice';
 import { useServiceRead } from './useServiceRead';
 

@@ -24,27 +24,37 @@ export function useServiceRead<T>(read: () => Promise<T>, initial: T, tag: strin
   const [failed, setFailed] = useState(false);
   const mounted = useRef(true);
 
+  // Takes in the answer of one read. The state starts as "loading", so the
+  // first read changes it only when its answer comes.
+  const settle = useCallback(
+    (answer: Promise<T>) =>
+      answer.then(
+        (v) => {
+          if (!mounted.current) return;
+          setValue(v);
+          setLoading(false);
+        },
+        (e: unknown) => {
+          logger.warn(tag, 'read failed', e);
+          if (mounted.current) setFailed(true);
+        },
+      ),
+    [tag],
+  );
+
   const reload = useCallback(async () => {
     setFailed(false);
     setLoading(true);
-    try {
-      const answer = await read();
-      if (!mounted.current) return;
-      setValue(answer);
-      setLoading(false);
-    } catch (e) {
-      logger.warn(tag, 'read failed', e);
-      if (mounted.current) setFailed(true);
-    }
-  }, [read, tag]);
+    await settle(read());
+  }, [read, settle]);
 
   useEffect(() => {
     mounted.current = true;
-    void reload();
+    void settle(read());
     return () => {
       mounted.current = false;
     };
-  }, [reload]);
+  }, [read, settle]);
 
   return { value, loading, failed, reload };
 }

@@ -4,6 +4,7 @@
 import { createRef } from 'react';
 import { ScrollView, Text, View, type TextInput } from 'react-native';
 import { replace } from '../../app/router';
+import type { CodeVerifyParams } from '../../app/sceneParams';
 import { showFailureToast } from '../../components/connectionToast';
 import { showToast } from '../../components/Toast';
 import { MobileMessageIcon } from '../../icons';
@@ -16,7 +17,6 @@ import { ErrorLines, FormButton, styles as form, type FieldError } from '../phon
 import { SignInPage, roadFlags } from '../phoneEntry/SignInPage';
 import { CodeField, CodeLinks, NOT_ALLOWED, codeEntry, isDriver, isProfileComplete, listenForCode, logAppHash } from './codeParts';
 import { enterMainScreen } from './leaveSignIn';
-import type { CodeVerifyParams } from '../../app/sceneParams';
 
 export type { CodeVerifyParams };
 

@@ -1,15 +1,15 @@
 // Pieces of the code step shared by code verification and the profile
 // tab's own sign-in: the masked five-slot code field, the links under it,
 // reading the code out of an SMS and the role check.
-import Ionicons from '../../icons/Ionicons';
 import type { Ref, RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import MaskInput, { type Mask } from 'react-native-mask-input';
-import { colors, font, sharedStyles } from '../../theme';
+import Ionicons from '../../icons/Ionicons';
 import { smsCodeReader } from '../../platform/smsCodeReader';
-import type { CurrentUser } from '../../services/records';
-import { Glyph, InputLine, hasError, type FieldError } from '../phoneEntry/parts';
 import { logger } from '../../services/logger';
+import type { CurrentUser } from '../../services/records';
+import { colors, font, sharedStyles } from '../../theme';
+import { Glyph, InputLine, hasError, type FieldError } from '../phoneEntry/parts';
 
 /** Five one-digit slots with two blanks between them. */
 export const CODE_MASK = '[0]  [0]  [0]  [0]  [0]';

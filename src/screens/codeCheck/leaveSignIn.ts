@@ -5,9 +5,9 @@
 import { replace } from '../../app/router';
 import { isNoAnswer, showConnectionFailed } from '../../components/connectionToast';
 import { getDriver } from '../../services/endpoints';
+import { logger } from '../../services/logger';
 import type { DriverProfile } from '../../services/records';
 import { subscribeDriverTopic, topicIdsOf } from '../../services/topics';
-import { logger } from '../../services/logger';
 
 export function leaveSignIn(): void {
   replace('RunApp');

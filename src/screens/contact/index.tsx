@@ -1,15 +1,15 @@
 // The contact overlay: four rows that open the support channels published
 // by the service (telephone, WhatsApp, Instagram, Telegram).
-import FontAwesome from '../../icons/FontAwesome';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LightboxFrame } from '../../components/LightboxFrame';
 import { overlayStyles } from '../../components/overlayStyles';
 import { showToast } from '../../components/Toast';
+import FontAwesome from '../../icons/FontAwesome';
 import { openURL } from '../../platform/linking';
 import { getContactUs } from '../../services/endpoints';
-import { contactLinks, contactStateOf, EMPTY_CONTACT, type ContactState } from './contactLinks';
 import { logger } from '../../services/logger';
+import { contactLinks, contactStateOf, EMPTY_CONTACT, type ContactState } from './contactLinks';
 
 export const NO_APP_TEXT = 'برنامه‌ای برای باز کردن این پیوند پیدا نشد';
 

@@ -4,11 +4,11 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openOverlay, pop, useSceneParams } from '../../app/router';
-import { colors, font, sharedStyles } from '../../theme';
 import { FilterIcon, PlaceIcon, TruckIcon } from '../../icons';
 import { useBackHandler } from '../../platform/useBackHandler';
 import type { Destination, DestinationList, FilterSelection, Province, TruckModel } from '../../services/records';
 import { sessionStore } from '../../services/sessionStore';
+import { colors, font, sharedStyles } from '../../theme';
 import { ChipScroller, HeaderBar, HeaderButton } from './HeaderAndChips';
 
 export const FILTER_RED = '#e63946';

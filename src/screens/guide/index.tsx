@@ -1,18 +1,18 @@
 // The usage guide: the questions and answers the service publishes, as an
 // accordion, read afresh at every opening.
-import FontAwesome from '../../icons/FontAwesome';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
 import { pop } from '../../app/router';
-import { colors, sharedStyles as shared } from '../../theme';
 import { BackControl } from '../../components/BackControl';
 import { GuideHeaderIcon } from '../../icons';
+import FontAwesome from '../../icons/FontAwesome';
 import { showsBackControl } from '../../platform/a11y';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { getFaq as readFaq } from '../../services/endpoints';
 import type { FaqEntry } from '../../services/records';
+import { colors, sharedStyles as shared } from '../../theme';
 import { ReadFailedNotice } from '../about/ReadFailedNotice';
 import { useServiceRead } from '../about/useServiceRead';
 

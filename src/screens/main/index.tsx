@@ -5,15 +5,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { currentScene, openOverlay } from '../../app/router';
-import { colors, font } from '../../theme';
 import { CurvedTabBar } from '../../components/CurvedTabBar';
 import { showToast } from '../../components/Toast';
 import { exitApp } from '../../platform/backHandler';
 import { isConnected, subscribeConnectivity } from '../../platform/connectivity';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import { useBackHandler } from '../../platform/useBackHandler';
-import { ProfileTab, RequestsTabContent, ShipmentsHomeTab } from './tabs';
 import { logger } from '../../services/logger';
+import { colors, font } from '../../theme';
+import { ProfileTab, RequestsTabContent, ShipmentsHomeTab } from './tabs';
 
 const icons = {
   hello: require('../../assets/image/hello.png'),

@@ -1,15 +1,14 @@
 // The no-connection notice. It stays while the device is offline; once the
 // connection is back, the retry button or a back press closes it at once.
-import Ionicons from '../../icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { pop } from '../../app/router';
-import { colors } from '../../theme';
 import { LightboxFrame } from '../../components/LightboxFrame';
 import { overlayStyles } from '../../components/overlayStyles';
+import Ionicons from '../../icons/Ionicons';
 import { isConnected, subscribeConnectivity } from '../../platform/connectivity';
 import { logger } from '../../services/logger';
-
+import { colors } from '../../theme';
 const internetPicture = require('../../assets/image/internet.png');
 
 export default function NoInternetLight() {

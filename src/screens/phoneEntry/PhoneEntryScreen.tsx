@@ -1,19 +1,19 @@
 // Phone entry: the driver types his mobile number and the service sends a
 // five-digit sign-in code to it by SMS; then code verification takes over.
-import Ionicons from '../../icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { replace } from '../../app/router';
-import { colors, font } from '../../theme';
+import type { PhoneEntryParams } from '../../app/sceneParams';
+import { BackControl } from '../../components/BackControl';
 import { showFailureToast } from '../../components/connectionToast';
 import { MobileIcon } from '../../icons';
-import { BackControl } from '../../components/BackControl';
+import Ionicons from '../../icons/Ionicons';
 import { showsBackControl } from '../../platform/a11y';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import { convertNumbers2English } from '../../services/digits';
 import { getCode, isApiFailure } from '../../services/endpoints';
+import { colors, font } from '../../theme';
 import { ConsentLine, ErrorLines, FormButton, PhoneField, WRONG_LENGTH, styles as form, type FieldError } from './parts';
 import { SignInPage, roadFlags } from './SignInPage';
-import type { PhoneEntryParams } from '../../app/sceneParams';
 
 export type { PhoneEntryParams };
 

@@ -1,12 +1,12 @@
 // Pieces of the sign-in forms shared by phone entry and the profile tab's
 // own sign-in: the rounded input line, the error lines, the main button,
 // the consent line and the number field.
-import Ionicons from '../../icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { push } from '../../app/router';
-import { colors, font, sharedStyles } from '../../theme';
+import Ionicons from '../../icons/Ionicons';
 import { focusWithinRing } from '../../platform/a11y';
+import { colors, font, sharedStyles } from '../../theme';
 
 /** A message under a field: the service may send several, shown one after another. */
 export type FieldError = string | string[];

@@ -1,14 +1,14 @@
 // The terms page of the service's web site in a web view. No title bar and
 // no button: the back button is the way back.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { pop } from '../../app/router';
-import { colors } from '../../theme';
 import { BACK_CONTROL_HEIGHT, BackControl } from '../../components/BackControl';
 import { showsBackControl } from '../../platform/a11y';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { WebPage } from '../../platform/WebPage';
 import { SITE_ORIGIN, mayContact } from '../../services/config';
+import { colors } from '../../theme';
 import { ReadFailedNotice } from '../about/ReadFailedNotice';
 
 export const TERMS_URL = `${SITE_ORIGIN.replace(/\/+$/, '')}/terms-and-conditions`;
@@ -26,10 +26,6 @@ export default function TermsPage() {
   const hideSpinner = () => setVisible(false);
   const StartLoad = () => showSpinner();
   const EndLoad = () => hideSpinner();
-
-  useEffect(() => {
-    showSpinner();
-  }, []);
 
   useBackHandler(() => {
     pop();

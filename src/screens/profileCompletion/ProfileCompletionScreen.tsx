@@ -3,18 +3,18 @@
 // screen opens. He is signed in already and may leave with back.
 import { ScrollView, Text, View } from 'react-native';
 import { openOverlay } from '../../app/router';
-import { colors } from '../../theme';
+import type { ProfileCompletionParams } from '../../app/sceneParams';
 import { showFailureToast } from '../../components/connectionToast';
 import { UserIcon } from '../../icons';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import { isApiFailure, updateDriver } from '../../services/endpoints';
 import type { City, TruckModel } from '../../services/records';
 import { readToken } from '../../services/sessionStore';
+import { colors } from '../../theme';
+import { enterMainScreen, leaveSignIn } from '../codeCheck/leaveSignIn';
 import { FormButton, styles as form } from '../phoneEntry/parts';
 import { SignInPage } from '../phoneEntry/SignInPage';
-import { enterMainScreen, leaveSignIn } from '../codeCheck/leaveSignIn';
 import { ProfileFields } from './fields';
-import type { ProfileCompletionParams } from '../../app/sceneParams';
 
 export type { ProfileCompletionParams };
 

@@ -3,9 +3,9 @@
 // picker; the keyboard never shows).
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
-import { colors, sharedStyles } from '../../theme';
 import { PlaceIcon, TruckIcon, UserIcon } from '../../icons';
 import { focusRingOnChild } from '../../platform/a11y';
+import { colors, sharedStyles } from '../../theme';
 import { ErrorLines, InputLine } from '../phoneEntry/parts';
 
 const iconColor = (error: boolean) => (error ? colors.error : colors.textMuted);

@@ -1,31 +1,31 @@
 // The profile tab: the account card (the edit form while signed in, else a
 // two-step sign-in built into the card), the menu card below it, and the
 // sign-out confirmation.
-import Ionicons from '../../icons/Ionicons';
 import { Component, createRef, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { openOverlay, push } from '../../app/router';
-import { colors, font, sharedStyles } from '../../theme';
 import { SOMETHING_WENT_WRONG, isNoAnswer, showConnectionFailed, showFailureToast } from '../../components/connectionToast';
 import { showToast } from '../../components/Toast';
 import { ContactIcon, FeedbackIcon, GuideIcon, InfoIcon, ShareIcon, UserIcon } from '../../icons';
+import Ionicons from '../../icons/Ionicons';
 import { dialogProps, useFocusTrap } from '../../platform/a11y';
 import { showAlert } from '../../platform/alert';
 import { openURL } from '../../platform/linking';
 import { shareContent } from '../../platform/share';
 import { smsCodeReader } from '../../platform/smsCodeReader';
-import { showRatePackage } from '../../platform/storeIntents';
 import { HiddenStatusBar } from '../../platform/statusBar';
+import { showRatePackage } from '../../platform/storeIntents';
 import { STORE_PACKAGE_ID } from '../../services/config';
 import { convertNumbers2English } from '../../services/digits';
 import { checkCode, getCode, getCurrentUser, getDriver, getShareLink, isApiFailure, updateDriver } from '../../services/endpoints';
+import { logger } from '../../services/logger';
 import type { City, CurrentUser, DriverProfile, TruckModel } from '../../services/records';
 import { readToken, sessionStore } from '../../services/sessionStore';
 import { subscribeDriverTopic, topicIdsOf, unsubscribeDriverTopics } from '../../services/topics';
+import { colors, font, sharedStyles } from '../../theme';
+import { CodeField, CodeLinks, NOT_ALLOWED, codeEntry, isDriver, listenForCode, logAppHash } from '../codeCheck/codeParts';
 import { ConsentLine, ErrorLines, FormButton, PhoneField, WRONG_LENGTH, type FieldError } from '../phoneEntry/parts';
 import { ProfileFields } from '../profileCompletion/fields';
-import { CodeField, CodeLinks, NOT_ALLOWED, codeEntry, isDriver, listenForCode, logAppHash } from '../codeCheck/codeParts';
-import { logger } from '../../services/logger';
 
 // The driver's number for this run of the app: kept when the tab is left.
 // Set by every read of the account and every code request; sent with the

@@ -6,7 +6,6 @@ import {
   ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, Text, TextInput, View,
 } from 'react-native';
 import { openOverlay } from '../../app/router';
-import { colors, font, sharedStyles as shared } from '../../theme';
 import { showFailureToast } from '../../components/connectionToast';
 import { showToast } from '../../components/Toast';
 import { DescriptionIcon, LoadTypeIcon, PlaceIcon, RequestFormIcon, TonnageIcon, TruckIcon } from '../../icons';
@@ -15,6 +14,7 @@ import { useBackHandler } from '../../platform/useBackHandler';
 import { postRequest } from '../../services/endpoints';
 import type { City, NewRequestBody, TruckModel } from '../../services/records';
 import { readToken } from '../../services/sessionStore';
+import { colors, font, sharedStyles as shared } from '../../theme';
 
 export const REQUEST_SENT = 'درخواست شما با موفقیت ثبت شد';
 export const ORIGIN_MISSING = 'لطفا شهر مبدا را وارد کنید';

@@ -2,11 +2,11 @@
 // tonnage, description and how long ago it was sent.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { font } from '../../theme';
 import { isZeroTonnage } from '../../components/ShipmentCard';
 import { ChevronIcon, LocationPinIcon, TruckIcon } from '../../icons';
 import type { LoadRequest } from '../../services/records';
 import { timeAgo } from '../../services/time';
+import { font } from '../../theme';
 
 const GREY = '#A2A2A2';
 

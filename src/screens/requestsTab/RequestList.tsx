@@ -2,12 +2,12 @@
 // the next page on reaching the end. Read-only.
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { ActivityIndicator, Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-native';
-import { colors, font } from '../../theme';
 import { useLoadingLoop } from '../../components/LoadingBar';
 import { useAtTop } from '../../components/ShipmentList';
-import { PullToRefresh } from '../../platform/PullToRefresh';
 import { EmptyListIcon } from '../../icons';
+import { PullToRefresh } from '../../platform/PullToRefresh';
 import type { LoadRequest } from '../../services/records';
+import { colors, font } from '../../theme';
 import { RequestCard } from './RequestCard';
 import { useRequestPages } from './useRequestPages';
 

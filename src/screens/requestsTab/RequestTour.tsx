@@ -5,9 +5,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { CopilotProvider, CopilotStep, useCopilot, walkthroughable } from 'react-native-copilot';
+import { logger } from '../../services/logger';
 import { sessionStore } from '../../services/sessionStore';
 import { TOUR_LABELS, TourTooltip } from './TourTooltip';
-import { logger } from '../../services/logger';
 
 export const TOUR_STEPS = {
   openApp: { order: 1, text: 'این قسمت تمامی درخواست های بار شما به باربری ها را نمایش می دهد' },

@@ -4,10 +4,10 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCopilot, type TooltipProps } from 'react-native-copilot';
-import { font } from '../../theme';
 import { useEnclosingDialogName } from '../../platform/a11y';
-import { sessionStore } from '../../services/sessionStore';
 import { logger } from '../../services/logger';
+import { sessionStore } from '../../services/sessionStore';
+import { font } from '../../theme';
 
 /** The tour's name, read out when it opens. */
 export const TOUR_NAME = 'راهنما';

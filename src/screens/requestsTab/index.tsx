@@ -3,11 +3,11 @@
 // one-time guided tour.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, font } from '../../theme';
-import { FAB_GAP, FAB_SIZE, useTabBarHeight } from '../../components/clearance';
 import { BackControl } from '../../components/BackControl';
+import { FAB_GAP, FAB_SIZE, useTabBarHeight } from '../../components/clearance';
 import { ChevronIcon, PlusIcon } from '../../icons';
 import { showsBackControl } from '../../platform/a11y';
+import { colors, font } from '../../theme';
 import { NewRequestForm } from './NewRequestForm';
 import { RequestList } from './RequestList';
 import { RequestTour, TourStep } from './RequestTour';

@@ -7,9 +7,9 @@
 // - A reply to a page asked before the latest refresh began is dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getRequests } from '../../services/endpoints';
+import { logger } from '../../services/logger';
 import type { LoadRequest } from '../../services/records';
 import { readToken } from '../../services/sessionStore';
-import { logger } from '../../services/logger';
 
 export interface RequestPages {
   data: LoadRequest[];

@@ -6,18 +6,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openOverlay, push } from '../../app/router';
-import { colors, font } from '../../theme';
 import { FAB_GAP, FAB_SIZE, useTabBarHeight } from '../../components/clearance';
 import { ShipmentList, type ShipmentListHandle } from '../../components/ShipmentList';
 import { FilterIcon, HomeAreaIcon, PlaceIcon, TruckIcon } from '../../icons';
 import { getDriver } from '../../services/endpoints';
+import { logger } from '../../services/logger';
 import type { City, DriverProfile, FilterSelection, Province, TruckModel } from '../../services/records';
 import { readToken, sessionStore } from '../../services/sessionStore';
-import { subscribeDriverTopic } from '../../services/topics';
 import { destinationProvinceId } from '../../services/shipmentQuery';
+import { subscribeDriverTopic } from '../../services/topics';
+import { colors, font } from '../../theme';
 import { FILTER_RED, type DestinationList, type FilterParams, type UpdateFunc } from '../filter';
 import { ChipScroller, HeaderBar, HeaderButton } from '../filter/HeaderAndChips';
-import { logger } from '../../services/logger';
 
 export const HOME_TEAL = '#2a9d8f';
 const CHIP_REACH = 12;

@@ -4,12 +4,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, Image, StyleSheet, Text, View } from 'react-native';
 import { useNativeDriver } from '../../platform/animation';
-import { font } from '../../theme';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import { subscribeAll } from '../../services/topics';
-
-const background = require('../../assets/image/splashBackground.png');
+import { font } from '../../theme';
 const logo = require('../../assets/image/logos.png');
+const background = require('../../assets/image/splashBackground.png');
 
 const TRAVEL = 400;
 const SCROLL_MS = 5000;

@@ -4,12 +4,12 @@
 // token is stored, else phone entry. With a token, the first page of the
 // shipment list is fetched meanwhile, so the list shows it as it opens.
 import { useEffect, useMemo } from 'react';
-import { SplashView } from './SplashView';
 import { replace } from '../../app/router';
 import { markSplashEnded } from '../../app/runState';
 import { startFirstShipments } from '../../components/firstShipments';
 import { perfMark } from '../../platform/perfMark';
 import { readToken, sessionStore } from '../../services/sessionStore';
+import { SplashView } from './SplashView';
 
 export const SPLASH_MS = 4000;
 

@@ -2,16 +2,16 @@
 // version (HTTP 505). It cannot be dismissed; it shows the service's message
 // and buttons (for example one leading to the store page), read from the
 // 505 answer of settings/contact_us.
-import Ionicons from '../../icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { colors } from '../../theme';
 import { LightboxFrame } from '../../components/LightboxFrame';
 import { overlayStyles } from '../../components/overlayStyles';
+import Ionicons from '../../icons/Ionicons';
 import { openURL } from '../../platform/linking';
 import { getContactUs, isApiFailure } from '../../services/endpoints';
-import type { FailureBody, VersionButton } from '../../services/records';
 import { logger } from '../../services/logger';
+import type { FailureBody, VersionButton } from '../../services/records';
+import { colors } from '../../theme';
 
 // Links come from the service: open only those that lead to a page, a store
 // or an app, never script or local-file URLs.
@@ -32,11 +32,10 @@ function openLink(link: string): void {
 export default function VersionLight() {
   const [errMsg, setErrMsg] = useState<FailureBody | ''>('');
   const [errorData, setErrorData] = useState<VersionButton[]>([]);
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useState(true);
 
   useEffect(() => {
     let live = true;
-    setLoading(true);
     getContactUs().then(
       () => {
         if (live) setLoading(false);

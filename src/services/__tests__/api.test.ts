@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { replace, currentScene } from '../../app/router';
+import { fakeHttp, type Answer } from '../../test/httpFake';
 import { setupInterceptors } from '../api';
 import { API_TIMEOUT_MS } from '../config';
 import * as endpoints from '../endpoints';
 import { sessionStore } from '../sessionStore';
 import { allShipmentsPath } from '../shipmentQuery';
-import { fakeHttp, type Answer } from '../../test/httpFake';
 
 jest.mock('../../app/router', () => ({ replace: jest.fn(), currentScene: jest.fn() }));
 // The browser build keeps the token in the ordinary store.

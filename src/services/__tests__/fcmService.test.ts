@@ -3,11 +3,11 @@ import { Platform } from 'react-native';
 import { onOpenNotification } from '../../app/openHandlers';
 import { openOverlay, pop } from '../../app/router';
 import { markSplashEnded, resetRunState } from '../../app/runState';
-import { fcmService, installBackgroundMessageHandler, noticeOf } from '../fcmService';
-import { localNotificationService } from '../localNotificationService';
 import type { PushMessage } from '../../platform/push.types';
 import { captureLog, warnings, type Logged } from '../../test/logCapture';
 import { fakePush, openPosted, posted, pushState, resetPushFakes } from '../../test/pushFakes';
+import { fcmService, installBackgroundMessageHandler, noticeOf } from '../fcmService';
+import { localNotificationService } from '../localNotificationService';
 
 jest.mock('../../platform/push', () => jest.requireActual('../../test/pushFakes').fakePush);
 jest.mock('../../platform/localNotifications', () => jest.requireActual('../../test/pushFakes').fakeLocalNotifications);

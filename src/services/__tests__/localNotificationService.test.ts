@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
-import { localNotificationService, buildNotification } from '../localNotificationService';
 import { moduleState, openPosted, posted, resetPushFakes } from '../../test/pushFakes';
+import { localNotificationService, buildNotification } from '../localNotificationService';
 
 jest.mock('../../platform/localNotifications', () => jest.requireActual('../../test/pushFakes').fakeLocalNotifications);
 

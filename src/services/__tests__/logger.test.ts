@@ -1,8 +1,8 @@
+import { fakeHttp } from '../../test/httpFake';
+import { captureLog } from '../../test/logCapture';
 import { HttpError } from '../api';
 import { ApiFailure, getShipmentCell } from '../endpoints';
 import { configureLogger, describe as describeValue, logger, redact } from '../logger';
-import { fakeHttp } from '../../test/httpFake';
-import { captureLog } from '../../test/logCapture';
 
 const TOKEN = '7f3a9c1e5b2d4f60a8e7c9b1d3f5a7c9';
 

@@ -1,7 +1,7 @@
-import type { DriverProfile } from '../records';
-import { subscribeAll, subscribeDriverTopic, topicIdsOf, unsubscribeDriverTopics } from '../topics';
 import { captureLog, warnings, type Logged } from '../../test/logCapture';
 import { resetPushFakes, settleTopics, topicCalls } from '../../test/pushFakes';
+import type { DriverProfile } from '../records';
+import { subscribeAll, subscribeDriverTopic, topicIdsOf, unsubscribeDriverTopics } from '../topics';
 
 jest.mock('../../platform/push', () => jest.requireActual('../../test/pushFakes').fakePush);
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import AboutPage from '..';
 import { pop } from '../../../app/router';
 import { ApiFailure, getAboutUs } from '../../../services/endpoints';
-import AboutPage from '..';
 import { listenerCount, pressBack } from '../../../test/fakeBack';
 
 jest.mock('../../../app/router', () => ({ pop: jest.fn() }));

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { replace } from '../../../app/router';
-import { sessionStore } from '../../../services/sessionStore';
 import type { CurrentUser } from '../../../services/records';
+import { sessionStore } from '../../../services/sessionStore';
 import { events, ok, pressBack, profileOf, refused, serve, smsReader, quietConsole } from '../../../test/signInFakes';
 import { NOT_ALLOWED } from '../codeParts';
 import { CodeVerifyScreen, REFUSED_DELAY_MS, type CodeVerifyParams } from '../CodeVerifyScreen';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import ContactLight, { NO_APP_TEXT, contactBoxHeight } from '..';
 import { showToast } from '../../../components/Toast';
 import { openURL } from '../../../platform/linking';
 import { ApiFailure, getContactUs } from '../../../services/endpoints';
-import ContactLight, { NO_APP_TEXT, contactBoxHeight } from '..';
 import { contactLinks, contactStateOf } from '../contactLinks';
 
 jest.mock('../../../app/router', () => ({ pop: jest.fn() }));

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import FilterScreen, { type FilterParams } from '..';
 import { openOverlay, pop, useSceneParams } from '../../../app/router';
 import { city, province, truck } from '../../../test/shipmentFixtures';
-import FilterScreen, { type FilterParams } from '..';
 
 jest.mock('../../../app/router', () => ({ pop: jest.fn(), openOverlay: jest.fn(), useSceneParams: jest.fn() }));
 jest.mock('../../../platform/secureStorage', () => ({ secureStorage: null }));

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import GuidePage from '..';
 import { pop } from '../../../app/router';
 import { ApiFailure, getFaq } from '../../../services/endpoints';
-import GuidePage from '..';
 import { pressBack } from '../../../test/fakeBack';
 
 jest.mock('../../../app/router', () => ({ pop: jest.fn() }));

@@ -3,11 +3,11 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { currentScene, openOverlay } from '../../../app/router';
-import { font } from '../../../theme';
-import { fakeBack, pressBack, setOnline } from '../../../test/shellFakes';
-import { showToast } from '../../../components/Toast';
 import MainScreen, { EXIT_WARNING, resetExitFlag } from '..';
+import { currentScene, openOverlay } from '../../../app/router';
+import { showToast } from '../../../components/Toast';
+import { fakeBack, pressBack, setOnline } from '../../../test/shellFakes';
+import { font } from '../../../theme';
 
 jest.mock('../../../app/router', () => ({ openOverlay: jest.fn(), currentScene: jest.fn(() => 'home') }));
 jest.mock('../../../components/Toast', () => ({ showToast: jest.fn() }));

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import NoInternetLight from '..';
 import { pop } from '../../../app/router';
 import { connectivityWatchers, pressBack, setOnline } from '../../../test/shellFakes';
-import NoInternetLight from '..';
 
 jest.mock('../../../app/router', () => ({ pop: jest.fn() }));
 jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/shellFakes').fakeBack);

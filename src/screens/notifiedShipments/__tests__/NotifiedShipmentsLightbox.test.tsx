@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
-import { pop, useSceneParams } from '../../../app/router';
-import { pageOf } from '../../../test/shipmentFixtures';
-import { getShipments } from '../../../services/endpoints';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import NotifiedShipmentsLightbox from '..';
+import { pop, useSceneParams } from '../../../app/router';
+import { getShipments } from '../../../services/endpoints';
+import { pageOf } from '../../../test/shipmentFixtures';
 
 jest.mock('../../../app/router', () => ({ pop: jest.fn(), replace: jest.fn(), useSceneParams: jest.fn() }));
 jest.mock('../../../platform/animation', () => ({ useNativeDriver: false }));

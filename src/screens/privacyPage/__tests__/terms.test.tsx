@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { pop } from '../../../app/router';
-import { SITE_ORIGIN, mayContact } from '../../../services/config';
-import type { WebPageProps } from '../../../platform/WebPage.types';
 import TermsPage from '..';
+import { pop } from '../../../app/router';
+import type { WebPageProps } from '../../../platform/WebPage.types';
+import { SITE_ORIGIN, mayContact } from '../../../services/config';
 import { pressBack } from '../../../test/fakeBack';
 
 jest.mock('../../../app/router', () => ({ pop: jest.fn() }));

@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { openOverlay } from '../../../app/router';
 import { CONNECTION_FAILED } from '../../../components/connectionToast';
 import { showToast } from '../../../components/Toast';
-import { ApiFailure, postRequest } from '../../../services/endpoints';
 import { HttpError } from '../../../services/api';
-import { DEST_MISSING, NewRequestForm, ORIGIN_MISSING, REQUEST_SENT, TRUCK_MISSING } from '../NewRequestForm';
+import { ApiFailure, postRequest } from '../../../services/endpoints';
 import { pressBack } from '../../../test/fakeBack';
 import { deferred, tabriz, tehran, tenWheeler } from '../../../test/requestFixtures';
+import { DEST_MISSING, NewRequestForm, ORIGIN_MISSING, REQUEST_SENT, TRUCK_MISSING } from '../NewRequestForm';
 
 jest.mock('../../../app/router', () => ({ openOverlay: jest.fn(), pop: jest.fn() }));
 jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/fakeBack'));

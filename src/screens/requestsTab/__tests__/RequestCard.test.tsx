@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import type { LoadRequest } from '../../../services/records';
-import { RequestCard } from '../RequestCard';
 import { request } from '../../../test/requestFixtures';
+import { RequestCard } from '../RequestCard';
 
 type Case = [string, Partial<LoadRequest> | Record<string, unknown>, Record<string, string | null>];
 

@@ -3,9 +3,9 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiFailure, getRequests } from '../../../services/endpoints';
 import type { LoadRequest, RequestsAnswer } from '../../../services/records';
-import { NO_REQUESTS, RequestList } from '../RequestList';
 import { deferred, pageOf, request } from '../../../test/requestFixtures';
 import { rowsTallerThanWindow } from '../../../test/shipmentFixtures';
+import { NO_REQUESTS, RequestList } from '../RequestList';
 
 jest.mock('../../../platform/secureStorage', () => ({ secureStorage: null }));
 jest.mock('../../../services/endpoints', () => ({

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { getRequests } from '../../../services/endpoints';
 import { RequestsTab } from '..';
-import { TOUR_STEPS } from '../RequestTour';
+import { getRequests } from '../../../services/endpoints';
 import { pageOf, request } from '../../../test/requestFixtures';
+import { TOUR_STEPS } from '../RequestTour';
 
 jest.mock('../../../app/router', () => ({ openOverlay: jest.fn(), pop: jest.fn() }));
 jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/fakeBack'));

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import ShipmentsHomeTab from '..';
 import { openOverlay, push } from '../../../app/router';
-import { city, province, truck } from '../../../test/shipmentFixtures';
 import { subscribeToTopic, unsubscribeFromTopic } from '../../../platform/push';
 import { getCurrentUser, getDriver, getShipments } from '../../../services/endpoints';
 import type { DriverProfile, TruckModel } from '../../../services/records';
+import { city, province, truck } from '../../../test/shipmentFixtures';
 import type { FilterParams } from '../../filter';
-import ShipmentsHomeTab from '..';
 
 jest.mock('../../../app/router', () => ({ pop: jest.fn(), push: jest.fn(), replace: jest.fn(), openOverlay: jest.fn() }));
 jest.mock('../../../platform/animation', () => ({ useNativeDriver: false }));

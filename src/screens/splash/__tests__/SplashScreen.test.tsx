@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
+import SplashScreen from '..';
 import { replace } from '../../../app/router';
 import { hasSplashEndedThisRun, resetRunState } from '../../../app/runState';
-import { subscribeToTopic } from '../../../platform/push';
-import { captureLog, warnings, type Logged } from '../../../test/logCapture';
 import { takeFirstShipments } from '../../../components/firstShipments';
+import { subscribeToTopic } from '../../../platform/push';
 import { getCurrentUser, getShipments } from '../../../services/endpoints';
-import SplashScreen from '..';
+import { captureLog, warnings, type Logged } from '../../../test/logCapture';
 
 jest.mock('../../../app/router', () => ({ replace: jest.fn() }));
 jest.mock('../../../platform/secureStorage', () => ({ secureStorage: null }));

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import VersionLight, { isOpenableLink } from '..';
 import { pop } from '../../../app/router';
-import { pressBack } from '../../../test/shellFakes';
 import { openURL } from '../../../platform/linking';
 import { HttpError } from '../../../services/api';
 import { ApiFailure, getContactUs } from '../../../services/endpoints';
-import VersionLight, { isOpenableLink } from '..';
+import { pressBack } from '../../../test/shellFakes';
 
 jest.mock('../../../app/router', () => ({ pop: jest.fn() }));
 jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/shellFakes').fakeBack);
