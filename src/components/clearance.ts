@@ -13,6 +13,7 @@ export const FAB_GAP = 12;
  */
 export const tabBarHeight = (windowHeight: number): number => Math.round(windowHeight * 0.05) + 100;
 
-export function useTabBarHeight(): number {
+/** Room the curved tab bar takes above the window's bottom edge, following the window: every tab keeps its content clear of it. */
+export function useTabBarClearance(): number {
   return tabBarHeight(useWindowDimensions().height);
 }

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BackControl } from '../../components/BackControl';
-import { FAB_GAP, FAB_SIZE, useTabBarHeight } from '../../components/clearance';
+import { FAB_GAP, FAB_SIZE, useTabBarClearance } from '../../components/clearance';
 import { ChevronIcon, PlusIcon } from '../../icons';
 import { showsBackControl } from '../../platform/a11y';
 import { colors, font } from '../../theme';
@@ -17,7 +17,7 @@ type TabState = 'A' | 'C';
 function RequestsTabBody() {
   const [tab, setTab] = useState<TabState>('A');
   const toList = () => setTab('A');
-  const tabBar = useTabBarHeight();
+  const tabBar = useTabBarClearance();
 
   return (
     <View style={styles.tab} testID="scene-RequestsTab">

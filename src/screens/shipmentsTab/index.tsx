@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openOverlay, push } from '../../app/router';
-import { FAB_GAP, FAB_SIZE, useTabBarHeight } from '../../components/clearance';
+import { FAB_GAP, FAB_SIZE, useTabBarClearance } from '../../components/clearance';
 import { ShipmentList, type ShipmentListHandle } from '../../components/ShipmentList';
 import { FilterIcon, HomeAreaIcon, PlaceIcon, TruckIcon } from '../../icons';
 import { getDriver } from '../../services/endpoints';
@@ -120,7 +120,7 @@ export default function ShipmentsHomeTab({ changed }: ShipmentsHomeTabProps) {
   const [state, setState] = useState<TabState>(START);
   const latest = useRef(state);
   const list = useRef<ShipmentListHandle>(null);
-  const tabBar = useTabBarHeight();
+  const tabBar = useTabBarClearance();
   const changedRef = useRef(changed);
 
   useEffect(() => {
