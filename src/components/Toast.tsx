@@ -2,7 +2,7 @@
 // (failures, warnings) or success; bold text, size 13, centred.
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import ToastMessage, { type ToastConfigParams } from 'react-native-toast-message';
-import { font } from '../theme';
+import { colors, font } from '../theme';
 
 export type ToastKind = 'danger' | 'success';
 
@@ -29,10 +29,6 @@ export function showToast(kind: ToastKind, text: string, options: ToastOptions =
   });
 }
 
-export function hideToast(): void {
-  ToastMessage.hide();
-}
-
 function box(kind: ToastKind) {
   return function ToastBox({ text1, props }: ToastConfigParams<Props>) {
     return (
@@ -55,7 +51,7 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   box: { borderRadius: 10, paddingVertical: 10, paddingHorizontal: 16, marginHorizontal: 20, maxWidth: 480 },
-  danger: { backgroundColor: '#e74c3c' },
-  success: { backgroundColor: '#27ae60' },
-  text: { ...font.bold, fontSize: 13, textAlign: 'center', color: '#ffffff' },
+  danger: { backgroundColor: colors.toastError },
+  success: { backgroundColor: colors.toastSuccess },
+  text: { ...font.bold, fontSize: 13, textAlign: 'center', color: colors.onPrimary },
 });
