@@ -14,7 +14,7 @@ export interface ToastOptions {
   position?: 'top' | 'bottom';
 }
 
-interface Props {
+interface ToastBoxProps {
   boxStyle?: ViewStyle;
   textStyle?: TextStyle;
 }
@@ -25,12 +25,12 @@ export function showToast(kind: ToastKind, text: string, options: ToastOptions =
     text1: text,
     position: options.position ?? 'bottom',
     visibilityTime: options.duration ?? 3000,
-    props: { boxStyle: options.style, textStyle: options.textStyle } satisfies Props,
+    props: { boxStyle: options.style, textStyle: options.textStyle } satisfies ToastBoxProps,
   });
 }
 
 function box(kind: ToastKind) {
-  return function ToastBox({ text1, props }: ToastConfigParams<Props>) {
+  return function ToastBox({ text1, props }: ToastConfigParams<ToastBoxProps>) {
     return (
       <View
         testID={`toast-${kind}`}
