@@ -28,15 +28,20 @@ export interface ProfileCompletionParams extends SignInRoad {
 /** A single-choice picker hands the picked record to `onPick`. */
 export interface PickerParams<T> {
   onPick: (record: T) => void;
-  /** The search field's text when the picker opens (the field's current text). */
+  /**
+   * The opener field's current text. The province picker shows it in its
+   * search box until the list arrives; the city picker opens on its first
+   * search (one space) and the truck picker on an empty box.
+   */
   query?: string;
+  /** The overlay's name; each picker has its own when none is given. */
   title?: string;
 }
 
 /** The multi-select picker hands the whole selection to `onPick`. */
 export interface MultiPickerParams {
   onPick: (list: Province[]) => void;
-  /** The rows marked when the picker opens. */
+  /** The rows marked when the picker opens; the empty text marks none. */
   selection?: readonly Province[] | '';
   title?: string;
 }

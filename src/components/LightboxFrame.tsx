@@ -2,24 +2,23 @@
 // backdrop that fades in when the overlay opens and fades out before it is
 // popped. A tap on the backdrop or a back press closes it; taps on the
 // panel stay inside.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Dimensions, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { pop } from '../app/router';
 import { dialogProps, useFocusTrap } from '../platform/a11y';
 import { useNativeDriver } from '../platform/animation';
 import { useBackHandler } from '../platform/useBackHandler';
-import { overlayStyles } from './overlayStyles';
+import { colors } from '../theme';
+import { BackControl } from './BackControl';
 
-// The screen's size, read once when the module is loaded.
-const SCREEN = Dimensions.get('window');
 const FADE_MS = 200;
 
 export interface LightboxFrameProps {
   children?: ReactNode;
-  /** Panel width as a fraction of the screen's width, as decimal text. */
-  Wsize?: string;
-  /** Panel height as a fraction of the screen's height, as decimal text. */
-  Hsize?: string;
+  /** Panel width as a share of the window's width (1 when not told). */
+  widthShare?: number;
+  /** Panel height as a share of the window's height (1 when not told). */
+  heightShare?: number;
   /**
    * The overlay's own back handler, asked before the frame's: returning
    * true consumes the press; false lets the frame close the overlay.
@@ -29,24 +28,17 @@ export interface LightboxFrameProps {
   label?: string;
 }
 
-interface LightboxApi {
-  /** Fades out, then pops the overlay. */
-  close: () => void;
+/** Fades the overlay out, then pops it. */
+const CloseContext = createContext<() => void>(pop);
+
+/** The way back (browser build) inside an overlay: closes its frame as a back press does, with the fade. */
+export function LightboxBackControl({ testID }: { testID?: string }) {
+  const close = useContext(CloseContext);
+  return <BackControl onPress={close} testID={testID} />;
 }
 
-const LightboxContext = createContext<LightboxApi>({ close: pop });
-
-/** For the content of an overlay: closes its frame with the fade. */
-export function useLightbox(): LightboxApi {
-  return useContext(LightboxContext);
-}
-
-const fraction = (text: string | undefined): number => {
-  const n = Number.parseFloat(text ?? '');
-  return Number.isFinite(n) && n > 0 ? n : 1;
-};
-
-export function LightboxFrame({ children, Wsize, Hsize, onBack, label }: LightboxFrameProps) {
+export function LightboxFrame({ children, widthShare = 1, heightShare = 1, onBack, label }: LightboxFrameProps) {
+  const window = useWindowDimensions();
   const [opacity] = useState(() => new Animated.Value(0));
   const panelRef = useRef<View>(null);
   useFocusTrap(panelRef);
@@ -77,12 +69,11 @@ export function LightboxFrame({ children, Wsize, Hsize, onBack, label }: Lightbo
     return true;
   });
 
-  const api = useMemo(() => ({ close }), [close]);
-  const panel = { width: fraction(Wsize) * SCREEN.width, height: fraction(Hsize) * SCREEN.height };
+  const panelSize = { width: widthShare * window.width, height: heightShare * window.height };
 
   return (
-    <LightboxContext.Provider value={api}>
-      <Animated.View style={[overlayStyles.ContinerLight, { opacity }]} testID="lightbox-backdrop-layer">
+    <CloseContext.Provider value={close}>
+      <Animated.View style={[styles.backdrop, { opacity }]} testID="lightbox-backdrop-layer">
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
@@ -97,16 +88,20 @@ export function LightboxFrame({ children, Wsize, Hsize, onBack, label }: Lightbo
           ref={panelRef}
           {...dialogProps(label)}
           tabIndex={-1}
-          style={[styles.panel, panel]}
+          style={[styles.panel, panelSize]}
           testID="lightbox-panel"
         >
           {children}
         </View>
       </Animated.View>
-    </LightboxContext.Provider>
+    </CloseContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  backdrop: {
+    position: 'absolute', top: 0, bottom: 0, left: 0, right: 0,
+    backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center',
+  },
+  panel: { backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

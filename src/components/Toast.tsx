@@ -2,7 +2,7 @@
 // (failures, warnings) or success; bold text, size 13, centred.
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import ToastMessage, { type ToastConfigParams } from 'react-native-toast-message';
-import { font } from '../theme';
+import { colors, font } from '../theme';
 
 export type ToastKind = 'danger' | 'success';
 
@@ -14,7 +14,7 @@ export interface ToastOptions {
   position?: 'top' | 'bottom';
 }
 
-interface Props {
+interface ToastBoxProps {
   boxStyle?: ViewStyle;
   textStyle?: TextStyle;
 }
@@ -25,16 +25,12 @@ export function showToast(kind: ToastKind, text: string, options: ToastOptions =
     text1: text,
     position: options.position ?? 'bottom',
     visibilityTime: options.duration ?? 3000,
-    props: { boxStyle: options.style, textStyle: options.textStyle } satisfies Props,
+    props: { boxStyle: options.style, textStyle: options.textStyle } satisfies ToastBoxProps,
   });
 }
 
-export function hideToast(): void {
-  ToastMessage.hide();
-}
-
 function box(kind: ToastKind) {
-  return function ToastBox({ text1, props }: ToastConfigParams<Props>) {
+  return function ToastBox({ text1, props }: ToastConfigParams<ToastBoxProps>) {
     return (
       <View
         testID={`toast-${kind}`}
@@ -55,7 +51,7 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   box: { borderRadius: 10, paddingVertical: 10, paddingHorizontal: 16, marginHorizontal: 20, maxWidth: 480 },
-  danger: { backgroundColor: '#e74c3c' },
-  success: { backgroundColor: '#27ae60' },
-  text: { ...font.bold, fontSize: 13, textAlign: 'center', color: '#ffffff' },
+  danger: { backgroundColor: colors.toastError },
+  success: { backgroundColor: colors.toastSuccess },
+  text: { ...font.bold, fontSize: 13, textAlign: 'center', color: colors.onPrimary },
 });

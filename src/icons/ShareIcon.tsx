@@ -1,7 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
+import { colors } from '../theme';
 import { iconSvgProps, type IconProps } from './IconProps';
-
-const BLUE = '#1d3557';
 
 /** An arrow leaving an open box; always dark blue, 30 by 30. */
 export function ShareIcon(props: IconProps) {
@@ -10,7 +9,7 @@ export function ShareIcon(props: IconProps) {
       <Path
         d="M150 190 H70 V412 H384 V190 H304"
         fill="none"
-        stroke={BLUE}
+        stroke={colors.primary}
         strokeWidth={38}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -18,7 +17,7 @@ export function ShareIcon(props: IconProps) {
       <Path
         d="M227 300 V52 M140 138 L227 50 L314 138"
         fill="none"
-        stroke={BLUE}
+        stroke={colors.primary}
         strokeWidth={38}
         strokeLinecap="round"
         strokeLinejoin="round"

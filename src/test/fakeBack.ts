@@ -1,22 +1,9 @@
-// A stand-in for the back button adapter: handlers are asked last-registered
-// first, as on the phone; `pressBack` reports whether one consumed the press.
-type Listener = () => boolean;
+// The back button adapter's stand-in as a whole module, for
+// `jest.mock('…/platform/backHandler', () => jest.requireActual('…/test/fakeBack'))`:
+// the one back chain of shellFakes, asked last-registered first as on the
+// phone; `pressBack` reports whether a handler consumed the press.
+import { backListenerCount, fakeBack, pressBack } from './shellFakes';
 
-const chain: Listener[] = [];
-
-export function addBackListener(listener: Listener): () => void {
-  chain.push(listener);
-  return () => {
-    const i = chain.lastIndexOf(listener);
-    if (i >= 0) chain.splice(i, 1);
-  };
-}
-
-export function pressBack(): boolean {
-  for (let i = chain.length - 1; i >= 0; i--) if (chain[i]()) return true;
-  return false;
-}
-
-export const listenerCount = (): number => chain.length;
-export const exitApp = (): void => undefined;
-export const setBackFallback = (): void => undefined;
+export const { addBackListener, exitApp, setBackFallback } = fakeBack;
+export { pressBack };
+export const listenerCount = backListenerCount;

@@ -41,6 +41,7 @@ const palette = {
   whatsapp: '#25D366',
   instagram: '#C13584',
   telegram: '#0088cc',
+  greyVeil: 'rgba(180,180,180,0.70)',
 } as const;
 
 export const colors = {
@@ -67,6 +68,8 @@ export const colors = {
   /** Ground of lists of cards. */
   listBackground: palette.greyEE,
   surface: palette.white,
+  /** The veil behind an overlay's panel. */
+  backdrop: palette.greyVeil,
   tabBar: palette.greyF0,
   toastBackground: palette.greyDD,
   toastError: palette.redToast,
@@ -101,6 +104,9 @@ export const colors = {
   whatsapp: palette.whatsapp,
   instagram: palette.instagram,
   telegram: palette.telegram,
+  telephone: palette.charcoal,
+  /** The marks on the chosen rows of a multiple choice. */
+  chosenMark: palette.navyTile,
 } as const;
 
 export type ColorRole = keyof typeof colors;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { pop } from '../../app/router';
 import { backListenerCount, pressBack } from '../../test/shellFakes';
 import { LightboxFrame } from '../LightboxFrame';
@@ -16,7 +16,7 @@ afterEach(() => jest.useRealTimers());
 
 const frame = (onBack?: () => boolean) =>
   render(
-    <LightboxFrame Wsize="0.8" Hsize="0.2" onBack={onBack}>
+    <LightboxFrame widthShare={0.8} heightShare={0.2} onBack={onBack}>
       <Text>inside</Text>
     </LightboxFrame>,
   );
@@ -81,9 +81,13 @@ describe('LightboxFrame', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it('sizes the panel from the screen and gives the back button back when unmounted', () => {
+  it('sizes the panel from the window, follows the window, and gives the back button back when unmounted', () => {
+    const before = Dimensions.get('window');
     const { unmount } = frame();
     expect(screen.getByTestId('lightbox-panel')).toHaveStyle({ width: 750 * 0.8, height: 1334 * 0.2 });
+    act(() => Dimensions.set({ window: { ...before, width: 1000, height: 500 } }));
+    expect(screen.getByTestId('lightbox-panel')).toHaveStyle({ width: 800, height: 100 });
+    act(() => Dimensions.set({ window: before }));
     expect(backListenerCount()).toBe(1);
     unmount();
     expect(backListenerCount()).toBe(0);
@@ -93,7 +97,7 @@ describe('LightboxFrame', () => {
 describe('LightboxFrame for screen readers', () => {
   it('is a dialog named by its label; the backdrop is left out', () => {
     render(
-      <LightboxFrame Wsize="1" Hsize="1" label="تماس با ما">
+      <LightboxFrame label="تماس با ما">
         <Text>inside</Text>
       </LightboxFrame>,
     );

@@ -1,35 +1,30 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { pop, useSceneParams } from '../../app/router';
+import CityPicker from '../../screens/cityPicker';
+import ProvincePicker from '../../screens/provincePicker';
+import MultiSelectPicker from '../../screens/provincesPicker';
+import TruckPicker from '../../screens/truckPicker';
 import { findCities, findTruckModels, getProvinces } from '../../services/endpoints';
 import type { Province } from '../../services/records';
+import { pressBack as pressBackButton } from '../../test/fakeBack';
 import { city, deferred, province, truck } from '../../test/shipmentFixtures';
-import { MultiSelectPicker } from '../MultiSelectPicker';
-import { CityPicker, ProvincePicker, TruckPicker } from '../SearchListPicker';
 
 jest.mock('../../app/router', () => ({ pop: jest.fn(), useSceneParams: jest.fn() }));
 jest.mock('../../platform/animation', () => ({ useNativeDriver: false }));
 jest.mock('../../services/endpoints', () => ({ findCities: jest.fn(), getProvinces: jest.fn(), findTruckModels: jest.fn() }));
-// The back button: handlers asked last-registered first.
-const backChain: (() => boolean)[] = [];
-jest.mock('../../platform/backHandler', () => ({
-  addBackListener: (l: () => boolean) => {
-    backChain.push(l);
-    return () => backChain.splice(backChain.indexOf(l), 1);
-  },
-  setBackFallback: () => undefined,
-}));
+jest.mock('../../platform/backHandler', () => jest.requireActual('../../test/fakeBack'));
 
 const params = useSceneParams as jest.Mock;
 const provinces = [province(1, 'تهران'), province(2, 'آذربایجان شرقی'), province(3, 'آذربایجان غربی'), province(4, 'البرز')];
 const trucks = [truck(1, 'تریلی 10 چرخ'), truck(2, 'خاور 6 چرخ'), truck(3, 'کامیون 10 چرخ ۱۰')];
 
-let func: jest.Mock;
+let onPick: jest.Mock;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  func = jest.fn();
-  params.mockReturnValue({ onPick: func, query: '', title: 'عنوان' });
+  onPick = jest.fn();
+  params.mockReturnValue({ onPick, query: '', title: 'عنوان' });
   (getProvinces as jest.Mock).mockResolvedValue({ province: provinces });
   (findTruckModels as jest.Mock).mockResolvedValue({ TruckTypes: trucks });
 });
@@ -42,7 +37,7 @@ afterEach(() => {
 const search = () => screen.getByTestId('picker-search');
 const listed = () => screen.queryAllByTestId(/^pick-\d+$/).map((e) => Number(String(e.props.testID).slice(5)));
 const type = (text: string) => act(async () => fireEvent.changeText(search(), text));
-const pressBack = () => act(() => void [...backChain].reverse().some((h) => h()));
+const pressBack = () => act(() => void pressBackButton());
 
 describe('ProvinceLight', () => {
   it.each<[string, number[]]>([
@@ -68,7 +63,7 @@ describe('ProvinceLight', () => {
   });
 
   it('keeps its own placeholder, shows the opener text until the list arrives, then an empty box', async () => {
-    params.mockReturnValue({ onPick: func, query: 'تهران', title: 'انتخاب شهر مبدا ....' });
+    params.mockReturnValue({ onPick, query: 'تهران', title: 'انتخاب شهر مبدا ....' });
     const answer = deferred<{ province: Province[] }>();
     (getProvinces as jest.Mock).mockReturnValue(answer.promise);
     render(<ProvincePicker />);
@@ -84,14 +79,14 @@ describe('ProvinceLight', () => {
     render(<ProvincePicker />);
     await waitFor(() => expect(listed()).toHaveLength(4));
     fireEvent.press(screen.getByTestId('pick-4'));
-    expect(func).toHaveBeenCalledWith(provinces[3]);
+    expect(onPick).toHaveBeenCalledWith(provinces[3]);
     expect(pop).toHaveBeenCalledTimes(1);
 
     jest.clearAllMocks();
     render(<ProvincePicker />);
     await waitFor(() => expect(listed()).toHaveLength(4));
     pressBack();
-    expect(func).not.toHaveBeenCalled();
+    expect(onPick).not.toHaveBeenCalled();
   });
 
   it('a failed fetch reads "هیچ استانی یافت نشد"', async () => {
@@ -110,7 +105,7 @@ describe('TruckLight', () => {
   });
 
   it('no match shows "هیچ ماشینی یافت نشد"; the opener text is ignored', async () => {
-    params.mockReturnValue({ onPick: func, query: 'تریلی' });
+    params.mockReturnValue({ onPick, query: 'تریلی' });
     render(<TruckPicker />);
     expect(search().props.value).toBe('');
     expect(search().props.placeholder).toBe('انتخاب ماشین شما');
@@ -183,7 +178,7 @@ describe('ProvinceLightBoxMultiple', () => {
   const marks = () => screen.queryAllByTestId(/^mark-\d+$/).map((e) => Number(String(e.props.testID).slice(5)));
   const tap = (id: number) => fireEvent.press(screen.getByTestId(`pick-${id}`));
   const opened = async (selection: unknown = '') => {
-    params.mockReturnValue({ onPick: func, selection, title: 'انتخاب شهر مقصد ....' });
+    params.mockReturnValue({ onPick, selection, title: 'انتخاب شهر مقصد ....' });
     render(<MultiSelectPicker />);
     await waitFor(() => expect(listed()).toHaveLength(4));
   };
@@ -198,7 +193,7 @@ describe('ProvinceLightBoxMultiple', () => {
     tap(2);
     expect(marks()).toEqual([1, 2, 3]);
     confirm();
-    expect(func).toHaveBeenCalledWith([provinces[0], provinces[2], provinces[1]]);
+    expect(onPick).toHaveBeenCalledWith([provinces[0], provinces[2], provinces[1]]);
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
@@ -206,7 +201,7 @@ describe('ProvinceLightBoxMultiple', () => {
     await opened('');
     expect(marks()).toEqual([]);
     confirm();
-    expect(func).toHaveBeenCalledWith([]);
+    expect(onPick).toHaveBeenCalledWith([]);
   });
 
   it('a seeded list shows its marks; unmarking one hands back the other', async () => {
@@ -214,7 +209,7 @@ describe('ProvinceLightBoxMultiple', () => {
     expect(marks().sort()).toEqual([2, 4]);
     tap(4);
     confirm();
-    expect(func).toHaveBeenCalledWith([provinces[1]]);
+    expect(onPick).toHaveBeenCalledWith([provinces[1]]);
   });
 
   it('a province hidden by the search stays selected; back hands nothing back', async () => {
@@ -224,9 +219,9 @@ describe('ProvinceLightBoxMultiple', () => {
     tap(2);
     expect(listed()).toEqual([2, 3]);
     pressBack();
-    expect(func).not.toHaveBeenCalled();
+    expect(onPick).not.toHaveBeenCalled();
     expect(seed).toEqual([provinces[0]]);
     confirm();
-    expect(func).toHaveBeenCalledWith([provinces[0], provinces[1]]);
+    expect(onPick).toHaveBeenCalledWith([provinces[0], provinces[1]]);
   });
 });

@@ -3,21 +3,21 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pop } from '../../app/router';
 import { BackControl } from '../../components/BackControl';
+import { ReadFailedNotice } from '../../components/ReadFailedNotice';
+import { useServiceRead } from '../../hooks/useServiceRead';
 import { InfoIcon } from '../../icons';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { getAboutUs } from '../../services/endpoints';
 import { colors, sharedStyles as shared } from '../../theme';
-import { ReadFailedNotice } from './ReadFailedNotice';
-import { useServiceRead } from './useServiceRead';
 
 /** `settings/about_us`: its `result` is the text to show. */
-async function getAboutUS(): Promise<string> {
+async function readAboutText(): Promise<string> {
   const answer = await getAboutUs();
   return typeof answer?.result === 'string' ? answer.result : '';
 }
 
 export default function AboutPage() {
-  const { value: aboutUs, loading, failed, reload } = useServiceRead(getAboutUS, '', 'about');
+  const { value: aboutText, loading, failed, reload } = useServiceRead(readAboutText, '', 'about');
 
   useBackHandler(() => {
     pop();
@@ -41,7 +41,7 @@ export default function AboutPage() {
           <View style={[shared.card, styles.card]}>
             <Text style={[shared.sectionTitle, styles.cardTitle]}>تاروکس</Text>
             <View style={shared.titleDivider} />
-            <Text style={[shared.bodyText, styles.text]}>{aboutUs}</Text>
+            <Text style={[shared.bodyText, styles.text]}>{aboutText}</Text>
           </View>
         )}
       </ScrollView>

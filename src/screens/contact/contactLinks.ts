@@ -3,32 +3,32 @@
 // user name cannot change the shape of the link.
 import type { ContactInfo } from '../../services/records';
 
-export interface ContactState {
-  CellNumber: string;
-  WhatsappNumber: string;
-  InstaID: string;
-  IdTel: string;
+export interface ContactChannels {
+  phoneNumber: string;
+  whatsappNumber: string;
+  instagramId: string;
+  telegramId: string;
 }
 
-export const EMPTY_CONTACT: ContactState = { CellNumber: '', WhatsappNumber: '', InstaID: '', IdTel: '' };
+export const NO_CHANNELS: ContactChannels = { phoneNumber: '', whatsappNumber: '', instagramId: '', telegramId: '' };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
-/** The state fields from the `result` record of `settings/contact_us`. */
-export function contactStateOf(record: Partial<ContactInfo> | null | undefined): ContactState {
+/** The channels in the `result` record of `settings/contact_us`. */
+export function channelsOf(record: Partial<ContactInfo> | null | undefined): ContactChannels {
   return {
-    CellNumber: text(record?.tell),
-    WhatsappNumber: text(record?.whatsapp),
-    InstaID: text(record?.instagram),
-    IdTel: text(record?.telegram),
+    phoneNumber: text(record?.tell),
+    whatsappNumber: text(record?.whatsapp),
+    instagramId: text(record?.instagram),
+    telegramId: text(record?.telegram),
   };
 }
 
 const enc = encodeURIComponent;
 
-export const contactLinks = (s: ContactState) => ({
-  tel: `tel:${enc(s.CellNumber)}`,
-  whatsapp: `whatsapp://send?phone=${enc(s.WhatsappNumber)}`,
-  instagram: `instagram://user?username=${enc(s.InstaID)}`,
-  telegram: `https://t.me/${enc(s.IdTel)}`,
+export const contactLinks = (c: ContactChannels) => ({
+  tel: `tel:${enc(c.phoneNumber)}`,
+  whatsapp: `whatsapp://send?phone=${enc(c.whatsappNumber)}`,
+  instagram: `instagram://user?username=${enc(c.instagramId)}`,
+  telegram: `https://t.me/${enc(c.telegramId)}`,
 });

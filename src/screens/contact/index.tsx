@@ -1,15 +1,15 @@
 // The contact overlay: four rows that open the support channels published
 // by the service (telephone, WhatsApp, Instagram, Telegram).
 import { useEffect, useState, type ComponentProps } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LightboxFrame } from '../../components/LightboxFrame';
-import { overlayStyles } from '../../components/overlayStyles';
 import { showToast } from '../../components/Toast';
 import FontAwesome from '../../icons/FontAwesome';
 import { openURL } from '../../platform/linking';
 import { getContactUs } from '../../services/endpoints';
 import { logger } from '../../services/logger';
-import { contactLinks, contactStateOf, EMPTY_CONTACT, type ContactState } from './contactLinks';
+import { colors, font } from '../../theme';
+import { channelsOf, contactLinks, NO_CHANNELS, type ContactChannels } from './contactLinks';
 
 export const NO_APP_TEXT = 'برنامه‌ای برای باز کردن این پیوند پیدا نشد';
 
@@ -19,8 +19,9 @@ export const NO_APP_TEXT = 'برنامه‌ای برای باز کردن این 
 const ROW_MIN = 48;
 // Room for the three hairlines between the rows.
 const SEPARATORS = 4;
-export const contactBoxHeight = (windowHeight: number): string =>
-  String(Math.max(0.2, (ROW_MIN * 5 + SEPARATORS) / windowHeight));
+/** The box's height as a share of the window's height. */
+export const contactBoxHeight = (windowHeight: number): number =>
+  Math.max(0.2, (ROW_MIN * 5 + SEPARATORS) / windowHeight);
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
 
@@ -34,56 +35,60 @@ async function open(url: string): Promise<void> {
   }
 }
 
-function Row({ glyph, color, label, onPress, testID }: {
+function ChannelRow({ glyph, color, label, onPress, testID }: {
   glyph: Glyph; color: string; label: string; onPress: () => void; testID: string;
 }) {
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} style={overlayStyles.ButtonContact} testID={testID}>
-      <FontAwesome aria-hidden name={glyph} style={[overlayStyles.IconContact, { color }]} />
-      <Text style={overlayStyles.TextContact}>{label}</Text>
+    <Pressable accessibilityRole="link" onPress={onPress} style={styles.row} testID={testID}>
+      <FontAwesome aria-hidden name={glyph} style={[styles.glyph, { color }]} />
+      <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
 
-const Line = () => <View style={styles.line} />;
+const Separator = () => <View style={styles.separator} />;
 
 export default function ContactLight() {
-  const [state, setState] = useState<ContactState>(EMPTY_CONTACT);
+  const [channels, setChannels] = useState<ContactChannels>(NO_CHANNELS);
+  const { height: windowHeight } = useWindowDimensions();
 
   useEffect(() => {
     let alive = true;
-    const GetData = async () => {
+    const readChannels = async () => {
       try {
         const answer = await getContactUs();
-        if (alive) setState(contactStateOf(answer?.result));
+        if (alive) setChannels(channelsOf(answer?.result));
       } catch (e) {
         logger.warn('contact', 'read failed', e);
       }
     };
-    void GetData();
+    void readChannels();
     return () => {
       alive = false;
     };
   }, []);
 
-  const links = contactLinks(state);
-  const dialCall = () => void open(links.tel);
+  const links = contactLinks(channels);
 
   return (
-    <LightboxFrame Wsize="0.8" Hsize={contactBoxHeight(Dimensions.get('window').height)} label="تماس با ما">
-      <View style={overlayStyles.ContinerContact} testID="scene-contactLight">
-        <Row glyph="mobile" color="#2d3436" label="تماس با پشتیبانی ( از ساعت 8 الی 23 )" onPress={dialCall} testID="contact-tel" />
-        <Line />
-        <Row glyph="whatsapp" color="#25D366" label="ارسال پیام از طریق واتساپ" onPress={() => void open(links.whatsapp)} testID="contact-whatsapp" />
-        <Line />
-        <Row glyph="instagram" color="#C13584" label="ارسال پیام از طریق اینستاگرام" onPress={() => void open(links.instagram)} testID="contact-instagram" />
-        <Line />
-        <Row glyph="telegram" color="#0088cc" label="ارسال پیام از طریق تلگرام" onPress={() => void open(links.telegram)} testID="contact-telegram" />
+    <LightboxFrame widthShare={0.8} heightShare={contactBoxHeight(windowHeight)} label="تماس با ما">
+      <View style={styles.rows} testID="scene-contactLight">
+        <ChannelRow glyph="mobile" color={colors.telephone} label="تماس با پشتیبانی ( از ساعت 8 الی 23 )" onPress={() => void open(links.tel)} testID="contact-tel" />
+        <Separator />
+        <ChannelRow glyph="whatsapp" color={colors.whatsapp} label="ارسال پیام از طریق واتساپ" onPress={() => void open(links.whatsapp)} testID="contact-whatsapp" />
+        <Separator />
+        <ChannelRow glyph="instagram" color={colors.instagram} label="ارسال پیام از طریق اینستاگرام" onPress={() => void open(links.instagram)} testID="contact-instagram" />
+        <Separator />
+        <ChannelRow glyph="telegram" color={colors.telegram} label="ارسال پیام از طریق تلگرام" onPress={() => void open(links.telegram)} testID="contact-telegram" />
       </View>
     </LightboxFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  line: { width: '70%', height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd', alignSelf: 'center' },
+  rows: { flex: 1, width: '100%', flexDirection: 'column', justifyContent: 'center' },
+  row: { flex: 0.2, flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'center' },
+  glyph: { flex: 0.15, textAlign: 'center', fontSize: 25 },
+  label: { flex: 0.8, fontSize: 12, marginRight: 5, color: colors.textMuted, textAlign: 'right', ...font.bold },
+  separator: { width: '70%', height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline, alignSelf: 'center' },
 });

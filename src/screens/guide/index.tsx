@@ -5,16 +5,16 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TouchableOp
 import Accordion from 'react-native-collapsible/Accordion';
 import { pop } from '../../app/router';
 import { BackControl } from '../../components/BackControl';
+import { ReadFailedNotice } from '../../components/ReadFailedNotice';
+import { useServiceRead } from '../../hooks/useServiceRead';
 import { GuideHeaderIcon } from '../../icons';
 import FontAwesome from '../../icons/FontAwesome';
 import { showsBackControl } from '../../platform/a11y';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import { useBackHandler } from '../../platform/useBackHandler';
-import { getFaq as readFaq } from '../../services/endpoints';
+import { getFaq } from '../../services/endpoints';
 import type { FaqEntry } from '../../services/records';
 import { colors, sharedStyles as shared } from '../../theme';
-import { ReadFailedNotice } from '../about/ReadFailedNotice';
-import { useServiceRead } from '../about/useServiceRead';
 
 function FaqHeader({ entry, index, open }: { entry: FaqEntry; index: number; open: boolean }) {
   return (
@@ -37,14 +37,14 @@ function FaqAnswer({ entry }: { entry: FaqEntry }) {
 const NO_ENTRIES: FaqEntry[] = [];
 
 /** `settings/faq`, without a token: the entries of its `result`. */
-async function getFaq(): Promise<FaqEntry[]> {
-  const answer = await readFaq();
+async function readFaqEntries(): Promise<FaqEntry[]> {
+  const answer = await getFaq();
   return Array.isArray(answer?.result) ? answer.result : NO_ENTRIES;
 }
 
 export default function GuidePage() {
-  const { value: dataFaq, loading, failed, reload } = useServiceRead(getFaq, NO_ENTRIES, 'guide');
-  const [open, setOpen] = useState<number[]>([]);
+  const { value: entries, loading, failed, reload } = useServiceRead(readFaqEntries, NO_ENTRIES, 'guide');
+  const [openSections, setOpenSections] = useState<number[]>([]);
 
   useBackHandler(() => {
     pop();
@@ -63,9 +63,9 @@ export default function GuidePage() {
         <View style={shared.titleDivider} />
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
           <Accordion
-            sections={dataFaq}
-            activeSections={open}
-            onChange={setOpen}
+            sections={entries}
+            activeSections={openSections}
+            onChange={setOpenSections}
             touchableComponent={TouchableOpacity}
             touchableProps={{ activeOpacity: 0.8 }}
             renderHeader={(entry, index, isOpen) => <FaqHeader entry={entry} index={index} open={isOpen} />}

@@ -13,17 +13,17 @@ const internetPicture = require('../../assets/image/internet.png');
 
 export default function NoInternetLight() {
   // Read only by the two buttons: nothing on screen depends on it.
-  const connection_Status = useRef(true);
+  const isOnline = useRef(true);
   const closed = useRef(false);
 
   useEffect(() => {
     let live = true;
-    const set = (value: boolean) => {
+    const note = (value: boolean) => {
       if (!live) return;
-      connection_Status.current = value;
+      isOnline.current = value;
     };
-    const end = subscribeConnectivity(set);
-    isConnected().then(set, (e: unknown) => logger.warn('NoInternetLight', e));
+    const end = subscribeConnectivity(note);
+    isConnected().then(note, (e: unknown) => logger.warn('NoInternetLight', e));
     return () => {
       live = false;
       end();
@@ -32,15 +32,13 @@ export default function NoInternetLight() {
 
   /** Retry and back do the same: close at once, but only while connected. */
   const retry = () => {
-    if (!connection_Status.current || closed.current) return;
+    if (!isOnline.current || closed.current) return;
     closed.current = true;
     pop();
   };
 
   return (
     <LightboxFrame
-      Wsize="1"
-      Hsize="1"
       label={NOTICE_TITLE}
       onBack={() => {
         retry();
@@ -49,15 +47,15 @@ export default function NoInternetLight() {
     >
       <View style={styles.content} testID="scene-NoInternetLight">
         <Image source={internetPicture} style={styles.picture} />
-        <Text role="heading" aria-level={1} style={[overlayStyles.TextInternet, styles.title]}>{NOTICE_TITLE}</Text>
+        <Text role="heading" aria-level={1} style={[overlayStyles.noticeText, styles.title]}>{NOTICE_TITLE}</Text>
         <TouchableOpacity
-          style={[overlayStyles.ButtonInternet, styles.retryTarget]}
+          style={styles.retryButton}
           onPress={retry}
           accessibilityRole="button"
           testID="retry"
         >
-          <Text style={[overlayStyles.TextInternet, styles.retryText]}>تلاش مجدد</Text>
-          <Ionicons name="reload" style={[overlayStyles.IconInternet, styles.dark]} />
+          <Text style={[overlayStyles.noticeText, styles.retryText]}>تلاش مجدد</Text>
+          <Ionicons name="reload" style={styles.retryIcon} />
         </TouchableOpacity>
       </View>
     </LightboxFrame>
@@ -71,10 +69,13 @@ const NOTICE_TITLE = 'عدم اتصال به اینترنت';
 const RETRY_REACH = 16;
 
 const styles = StyleSheet.create({
-  retryTarget: { minHeight: 48, paddingVertical: RETRY_REACH, marginTop: 20 - RETRY_REACH, marginBottom: -RETRY_REACH },
+  retryButton: {
+    flexDirection: 'row', alignItems: 'center',
+    minHeight: 48, paddingVertical: RETRY_REACH, marginTop: 20 - RETRY_REACH, marginBottom: -RETRY_REACH,
+  },
   content: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: 150, height: 150 },
   title: { color: colors.primary, marginTop: 10, marginBottom: 10 },
   retryText: { fontSize: 9, color: colors.primary, marginRight: 5 },
-  dark: { color: colors.primary },
+  retryIcon: { color: colors.primary, fontSize: 15 },
 });

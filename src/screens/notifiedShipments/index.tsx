@@ -67,7 +67,7 @@ export default function NotifiedShipmentsLightbox() {
   const { onScroll, atTop } = useAtTop();
 
   return (
-    <LightboxFrame Wsize="0.8" Hsize="0.4" label="نمایش بارهای ارسالی" onBack={onBack}>
+    <LightboxFrame widthShare={0.8} heightShare={0.4} label="نمایش بارهای ارسالی" onBack={onBack}>
       <View style={styles.box} testID="scene-showNotificationLight">
         <View style={styles.header}>
           <Text role="heading" aria-level={1} style={styles.title}>نمایش بارهای ارسالی</Text>

@@ -4,28 +4,25 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { pop } from '../../app/router';
 import { BACK_CONTROL_HEIGHT, BackControl } from '../../components/BackControl';
+import { ReadFailedNotice } from '../../components/ReadFailedNotice';
 import { showsBackControl } from '../../platform/a11y';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { WebPage } from '../../platform/WebPage';
 import { SITE_ORIGIN, mayContact } from '../../services/config';
 import { colors } from '../../theme';
-import { ReadFailedNotice } from '../about/ReadFailedNotice';
 
 export const TERMS_URL = `${SITE_ORIGIN.replace(/\/+$/, '')}/terms-and-conditions`;
 
 export default function TermsPage() {
-  const [url] = useState(TERMS_URL);
   // A release build does not open a plain-HTTP site: the page counts as not loaded.
-  const allowed = mayContact(url);
-  const [visible, setVisible] = useState(true);
+  const allowed = mayContact(TERMS_URL);
+  const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(!allowed);
   // A new attempt mounts a fresh web view.
   const [attempt, setAttempt] = useState(0);
 
-  const showSpinner = () => setVisible(true);
-  const hideSpinner = () => setVisible(false);
-  const StartLoad = () => showSpinner();
-  const EndLoad = () => hideSpinner();
+  const showSpinner = () => setLoading(true);
+  const hideSpinner = () => setLoading(false);
 
   useBackHandler(() => {
     pop();
@@ -49,16 +46,16 @@ export default function TermsPage() {
       ) : (
         <WebPage
           key={attempt}
-          uri={url}
+          uri={TERMS_URL}
           style={styles.web}
-          onLoadStart={StartLoad}
-          onLoadEnd={EndLoad}
+          onLoadStart={showSpinner}
+          onLoadEnd={hideSpinner}
           onLoad={hideSpinner}
           onError={() => setFailed(true)}
           testID="terms-web"
         />
       )}
-      {visible && !failed ? (
+      {loading && !failed ? (
         <View style={styles.spinnerBox} pointerEvents="none">
           <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="large" color={colors.primary} testID="terms-loading" />
         </View>

@@ -10,7 +10,7 @@ import Ionicons from '../../icons/Ionicons';
 import { openURL } from '../../platform/linking';
 import { getContactUs, isApiFailure } from '../../services/endpoints';
 import { logger } from '../../services/logger';
-import type { FailureBody, VersionButton } from '../../services/records';
+import type { VersionButton } from '../../services/records';
 import { colors } from '../../theme';
 
 // Links come from the service: open only those that lead to a page, a store
@@ -30,8 +30,8 @@ function openLink(link: string): void {
 }
 
 export default function VersionLight() {
-  const [errMsg, setErrMsg] = useState<FailureBody | ''>('');
-  const [errorData, setErrorData] = useState<VersionButton[]>([]);
+  const [message, setMessage] = useState('');
+  const [buttons, setButtons] = useState<VersionButton[]>([]);
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
@@ -43,8 +43,8 @@ export default function VersionLight() {
       (e: unknown) => {
         if (!live) return;
         if (isApiFailure(e) && !e.noAnswer) {
-          setErrMsg(e.body ?? '');
-          setErrorData(Array.isArray(e.body?.buttons) ? e.body.buttons : []);
+          setMessage(e.body?.message ?? '');
+          setButtons(Array.isArray(e.body?.buttons) ? e.body.buttons : []);
         }
         setLoading(false);
       },
@@ -54,27 +54,25 @@ export default function VersionLight() {
     };
   }, []);
 
-  const message = errMsg === '' ? '' : (errMsg.message ?? '');
-
   return (
     // Every back press is taken and does nothing.
-    <LightboxFrame Wsize="1" Hsize="1" label="نسخه جدید برنامه" onBack={() => true}>
+    <LightboxFrame label="نسخه جدید برنامه" onBack={() => true}>
       <View style={styles.content} testID="scene-VersionLight">
         {loading ? (
           <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.primary} size="large" testID="version-loading" />
         ) : (
           <>
             <Ionicons name="reload" size={50} color={colors.primary} />
-            <Text style={[overlayStyles.TextInternet, styles.message]}>{message}</Text>
+            <Text style={[overlayStyles.noticeText, styles.message]}>{message}</Text>
             <View style={styles.buttons}>
-              {errorData.map((button) => (
+              {buttons.map((button) => (
                 <TouchableOpacity
                   key={button.name}
                   style={styles.button}
                   onPress={() => openLink(button.link)}
                   accessibilityRole="button"
                 >
-                  <Text style={[overlayStyles.TextInternet, styles.buttonText]}>{button.title}</Text>
+                  <Text style={[overlayStyles.noticeText, styles.buttonText]}>{button.title}</Text>
                 </TouchableOpacity>
               ))}
             </View>

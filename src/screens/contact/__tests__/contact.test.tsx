@@ -3,7 +3,7 @@ import ContactLight, { NO_APP_TEXT, contactBoxHeight } from '..';
 import { showToast } from '../../../components/Toast';
 import { openURL } from '../../../platform/linking';
 import { ApiFailure, getContactUs } from '../../../services/endpoints';
-import { contactLinks, contactStateOf } from '../contactLinks';
+import { channelsOf, contactLinks } from '../contactLinks';
 
 jest.mock('../../../app/router', () => ({ pop: jest.fn() }));
 jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/fakeBack'));
@@ -64,7 +64,7 @@ describe('contact overlay', () => {
 
 describe('contact links', () => {
   it('keep an odd value inside its part of the link', () => {
-    const links = contactLinks(contactStateOf({ ...RECORD, telegram: 'a/b?c', whatsapp: '+98 912' }));
+    const links = contactLinks(channelsOf({ ...RECORD, telegram: 'a/b?c', whatsapp: '+98 912' }));
     expect(links.telegram).toBe('https://t.me/a%2Fb%3Fc');
     expect(links.whatsapp).toBe('whatsapp://send?phone=%2B98%20912');
   });
@@ -73,9 +73,9 @@ describe('contact links', () => {
 describe('contact box height', () => {
   // Four rows, each a fifth of the box: every row at least 48 high, never lower than a fifth of the window.
   it.each([360, 640, 740, 915, 1400])('a %i high window gives rows of 48 or more', (windowHeight) => {
-    const fraction = Number(contactBoxHeight(windowHeight));
+    const fraction = contactBoxHeight(windowHeight);
     expect(fraction).toBeGreaterThanOrEqual(0.2);
     expect(fraction * windowHeight * 0.2).toBeGreaterThanOrEqual(48);
   });
-  it('keeps a fifth of a tall window', () => expect(contactBoxHeight(1400)).toBe('0.2'));
+  it('keeps a fifth of a tall window', () => expect(contactBoxHeight(1400)).toBe(0.2));
 });

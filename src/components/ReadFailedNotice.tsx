@@ -1,8 +1,8 @@
 // Shown by the information pages when what they read from the service did
 // not arrive: a short notice and a retry. Back still leaves the page.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '../../icons/Ionicons';
-import { colors, font } from '../../theme';
+import Ionicons from '../icons/Ionicons';
+import { colors, font } from '../theme';
 
 export const READ_FAILED_TEXT = 'دریافت اطلاعات انجام نشد';
 export const RETRY_TEXT = 'تلاش مجدد';

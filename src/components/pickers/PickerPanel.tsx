@@ -1,0 +1,56 @@
+// The panel every picker is: a frame over the whole screen holding the way
+// back (browser build), the search box, the list of rows and, for the
+// multi-select picker, a button under the list.
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ReactElement, ReactNode } from 'react';
+import { View } from 'react-native';
+import { showsBackControl } from '../../platform/a11y';
+import { LightboxBackControl, LightboxFrame } from '../LightboxFrame';
+import { SearchRow } from './PickerParts';
+import { pickerStyles as styles } from './pickerStyles';
+
+export type PickerSceneKey = 'CityLight' | 'ProvinceLight' | 'ProvinceLightBoxMultiple' | 'TruckLight';
+
+interface PickerPanelProps<T extends { id: number }> {
+  /** Scene key of the picker, marking its panel. */
+  scene: PickerSceneKey;
+  /** The overlay's name: the opener's title, else what is picked. */
+  label: string;
+  placeholder: string;
+  query: string;
+  loading: boolean;
+  onChangeText: (text: string) => void;
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  /** What else the rows are drawn from (the multi-select picker's marks). */
+  extraData?: unknown;
+  /** 'never': while the keyboard is up, the first tap only closes it. */
+  keyboardShouldPersistTaps: 'always' | 'never';
+  emptyList?: ReactElement;
+  /** Stands under the list. */
+  footer?: ReactNode;
+}
+
+const rowKey = (record: { id: number }, index: number) => `${record.id}-${index}`;
+
+export function PickerPanel<T extends { id: number }>(props: PickerPanelProps<T>) {
+  return (
+    <LightboxFrame label={props.label}>
+      <View style={[styles.panel, showsBackControl && styles.belowBack]} testID={`scene-${props.scene}`}>
+        <LightboxBackControl testID="picker-back" />
+        <SearchRow value={props.query} placeholder={props.placeholder} loading={props.loading} onChangeText={props.onChangeText} />
+        <FlashList
+          style={styles.list}
+          data={props.data}
+          extraData={props.extraData}
+          renderItem={props.renderItem}
+          keyExtractor={rowKey}
+          keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
+          ListEmptyComponent={props.emptyList}
+          contentContainerStyle={props.data.length === 0 ? styles.emptyListContent : undefined}
+        />
+        {props.footer}
+      </View>
+    </LightboxFrame>
+  );
+}
