@@ -27,9 +27,6 @@ export const API_ORIGIN = new URL(API_BASE_URL).origin;
 /** The service's web site, where the terms page lives. */
 export const SITE_ORIGIN = process.env.EXPO_PUBLIC_SITE_ORIGIN || API_ORIGIN;
 
-/** Sent as X-Client-Version with every request. */
-export const CLIENT_VERSION = '6';
-
 const DEFAULT_API_TIMEOUT_MS = 20_000;
 
 function timeoutSetting(text: string | undefined): number {

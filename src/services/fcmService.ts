@@ -2,7 +2,6 @@
 // notification service and the root's opened-notification handler. The app
 // never sends its device token anywhere: the service reaches drivers only
 // through topics (see topics.ts).
-import { Platform } from 'react-native';
 import * as push from '../platform/push';
 import type { PushMessage } from '../platform/push';
 import { localNotificationService, type NotificationData } from './localNotificationService';
@@ -61,15 +60,6 @@ let endForeground: (() => void) | null = null;
 let endOthers: (() => void)[] = [];
 
 export const fcmService = {
-  /** iOS only: registers for remote messages, then switches automatic initialisation on. */
-  registerAppWithFCM(): void {
-    if (Platform.OS !== 'ios') return;
-    push
-      .registerDeviceForRemoteMessages()
-      .then(() => push.setAutoInitEnabled(true))
-      .catch((e: unknown) => logger.warn('FCMService', e));
-  },
-
   register(onRegister: OnRegister, onOpenNotification: OnOpenNotification): void {
     fcmService.checkPermission(onRegister);
     fcmService.createNotificationListeners(onRegister, onOpenNotification);

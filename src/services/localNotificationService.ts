@@ -1,7 +1,6 @@
 // Local notification service: posts the app's notifications on the channel
 // "MainChannel" with their fixed look, and reports the data of an opened
 // notification to one handler (the root's opened-notification handler).
-import { Platform } from 'react-native';
 import { configure as configureModule, createChannel, post, unregister as unregisterModule } from '../platform/localNotifications';
 import type { ChannelSettings, LocalNotification, NotificationReport } from '../platform/localNotifications.types';
 
@@ -28,7 +27,6 @@ export interface NotificationOptions {
   importance?: string;
   playSound?: boolean;
   soundName?: string;
-  alertAction?: string;
   category?: string;
 }
 
@@ -66,9 +64,7 @@ export function buildNotification(
     playSound: options.playSound || false,
     soundName: options.soundName || 'default',
     userInteraction: false,
-    alertAction: options.alertAction || 'view',
     category: options.category || '',
-    userInfo: { id, item: data },
   };
 }
 
@@ -79,12 +75,8 @@ export const localNotificationService = {
       onRegister: () => undefined,
       onNotification: (report: NotificationReport | null | undefined) => {
         const data = report?.data;
-        if (!hasData(data)) return;
-        // iOS carries the data as the member item of the user info.
-        const opened = Platform.OS === 'ios' ? (data.item as NotificationData | undefined) : data;
-        if (hasData(opened)) handler(opened);
+        if (hasData(data)) handler(data);
       },
-      permissions: { alert: true, badge: true, sound: true },
       popInitialNotification: true,
       requestPermissions: true,
     });

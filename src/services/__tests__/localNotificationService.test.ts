@@ -1,10 +1,7 @@
-import { Platform } from 'react-native';
 import { moduleState, openPosted, posted, resetPushFakes } from '../../test/pushFakes';
 import { localNotificationService, buildNotification } from '../localNotificationService';
 
 jest.mock('../../platform/localNotifications', () => jest.requireActual('../../test/pushFakes').fakeLocalNotifications);
-
-const setOS = (os: typeof Platform.OS) => jest.replaceProperty(Platform, 'OS', os);
 
 beforeEach(() => {
   resetPushFakes();
@@ -35,9 +32,7 @@ describe('showNotification', () => {
         playSound: true,
         soundName: 'default',
         userInteraction: false,
-        alertAction: 'view',
         category: '',
-        userInfo: { id: 0, item: data },
       },
     ]);
   });
@@ -56,28 +51,25 @@ describe('showNotification', () => {
       vibration: 100,
       priority: 'low',
       importance: 'min',
-      alertAction: 'open',
       category: 'c',
     });
     expect(n).toMatchObject({
       title: '', subText: '', message: '', bigText: '', data: {}, largeIcon: 'big', smallIcon: 'small',
-      vibration: 100, priority: 'low', importance: 'min', playSound: false, alertAction: 'open', category: 'c',
+      vibration: 100, priority: 'low', importance: 'min', playSound: false, category: 'c',
     });
   });
 });
 
 describe('configure', () => {
-  it('asks for alert, badge and sound at once and delivers the notification that started the app', () => {
+  it('asks for permission at once and delivers the notification that started the app', () => {
     localNotificationService.configure(jest.fn());
     expect(moduleState.config).toMatchObject({
-      permissions: { alert: true, badge: true, sound: true },
       popInitialNotification: true,
       requestPermissions: true,
     });
   });
 
   it('reports an opened notification with data to the handler; one without data reports nothing', () => {
-    setOS('android');
     const handler = jest.fn();
     localNotificationService.configure(handler);
     localNotificationService.showNotification(0, 'a', 'b');
@@ -87,16 +79,7 @@ describe('configure', () => {
     expect(handler.mock.calls).toEqual([[{ item: 'x' }]]);
   });
 
-  it('on iOS hands over the member item', () => {
-    setOS('ios');
-    const handler = jest.fn();
-    localNotificationService.configure(handler);
-    moduleState.config?.onNotification({ data: { item: { shipment_ids: '3' } } });
-    expect(handler).toHaveBeenCalledWith({ shipment_ids: '3' });
-  });
-
   it('a later configure replaces the handler; unregister ends the reports', () => {
-    setOS('android');
     const first = jest.fn();
     const second = jest.fn();
     localNotificationService.configure(first);
