@@ -37,9 +37,6 @@ function timeoutSetting(text: string | undefined): number {
 /** How long a request may wait for its answer before it counts as unanswered. */
 export const API_TIMEOUT_MS = timeoutSetting(process.env.EXPO_PUBLIC_API_TIMEOUT_MS);
 
-/** Prefix of the links that open the app. */
-export const LINK_PREFIX = process.env.EXPO_PUBLIC_LINK_PREFIX || 'tarvex://';
-
 /** The app's package in the Cafe Bazaar store. */
 export const STORE_PACKAGE_ID = 'com.tarvex';
 

@@ -31,7 +31,7 @@ export interface NotificationOptions {
 }
 
 /** A whole number from 10 to 109, drawn anew for each notification. */
-export function randomNotificationId(): number {
+function randomNotificationId(): number {
   return Math.floor(Math.random() * 100) + 10;
 }
 
