@@ -73,8 +73,8 @@ export default function RootNavigator() {
     fcmService.register(ignoreToken, (data) => void onOpenNotification(data));
     localNotificationService.configure((data) => void onOpenNotification(data));
     return () => {
-      logger.debug('App', 'unRegister');
-      fcmService.unRegister();
+      logger.debug('App', 'push, notification and link listeners ended');
+      fcmService.unregister();
       localNotificationService.unregister();
       endLinks();
     };

@@ -42,7 +42,6 @@ export interface NotificationReport {
 }
 
 export interface ModuleConfiguration {
-  onRegister: () => void;
   onNotification: (report: NotificationReport) => void;
   /** Report the notification that started the app, once. */
   popInitialNotification: boolean;

@@ -40,7 +40,6 @@ const hasData = (data: NotificationData | null | undefined): data is Notificatio
 
 /** The notification as posted; exported for its tests. */
 export function buildNotification(
-  id: number,
   title: string | undefined,
   message: string | undefined,
   data: NotificationData = {},
@@ -72,7 +71,6 @@ export const localNotificationService = {
   /** A later call replaces the handler of an earlier one. */
   configure(handler: OpenHandler): void {
     configureModule({
-      onRegister: () => undefined,
       onNotification: (report: NotificationReport | null | undefined) => {
         const data = report?.data;
         if (hasData(data)) handler(data);
@@ -83,13 +81,12 @@ export const localNotificationService = {
   },
 
   showNotification(
-    id: number,
     title: string | undefined,
     message: string | undefined,
     data: NotificationData = {},
     options: NotificationOptions = {},
   ): void {
-    post(buildNotification(id, title, message, data, options));
+    post(buildNotification(title, message, data, options));
   },
 
   unregister(): void {

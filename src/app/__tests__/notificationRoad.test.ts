@@ -32,7 +32,7 @@ beforeEach(async () => {
   captureLog();
   resetPushFakes();
   resetRunState();
-  fcmService.unRegister();
+  fcmService.unregister();
   await AsyncStorage.clear();
 });
 

@@ -32,7 +32,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   logged = captureLog();
   resetPushFakes();
-  fcmService.unRegister();
+  fcmService.unregister();
   await AsyncStorage.clear();
 });
 
@@ -79,10 +79,10 @@ describe('fcmService listeners', () => {
     expect(onOpen).toHaveBeenCalledWith(message().data);
   });
 
-  it('unRegister ends the foreground subscription and the other listeners', () => {
+  it('unregister ends the foreground subscription and the other listeners', () => {
     mountRoot();
     expect(pushState.foreground.size).toBe(1);
-    fcmService.unRegister();
+    fcmService.unregister();
     expect(pushState.foreground.size + pushState.opened.size + pushState.refresh.size).toBe(0);
   });
 

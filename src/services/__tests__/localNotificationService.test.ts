@@ -12,7 +12,7 @@ describe('showNotification', () => {
   it('posts on MainChannel with the fixed look and the defaults', () => {
     jest.spyOn(Math, 'random').mockReturnValue(0);
     const data = { item: '{"action":"open_shipment_modal"}' };
-    localNotificationService.showNotification(0, 'بار جدید', 'تهران به مشهد', data, { soundName: 'default', playSound: true });
+    localNotificationService.showNotification('بار جدید', 'تهران به مشهد', data, { soundName: 'default', playSound: true });
     expect(posted).toEqual([
       {
         channelId: 'MainChannel',
@@ -40,12 +40,12 @@ describe('showNotification', () => {
   it('draws an id from 10 to 109 for each notification', () => {
     const random = jest.spyOn(Math, 'random');
     random.mockReturnValueOnce(0).mockReturnValueOnce(0.99999).mockReturnValueOnce(0.5);
-    const ids = [0, 1, 2].map(() => buildNotification(0, 't', 'm').id);
+    const ids = [0, 1, 2].map(() => buildNotification('t', 'm').id);
     expect(ids).toEqual([10, 109, 60]);
   });
 
   it('an empty title gives an empty title and sub-text; options override the defaults', () => {
-    const n = buildNotification(0, undefined, undefined, undefined, {
+    const n = buildNotification(undefined, undefined, undefined, {
       largeIcon: 'big',
       smallIcon: 'small',
       vibration: 100,
@@ -72,8 +72,8 @@ describe('configure', () => {
   it('reports an opened notification with data to the handler; one without data reports nothing', () => {
     const handler = jest.fn();
     localNotificationService.configure(handler);
-    localNotificationService.showNotification(0, 'a', 'b');
-    localNotificationService.showNotification(0, 'a', 'b', { item: 'x' });
+    localNotificationService.showNotification('a', 'b');
+    localNotificationService.showNotification('a', 'b', { item: 'x' });
     posted.forEach(openPosted);
     moduleState.config?.onNotification({ data: null });
     expect(handler.mock.calls).toEqual([[{ item: 'x' }]]);
