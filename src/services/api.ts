@@ -8,6 +8,7 @@
 // send, and JSON in both directions.
 import { CLIENT_VERSION, CLIENT_VERSION_HEADER } from './clientVersion';
 import { API_BASE_URL, API_TIMEOUT_MS, mayContact } from './config';
+import { logger } from './logger';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -127,10 +128,14 @@ export const api = {
 async function reactToFailure(error: unknown): Promise<void> {
   if (!(error instanceof HttpError) || error.status === undefined) return;
   // 404 and 422 (and every other status) are left to the caller.
-  if (error.status === 401) {
-    if (error.path === 'auth/getCurrentUser') return;
-    await reactions?.onUnauthorized();
-  } else if (error.status === 505) {
-    await reactions?.onUpgradeRequired();
+  let reaction: keyof FailureReactions | undefined;
+  if (error.status === 401 && error.path !== 'auth/getCurrentUser') reaction = 'onUnauthorized';
+  else if (error.status === 505) reaction = 'onUpgradeRequired';
+  if (!reaction || !reactions) return;
+  try {
+    await reactions[reaction]();
+  } catch (e) {
+    // The caller still gets its own failure.
+    logger.warn('api', 'failure reaction failed', e);
   }
 }

@@ -1,4 +1,5 @@
 import { fakeHttp, type Answer } from '../../test/httpFake';
+import { captureLog, warnings } from '../../test/logCapture';
 import { setFailureReactions } from '../api';
 import { CLIENT_VERSION, CLIENT_VERSION_HEADER } from '../clientVersion';
 import { API_TIMEOUT_MS } from '../config';
@@ -47,6 +48,14 @@ describe('app-wide failure reactions', () => {
     expect(f.body?.buttons).toEqual([]);
     expect(reactions.onUpgradeRequired).toHaveBeenCalledTimes(1);
     expect(reactions.onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  it('a reaction that fails is logged, and the caller still gets its own failure', async () => {
+    const logged = captureLog();
+    reactions.onUpgradeRequired.mockRejectedValueOnce(new Error('no navigator'));
+    fakeHttp(() => ({ status: 505, data: { message: 'old' } }));
+    expect((await failure(endpoints.getFaq())).status).toBe(505);
+    expect(warnings(logged)).toHaveLength(1);
   });
 
   it('401 on auth/getCurrentUser is left wholly to the caller', async () => {
