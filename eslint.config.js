@@ -2,6 +2,19 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const iconPaths = [
+  {
+    name: '@expo/vector-icons',
+    message: 'The package root bundles every icon family: use src/icons/Ionicons or src/icons/FontAwesome (npm run glyphs adds a glyph).',
+  },
+];
+const iconPatterns = [
+  {
+    group: ['@expo/vector-icons/*'],
+    message: 'A family brings its whole font and glyph map: use src/icons/Ionicons or src/icons/FontAwesome (npm run glyphs adds a glyph).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -48,20 +61,23 @@ module.exports = defineConfig([
     // The icon fonts' package root bundles the glyph maps of all its
     // families, and each family brings its whole font: the app draws the
     // glyphs it uses as vectors (src/icons/Ionicons, src/icons/FontAwesome).
+    rules: { 'no-restricted-imports': ['error', { paths: iconPaths, patterns: iconPatterns }] },
+  },
+  {
+    // The services layer (the client, the endpoints, the store, push) knows
+    // no scene: the app root installs its reactions. (Restated with the
+    // icon restrictions: a later block replaces the rule's options.)
+    files: ['src/services/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: 'The package root bundles every icon family: use src/icons/Ionicons or src/icons/FontAwesome (npm run glyphs adds a glyph).',
-            },
-          ],
+          paths: iconPaths,
           patterns: [
+            ...iconPatterns,
             {
-              group: ['@expo/vector-icons/*'],
-              message: 'A family brings its whole font and glyph map: use src/icons/Ionicons or src/icons/FontAwesome (npm run glyphs adds a glyph).',
+              group: ['../app', '../app/**', '../screens', '../screens/**', '../../app', '../../app/**', '../../screens', '../../screens/**'],
+              message: 'services import nothing from app or screens: take a callback or let the app root install a reaction.',
             },
           ],
         },

@@ -2,14 +2,14 @@
 // new driver, the profile tab of a signed-in driver (editing, signing out
 // and in again inside the tab), and the refusal of a non-driver account.
 import { expect, test, type Page } from './fixtures';
-import { API, expectScene, pressBack, seedStore, signInThroughApi } from './support';
+import { API, JSON_HEADERS, expectScene, pressBack, seedStore, signInThroughApi } from './support';
 
 // Numbers of these journeys only: the API is shared with other journeys.
 const NEW_DRIVER = '09135550601';
 const TAB_DRIVER = '09135550602';
 const COMPANY = '09120000000'; // seeded staff account whose first role is "Company"
 
-const headers = { 'X-Client-Version': '6', 'Content-Type': 'application/json' };
+const headers = JSON_HEADERS;
 const toPersianDigits = (s: string) => s.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 
 async function smsCode(page: Page, cell: string): Promise<string> {

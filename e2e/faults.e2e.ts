@@ -6,7 +6,7 @@
 // done that the service did not confirm.
 import type { Route } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
-import { API, expectScene, seedStore, signInThroughApi } from './support';
+import { API, JSON_HEADERS, VERSION_HEADERS, expectScene, seedStore, signInThroughApi } from './support';
 
 const CONNECTION_FAILED = 'ارتباط با سرور برقرار نشد';
 const SOMETHING_WENT_WRONG = 'خطایی رخ داده است';
@@ -95,7 +95,7 @@ async function expectStillOnPhoneEntry(page: Page, cell: string) {
 
 /** Gives the driver a whole profile (the form can be saved as it is). */
 async function saveProfile(page: Page, token: string, cell: string, name: string): Promise<void> {
-  const headers = { 'X-Client-Version': '6', 'Content-Type': 'application/json' };
+  const headers = JSON_HEADERS;
   const city = (await (await page.request.get(`${API}/api/v1/city/find?city=${encodeURIComponent('اصفهان')}`, { headers })).json()).cities.data[0];
   const model = (await (await page.request.get(`${API}/api/v1/truckTypes/find?q=`, { headers })).json()).TruckTypes[0];
   const res = await page.request.post(`${API}/api/v1/driver`, {
@@ -106,7 +106,7 @@ async function saveProfile(page: Page, token: string, cell: string, name: string
 }
 
 async function savedName(page: Page, token: string): Promise<string> {
-  const res = await page.request.get(`${API}/api/v1/driver`, { headers: { 'X-Client-Version': '6', Authorization: `Bearer ${token}` } });
+  const res = await page.request.get(`${API}/api/v1/driver`, { headers: { ...VERSION_HEADERS, Authorization: `Bearer ${token}` } });
   return (await res.json()).user.full_name as string;
 }
 

@@ -2,11 +2,11 @@
 // calls its shipper with Tab and Enter, and the keyboard moves through every
 // row from right to left, the tab bar included.
 import { expect, test, type Page } from './fixtures';
-import { API, expectScene, recordHandovers, signInThroughApi } from './support';
+import { API, JSON_HEADERS, expectScene, recordHandovers, signInThroughApi } from './support';
 
 // A number of this journey only: the API is shared with other journeys.
 const CELL = '09135550921';
-const HEADERS = { 'X-Client-Version': '6', 'Content-Type': 'application/json' };
+const HEADERS = JSON_HEADERS;
 
 interface Stop {
   id: string;

@@ -3,7 +3,7 @@
 // shipments side by side from right to left.
 import type { Locator, Route } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
-import { API, expectScene, requestRecords, seedStore, signInThroughApi } from './support';
+import { API, VERSION_HEADERS, expectScene, requestRecords, seedStore, signInThroughApi } from './support';
 
 // Numbers of these journeys only: the API is shared with other journeys.
 const PULLER = '09135550911';
@@ -108,7 +108,7 @@ test('notified shipments side by side run right to left: the first at the right,
   await expectScene(page, 'showNotificationLight');
   const overlay = page.getByTestId('scene-showNotificationLight');
   // The cards follow the service's order.
-  const answer = await page.request.get(`${API}/api/v1/shipments?shipment_ids=12,15&page=1`, { headers: { 'X-Client-Version': '6' } });
+  const answer = await page.request.get(`${API}/api/v1/shipments?shipment_ids=12,15&page=1`, { headers: VERSION_HEADERS });
   const [firstId, secondId] = ((await answer.json()) as { shipments: { data: { id: number }[] } }).shipments.data.map((s) => s.id);
   await expect(overlay.getByTestId(`notified-${firstId}`)).toBeVisible();
   const list = await box(overlay.getByTestId('notified-list'));

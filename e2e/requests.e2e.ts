@@ -1,7 +1,7 @@
 // The requests tab in the browser against the local API: the one-time
 // guided tour, and a new load request that lands at the top of the list.
 import { expect, test, type Page } from './fixtures';
-import { expectScene, pressBack, seedStore, signInThroughApi } from './support';
+import { expectScene, pressBack, framesDrawn, recordStoreReads, seedStore, signInThroughApi } from './support';
 
 // Numbers of these journeys only: the API is shared with other journeys.
 const TOUR_DRIVER = '09135550701';
@@ -27,6 +27,7 @@ async function pick(page: Page, field: string, overlay: string, search: string) 
 }
 
 test('the first visit runs the two-step tour to "پایان"; the next visit has none', async ({ page }) => {
+  const storeReads = await recordStoreReads(page);
   await seedStore(page, { Token: await signInThroughApi(page, TOUR_DRIVER) });
   await page.goto('/');
   await openRequestsTab(page);
@@ -49,7 +50,10 @@ test('the first visit runs the two-step tour to "پایان"; the next visit has
   await page.reload();
   await openRequestsTab(page);
   await expect(page.getByText('درخواست های من')).toBeVisible();
-  await page.waitForTimeout(1500);
+  // The tour is decided once per mount, by its read of `traniner`: once
+  // that read has been answered "1", it cannot start any more.
+  await expect.poll(storeReads).toContain('traniner');
+  await framesDrawn(page);
   await expect(tooltip).toHaveCount(0);
 });
 

@@ -1,7 +1,7 @@
 // The app shell in the browser: the main screen's back button, the
 // no-connection notice, and push messages through the local API's relay.
 import { expect, test, type Page } from './fixtures';
-import { API, expectScene, pressBack, seedStore, signInThroughApi } from './support';
+import { API, expectScene, framesDrawn, pressBack, seedStore, signInThroughApi } from './support';
 
 const EXIT_WARNING = 'جهت خروج از برنامه یکبار دیگر خروج را بفشارید';
 
@@ -33,7 +33,7 @@ test('going offline opens the no-connection notice; retry closes it only once on
   const retry = page.getByText('تلاش مجدد');
   await retry.click();
   await pressBack(page);
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   await expect(notice).toBeVisible();
   await expect(notice).toHaveCount(1);
 

@@ -2,7 +2,7 @@
 // screen with its pickers, the home-area view, calling a shipper, and a
 // shipments link opening the overlay of notified shipments.
 import { expect, test, type Page } from './fixtures';
-import { API, expectScene, pressBack, recordHandovers, seedStore, signInThroughApi } from './support';
+import { API, VERSION_HEADERS, expectScene, pressBack, recordHandovers, seedStore, signInThroughApi } from './support';
 
 /** The seeded driver with a complete profile: home Tehran (province 8), truck "تریلی کفی". */
 const DRIVER = '09121111111';
@@ -12,7 +12,7 @@ const FILTERER = '09135550802';
 const CALLER = '09135550803';
 const LINKED = '09135550804';
 const SCROLLER = '09135550805';
-const HEADERS = { 'X-Client-Version': '6' };
+const HEADERS = VERSION_HEADERS;
 
 /** Paths of the shipments requests the app sent, in order. */
 function watchShipments(page: Page): string[] {

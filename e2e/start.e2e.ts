@@ -1,9 +1,10 @@
 import { expect, test } from './fixtures';
-import { expectScene, fontOf, seedStore, signInThroughApi } from './support';
+import { expectScene, fontOf, recordSceneTimes, seedStore, signInThroughApi } from './support';
 
 const TITLE = 'تـــاروکس ایــران';
 
 test('the splash, right to left in the Farsi-digit font, leads to phone entry without a token', async ({ page }) => {
+  const sceneTimes = await recordSceneTimes(page, ['application', 'register']);
   await page.goto('/');
   await expectScene(page, 'application');
   // The page reads right to left; the app's root is never mirrored: the app
@@ -13,10 +14,11 @@ test('the splash, right to left in the Farsi-digit font, leads to phone entry wi
   await expect(page.getByText(TITLE)).toBeVisible();
   expect(await fontOf(page, TITLE)).toContain('IRANSansMobile(FaNum)_Bold');
   await expect(page.getByText('Design By Korvel')).toBeVisible();
-  // Not before 4000 ms.
-  await page.waitForTimeout(2500);
-  await expectScene(page, 'application');
   await expectScene(page, 'register', 8000);
+  // Not before 4000 ms: the splash's timer starts once it is drawn. (The
+  // margin covers the moment between drawing it and noticing it drawn.)
+  const times = await sceneTimes();
+  expect(times.register - times.application).toBeGreaterThanOrEqual(3950);
   expect(await page.evaluate(() => window.localStorage.getItem('EndSplash'))).toBe('1');
 });
 

@@ -1,7 +1,13 @@
 // Helpers shared by the browser journeys.
 import { expect, type Page } from '@playwright/test';
+import { CLIENT_VERSION, CLIENT_VERSION_HEADER } from '../src/services/clientVersion';
 
 export const API = `http://127.0.0.1:${Number(process.env.E2E_API_PORT || 8790)}`;
+
+/** The version header the app sends with every request: a request without it is answered 505. */
+export const VERSION_HEADERS: Readonly<Record<string, string>> = { [CLIENT_VERSION_HEADER]: CLIENT_VERSION };
+/** The app's headers for a JSON body. */
+export const JSON_HEADERS: Readonly<Record<string, string>> = { ...VERSION_HEADERS, 'Content-Type': 'application/json' };
 
 /** Waits for a scene to be shown (scenes mark their root with testID "scene-<key>"). */
 export async function expectScene(page: Page, key: string, timeout = 10_000): Promise<void> {
@@ -13,6 +19,51 @@ export async function fontOf(page: Page, text: string): Promise<string> {
   return page.getByText(text).first().evaluate((el) => getComputedStyle(el).fontFamily);
 }
 
+/**
+ * Resolves once the page has drawn two more frames and run the tasks queued
+ * before them: whatever an input handled so far changes on screen is drawn
+ * by then. For checking that an input changed nothing.
+ */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))),
+  );
+}
+
+/**
+ * Records, from the page's start, when each scene's root (testID
+ * "scene-<key>") first appears, in the page's milliseconds. Returns a reader.
+ */
+export async function recordSceneTimes(page: Page, keys: readonly string[]): Promise<() => Promise<Record<string, number>>> {
+  await page.addInitScript((watched) => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { sceneTimes: Record<string, number> }).sceneTimes = seen;
+    new MutationObserver(() => {
+      for (const key of watched) {
+        if (!(key in seen) && document.querySelector(`[data-testid="scene-${key}"]`)) seen[key] = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, keys);
+  return () => page.evaluate(() => ({ ...(window as unknown as { sceneTimes: Record<string, number> }).sceneTimes }));
+}
+
+/**
+ * Records the keys the app reads from its browser store, in order, from
+ * the page's start. Returns a reader.
+ */
+export async function recordStoreReads(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const reads: string[] = [];
+    (window as unknown as { storeReads: string[] }).storeReads = reads;
+    const read = Storage.prototype.getItem;
+    Storage.prototype.getItem = function getItem(this: Storage, key: string) {
+      reads.push(key);
+      return read.call(this, key);
+    };
+  });
+  return () => page.evaluate(() => [...(window as unknown as { storeReads: string[] }).storeReads]);
+}
+
 /** Presses the back button of the browser build (the Escape key runs the back chain). */
 export async function pressBack(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
@@ -21,10 +72,9 @@ export async function pressBack(page: Page): Promise<void> {
 /** Signs a driver in through the service and stores the token as the app does. */
 export async function signInThroughApi(page: Page, cell: string): Promise<string> {
   const req = page.request;
-  const headers = { 'X-Client-Version': '6', 'Content-Type': 'application/json' };
-  expect((await req.post(`${API}/api/v1/auth/getCode`, { headers, data: { cell } })).ok()).toBeTruthy();
+  expect((await req.post(`${API}/api/v1/auth/getCode`, { headers: JSON_HEADERS, data: { cell } })).ok()).toBeTruthy();
   const sms = await (await req.get(`${API}/dev/sms?cell=${cell}`)).json();
-  const res = await req.post(`${API}/api/v1/auth/checkCode`, { headers, data: { cell, code: sms.code } });
+  const res = await req.post(`${API}/api/v1/auth/checkCode`, { headers: JSON_HEADERS, data: { cell, code: sms.code } });
   const { token } = await res.json();
   return token as string;
 }

@@ -4,7 +4,7 @@
 import { createServer, request as forward, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from './fixtures';
-import { API, expectScene, seedStore, signInThroughApi } from './support';
+import { API, VERSION_HEADERS, expectScene, seedStore, signInThroughApi } from './support';
 
 const apiUrl = new URL(API);
 
@@ -62,7 +62,7 @@ test('the app served by the API calls it on its own origin and sends no prefligh
     expect(page.url().startsWith(app.origin)).toBe(true);
 
     // The same call made across origins is preflighted, and the recorder sees it.
-    await page.evaluate((url) => fetch(url, { headers: { 'X-Client-Version': '6' } }).then((r) => r.status), `${other.origin}/api/v1/shipments?page=1`);
+    await page.evaluate(([url, headers]) => fetch(url, { headers }).then((r) => r.status), [`${other.origin}/api/v1/shipments?page=1`, VERSION_HEADERS] as const);
     expect(seen).toContain('OPTIONS /api/v1/shipments?page=1');
   } finally {
     await app.close();
@@ -89,7 +89,7 @@ test.describe('installed web app', () => {
     await expect.poll(() => again.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0).length)).toBeGreaterThan(0);
 
     // API answers are never served from the cache.
-    const status = await again.evaluate(() => fetch('/api/v1/shipments?page=1', { headers: { 'X-Client-Version': '6' } }).then((r) => r.status, () => 'failed'));
+    const status = await again.evaluate((headers) => fetch('/api/v1/shipments?page=1', { headers }).then((r) => r.status, () => 'failed'), VERSION_HEADERS);
     expect(status).toBe('failed');
     await context.setOffline(false);
   });

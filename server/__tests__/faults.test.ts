@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { MSG } from '../texts';
-import { call, completeDriver, makeApp, PERSIAN, signIn } from './helpers';
+import { call, completeDriver, makeApp, PERSIAN, signIn, VERSION_HEADERS } from './helpers';
 
 const HOUR = 3600_000;
 
@@ -76,7 +76,7 @@ describe('floods from one address (production settings)', () => {
   ])('%s: 429 with the Persian message under the field, other addresses still served', async (_name, path, limits, body, field) => {
     const app = makeApp({ dev: false, limits });
     const from = (remoteAddress: string, i: number) =>
-      app.inject({ method: 'POST', url: `/api/v1/${path}`, remoteAddress, headers: { 'x-client-version': '6', 'content-type': 'application/json' }, payload: body(i) });
+      app.inject({ method: 'POST', url: `/api/v1/${path}`, remoteAddress, headers: { ...VERSION_HEADERS, 'content-type': 'application/json' }, payload: body(i) });
     const statuses = [];
     for (let i = 0; i < 4; i++) statuses.push((await from('203.0.113.7', i)).statusCode);
     expect(statuses.slice(0, 3)).not.toContain(429);
@@ -173,7 +173,7 @@ describe('answers and headers', () => {
     ['broken JSON', { url: '/api/v1/auth/getCode', method: 'POST', payload: '{"cell":', headers: { 'content-type': 'application/json' } }, 400],
     ['a body of another type', { url: '/api/v1/auth/getCode', method: 'POST', payload: '<x/>', headers: { 'content-type': 'application/xml' } }, 415],
   ] as const)('%s: the app\'s JSON with a Persian message, no framework text, no echo', async (_name, request, status) => {
-    const res = await app.inject({ method: 'GET', ...request, headers: { 'x-client-version': '6', ...('headers' in request ? request.headers : {}) } });
+    const res = await app.inject({ method: 'GET', ...request, headers: { ...VERSION_HEADERS, ...('headers' in request ? request.headers : {}) } });
     expect(res.statusCode).toBe(status);
     expect(res.headers['content-type']).toMatch(/^application\/json/);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
@@ -189,7 +189,7 @@ describe('answers and headers', () => {
     expect(terms.headers['content-security-policy']).toMatch(/default-src 'none'/);
     expect(terms.headers['x-content-type-options']).toBe('nosniff');
     for (const url of ['/health', '/api/v1/province', '/']) {
-      const res = await app.inject({ url, headers: { 'x-client-version': '6' } });
+      const res = await app.inject({ url, headers: VERSION_HEADERS });
       expect([url, res.headers['x-content-type-options'], res.headers['content-security-policy']]).toEqual([url, 'nosniff', undefined]);
     }
     const signedIn = await call(app, 'auth/getCurrentUser', { token });
@@ -269,7 +269,7 @@ const json = (base: string, route: string, init: { token?: string; body?: unknow
   fetch(`${base}/api/v1/${route}`, {
     method: init.body === undefined ? 'GET' : 'POST',
     headers: {
-      'x-client-version': '6',
+      ...VERSION_HEADERS,
       ...(init.body === undefined ? {} : { 'content-type': 'application/json' }),
       ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
     },

@@ -1,7 +1,12 @@
 // Shared by the API's contract tests: a server on an in-memory database,
 // requests as the app sends them, sign-in through the development SMS route.
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { CLIENT_VERSION, CLIENT_VERSION_HEADER } from '../../src/services/clientVersion';
 import { buildServer, type ServerOptions } from '../app';
+
+/** The version header as the app sends it (header names as the server reads them, in lower case). */
+export const VERSION_HEADER = CLIENT_VERSION_HEADER.toLowerCase();
+export const VERSION_HEADERS: Readonly<Record<string, string>> = { [VERSION_HEADER]: CLIENT_VERSION };
 
 export const makeApp = (opts: ServerOptions = {}) => buildServer({ dev: true, ...opts });
 
@@ -17,7 +22,7 @@ export interface Call {
 /** A request to /api/v1/<path> with the app's default headers. */
 export async function call(app: FastifyInstance, path: string, c: Call = {}) {
   const headers: Record<string, string> = { ...c.headers };
-  if (c.version !== null) headers['x-client-version'] = c.version ?? '6';
+  if (c.version !== null) headers[VERSION_HEADER] = c.version ?? CLIENT_VERSION;
   if (c.token) headers.authorization = `Bearer ${c.token}`;
   const options: InjectOptions = { method: c.method ?? (c.body === undefined ? 'GET' : 'POST'), url: `/api/v1/${path}`, headers };
   if (c.body !== undefined) {

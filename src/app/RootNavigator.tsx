@@ -1,5 +1,5 @@
 // The root component: owns the router and the scene table, installs the
-// response interceptor, and turns links and tapped notifications into the
+// reactions to app-wide failures, and turns links and tapped notifications into the
 // notified-shipments overlay.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
@@ -13,11 +13,11 @@ import { setBackFallback } from '../platform/backHandler';
 import { useAppFonts } from '../platform/fonts';
 import { isPlatformRTL } from '../platform/layoutDirection';
 import { getInitialLink, subscribeLinks } from '../platform/linking';
-import { setupInterceptors } from '../services/api';
 import { fcmService } from '../services/fcmService';
 import { localNotificationService } from '../services/localNotificationService';
 import { logger } from '../services/logger';
 import { colors } from '../theme';
+import { installFailureReactions } from './failureReactions';
 import { onLink, onOpenNotification } from './openHandlers';
 import { navigationRef, pop } from './router';
 import { initialScenes, overlayScenes, runAppScenes } from './scenes';
@@ -57,11 +57,11 @@ function RunAppStack() {
 
 // On the web, a back press that no screen takes pops, as Android's router does.
 if (Platform.OS === 'web') setBackFallback(pop);
+installFailureReactions();
 
 const ignoreToken = () => undefined;
 
 export default function RootNavigator() {
-  setupInterceptors();
   // A phone left in a right-to-left layout restarts once into the app's own layout.
   const [ready] = useState(() => !isPlatformRTL());
   const fontsReady = useAppFonts();
@@ -70,12 +70,11 @@ export default function RootNavigator() {
     getInitialLink().then(onLink, (e: unknown) => logger.error('App', e));
     const endLinks = subscribeLinks((url) => void onLink(url));
     if (!ready) restartApp();
-    fcmService.registerAppWithFCM();
     fcmService.register(ignoreToken, (data) => void onOpenNotification(data));
     localNotificationService.configure((data) => void onOpenNotification(data));
     return () => {
-      logger.debug('App', 'unRegister');
-      fcmService.unRegister();
+      logger.debug('App', 'push, notification and link listeners ended');
+      fcmService.unregister();
       localNotificationService.unregister();
       endLinks();
     };

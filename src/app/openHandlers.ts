@@ -18,7 +18,7 @@ interface OpenItem {
 
 /** Handles the data object of an opened notification. */
 export async function onOpenNotification(data: Record<string, unknown> | null | undefined): Promise<void> {
-  logger.debug('App', 'onOpenNotification:', data);
+  logger.debug('App', 'notification opened', data);
   let item: OpenItem;
   try {
     const parsed: unknown = JSON.parse(String(data?.item));

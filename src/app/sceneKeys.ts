@@ -15,7 +15,9 @@ export const OVERLAY_SCENES = [
   'TruckLight', 'VersionLight', 'ProvinceLight',
 ] as const;
 
-export type PageKey = (typeof INITIAL_SCENES)[number] | (typeof RUNAPP_SCENES)[number];
+export type InitialKey = (typeof INITIAL_SCENES)[number];
+export type RunAppKey = (typeof RUNAPP_SCENES)[number];
+export type PageKey = InitialKey | RunAppKey;
 export type OverlayKey = (typeof OVERLAY_SCENES)[number];
 export type SceneKey = StackKey | PageKey | OverlayKey;
 

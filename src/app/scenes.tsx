@@ -1,5 +1,6 @@
 // The scene table: two stacks of full pages and the overlays drawn over the
-// current page.
+// current page, each typed by its key list (sceneKeys.ts), so a missing or
+// misspelt scene does not compile.
 import type { ComponentType } from 'react';
 import AboutPage from '../screens/about';
 import CityLight from '../screens/cityPicker';
@@ -18,12 +19,12 @@ import ProvinceLightBoxMultiple from '../screens/provincesPicker';
 import SplashScreen from '../screens/splash';
 import TruckLight from '../screens/truckPicker';
 import VersionLight from '../screens/versionUpdate';
-import type { OverlayKey } from './sceneKeys';
+import type { InitialKey, OverlayKey, RunAppKey } from './sceneKeys';
 
 type Screen = ComponentType<object>;
 
 /** The signed-out road; `application` is its first scene. */
-export const initialScenes: Record<string, Screen> = {
+export const initialScenes: Record<InitialKey, Screen> = {
   application: SplashScreen,
   register: PhoneEntryScreen,
   verify: CodeVerifyScreen,
@@ -32,7 +33,7 @@ export const initialScenes: Record<string, Screen> = {
 };
 
 /** The signed-in road; `home` is its first scene. */
-export const runAppScenes: Record<string, Screen> = {
+export const runAppScenes: Record<RunAppKey, Screen> = {
   home: MainScreen,
   about: AboutPage,
   filterShipment: FilterScreen,

@@ -9,14 +9,14 @@ import PhoneEntryScreen from '../screens/phoneEntry';
 import SplashScreen from '../screens/splash';
 import VersionLight from '../screens/versionUpdate';
 import { onDemand } from './onDemand';
-import type { OverlayKey } from './sceneKeys';
+import type { InitialKey, OverlayKey, RunAppKey } from './sceneKeys';
 
 type Screen = ComponentType<object>;
 
 const ProfileCompletionScreen = onDemand(() => import('../screens/profileCompletion'));
 const TermsPage = onDemand(() => import('../screens/privacyPage'));
 
-export const initialScenes: Record<string, Screen> = {
+export const initialScenes: Record<InitialKey, Screen> = {
   application: SplashScreen,
   register: PhoneEntryScreen,
   verify: CodeVerifyScreen,
@@ -24,7 +24,7 @@ export const initialScenes: Record<string, Screen> = {
   PrivcyWebview: TermsPage,
 };
 
-export const runAppScenes: Record<string, Screen> = {
+export const runAppScenes: Record<RunAppKey, Screen> = {
   home: MainScreen,
   about: onDemand(() => import('../screens/about')),
   filterShipment: onDemand(() => import('../screens/filter')),

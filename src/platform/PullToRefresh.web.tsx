@@ -5,12 +5,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Ionicons from '../icons/Ionicons';
+import { colors } from '../theme';
 import type { PullToRefreshProps } from './PullToRefresh.types';
 
 export type { PullToRefreshProps };
 
 /** Pull distance, in CSS pixels, that starts a refresh. */
-export const PULL_DISTANCE = 64;
+const PULL_DISTANCE = 64;
 /** A wheel pull that stops for this long is dropped. */
 const WHEEL_IDLE_MS = 350;
 
@@ -98,10 +99,10 @@ export function PullToRefresh({ refreshing, onRefresh, atTop, children }: PullTo
           testID={refreshing ? 'pull-refresh-spinning' : 'pull-refresh'}
         >
           {refreshing ? (
-            <ActivityIndicator size="small" color="#1d3557" />
+            <ActivityIndicator size="small" color={colors.primary} />
           ) : (
             <View style={{ opacity: pull / PULL_DISTANCE, transform: [{ rotate: `${(pull / PULL_DISTANCE) * 270}deg` }] }}>
-              <Ionicons name="reload" size={20} color="#1d3557" />
+              <Ionicons name="reload" size={20} color={colors.primary} />
             </View>
           )}
         </View>
@@ -119,10 +120,10 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

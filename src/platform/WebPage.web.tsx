@@ -1,7 +1,7 @@
 // In the browser the web view is an iframe. An iframe reports no load
 // failure of the page it shows (an error page still "loads"), so only
 // the iframe's own error event counts as a failure here.
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebPageProps } from './WebPage.types';
 
@@ -10,10 +10,10 @@ export type { WebPageProps } from './WebPage.types';
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
 export function WebPage({ uri, style, onLoadStart, onLoadEnd, onLoad, onError, testID }: WebPageProps) {
+  // A new address starts a new load; the handler is the caller's current one.
+  const loadStarted = useEffectEvent(() => onLoadStart?.());
   useEffect(() => {
-    onLoadStart?.();
-    // A new address starts a new load; the handlers are the caller's current ones.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    loadStarted();
   }, [uri]);
 
   return (

@@ -4,14 +4,15 @@
 import type { FocusTrap } from 'focus-trap';
 import { useEffect, useState, type RefObject } from 'react';
 import type { ViewProps } from 'react-native';
+import { colors } from '../theme';
 
 export const showsBackControl = true;
 
 const RING_CSS = `
-[data-focus-ring="within"]:focus-within { outline: 2px solid #1d3557; outline-offset: 2px; }
+[data-focus-ring="within"]:focus-within { outline: 2px solid ${colors.primary}; outline-offset: 2px; }
 [data-focus-ring="within"] input:focus, [data-focus-ring="within"] textarea:focus { outline: none; }
 [data-focus-ring="child"] { outline: none; }
-[data-focus-ring="child"]:focus-visible > [data-focus-ring="within"] { outline: 2px solid #1d3557; outline-offset: 2px; }
+[data-focus-ring="child"]:focus-visible > [data-focus-ring="within"] { outline: 2px solid ${colors.primary}; outline-offset: 2px; }
 `;
 
 /**

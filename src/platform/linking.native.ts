@@ -5,10 +5,6 @@ export function openURL(url: string): Promise<unknown> {
   return Linking.openURL(url);
 }
 
-export function canOpenURL(url: string): Promise<boolean> {
-  return Linking.canOpenURL(url);
-}
-
 /** The link that started the app. */
 export function getInitialLink(): Promise<string | null> {
   return Linking.getInitialURL();

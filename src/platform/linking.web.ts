@@ -26,10 +26,6 @@ export function openURL(url: string): Promise<unknown> {
   return Promise.resolve(true);
 }
 
-export function canOpenURL(_url: string): Promise<boolean> {
-  return Promise.resolve(true);
-}
-
 /**
  * The link that started the app: in the browser an app link is handed to the
  * page as its `link` query parameter (…/?link=tarvex://shipments/12).

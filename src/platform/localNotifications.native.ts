@@ -12,7 +12,6 @@ import { addNotificationResponseReceivedListener, getLastNotificationResponseAsy
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
-import { Platform } from 'react-native';
 import { logger } from '../services/logger';
 import type { ChannelSettings, LocalNotification, ModuleConfiguration, NotificationReport } from './localNotifications.types';
 
@@ -76,9 +75,7 @@ export function configure(config: ModuleConfiguration): void {
     );
   }
   if (config.requestPermissions) {
-    requestPermissionsAsync({
-      ios: { allowAlert: config.permissions.alert, allowBadge: config.permissions.badge, allowSound: config.permissions.sound },
-    }).catch((e: unknown) => logger.warn('notifications', e));
+    requestPermissionsAsync().catch((e: unknown) => logger.warn('notifications', e));
   }
 }
 
@@ -90,8 +87,7 @@ export function post(n: LocalNotification): void {
       title: n.title,
       subtitle: n.subText,
       body: n.bigText || n.message,
-      // iOS reports the user info, whose member item is the data.
-      data: Platform.OS === 'ios' ? n.userInfo : n.data,
+      data: n.data,
       sound: n.playSound ? n.soundName : false,
       vibrate: n.vibrate ? [0, n.vibration] : undefined,
       priority: n.priority,

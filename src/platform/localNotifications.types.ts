@@ -32,10 +32,7 @@ export interface LocalNotification {
   playSound: boolean;
   soundName: string;
   userInteraction: boolean;
-  // iOS
-  alertAction: string;
   category: string;
-  userInfo: { id: number; item: Record<string, unknown> };
 }
 
 /** A notification the module reports to the app (opened, or the one that started it). */
@@ -45,9 +42,7 @@ export interface NotificationReport {
 }
 
 export interface ModuleConfiguration {
-  onRegister: () => void;
   onNotification: (report: NotificationReport) => void;
-  permissions: { alert: boolean; badge: boolean; sound: boolean };
   /** Report the notification that started the app, once. */
   popInitialNotification: boolean;
   requestPermissions: boolean;

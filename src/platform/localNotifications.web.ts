@@ -20,7 +20,7 @@ export function configure(config: ModuleConfiguration): void {
 }
 
 /** Asks the user once; resolves true when notifications may be shown. */
-export async function requestNotificationPermission(): Promise<boolean> {
+async function requestNotificationPermission(): Promise<boolean> {
   if (!supported()) return false;
   if (Notification.permission === 'default') {
     try {

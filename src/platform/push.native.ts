@@ -11,9 +11,7 @@ import {
   onMessage as fbOnMessage,
   onNotificationOpenedApp as fbOnNotificationOpenedApp,
   onTokenRefresh as fbOnTokenRefresh,
-  registerDeviceForRemoteMessages as fbRegisterDevice,
   requestPermission as fbRequestPermission,
-  setAutoInitEnabled as fbSetAutoInitEnabled,
   setBackgroundMessageHandler as fbSetBackgroundMessageHandler,
   subscribeToTopic as fbSubscribeToTopic,
   unsubscribeFromTopic as fbUnsubscribeFromTopic,
@@ -58,17 +56,8 @@ export function unsubscribeFromTopic(topic: string): Promise<void> {
   return call((m) => fbUnsubscribeFromTopic(m, topic));
 }
 
-/** iOS: registers for remote messages. */
-export function registerDeviceForRemoteMessages(): Promise<void> {
-  return call((m) => fbRegisterDevice(m));
-}
-
-export function setAutoInitEnabled(enabled: boolean): Promise<void> {
-  return call((m) => fbSetAutoInitEnabled(m, enabled));
-}
-
-const allowed = (status: number) =>
-  status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+// Android answers authorised or denied.
+const allowed = (status: number) => status === AuthorizationStatus.AUTHORIZED;
 
 export function hasPermission(): Promise<boolean> {
   return call(async (m) => allowed(await fbHasPermission(m)));

@@ -175,7 +175,3 @@ export function onNotificationOpenedApp(_listener: PushListener): () => void {
 export async function getInitialNotification(): Promise<PushMessage | null> {
   return null;
 }
-
-export async function registerDeviceForRemoteMessages(): Promise<void> {}
-
-export async function setAutoInitEnabled(_enabled: boolean): Promise<void> {}

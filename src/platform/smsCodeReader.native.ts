@@ -19,7 +19,7 @@ let lib: OtpVerifyModule | null | undefined;
 function otpVerify(): OtpVerifyModule | null {
   if (lib === undefined) {
     try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use only, see above
       lib = (require('react-native-otp-verify') as { default: OtpVerifyModule }).default;
     } catch (e) {
       logger.warn('smsCodeReader', 'unavailable', e);

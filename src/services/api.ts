@@ -1,14 +1,14 @@
 // The api client: one configured HTTP client for the whole app, and the
-// response hook that reacts to the statuses concerning the whole app.
+// reactions to the statuses concerning the whole app (a refused session, an
+// outdated client), which the app root installs: this layer knows no scene.
 //
 // It is a thin layer over the platform's `fetch` (React Native and browsers
 // both have it): the base URL and default headers, a time-out through an
 // AbortController, the refusal of every request a release build may not
 // send, and JSON in both directions.
-import { currentScene, replace } from '../app/router';
-import { API_BASE_URL, API_TIMEOUT_MS, CLIENT_VERSION, mayContact } from './config';
+import { CLIENT_VERSION, CLIENT_VERSION_HEADER } from './clientVersion';
+import { API_BASE_URL, API_TIMEOUT_MS, mayContact } from './config';
 import { logger } from './logger';
-import { sessionStore } from './sessionStore';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -50,7 +50,7 @@ export class HttpError extends Error {
 const DEFAULT_HEADERS: Record<string, string> = {
   Accept: 'application/json, text/plain, */*',
   'Content-Type': 'application/json',
-  'X-Client-Version': CLIENT_VERSION,
+  [CLIENT_VERSION_HEADER]: CLIENT_VERSION,
 };
 
 // A release build refuses to send anything (a token above all) over plain
@@ -67,8 +67,23 @@ function parseBody(text: string): unknown {
   }
 }
 
-type ResponseHook = (error: unknown) => Promise<void>;
-let responseHook: ResponseHook | null = null;
+/**
+ * What the app does on an answered failure that concerns it as a whole,
+ * before the caller gets the failure (which it gets in any case).
+ */
+export interface FailureReactions {
+  /** A 401, except on the current-user check (left to its caller): the session was refused. */
+  onUnauthorized: () => void | Promise<void>;
+  /** A 505: the service wants a newer client. */
+  onUpgradeRequired: () => void | Promise<void>;
+}
+
+let reactions: FailureReactions | null = null;
+
+/** Installs the app's reactions; a later call replaces them, null removes them. */
+export function setFailureReactions(next: FailureReactions | null): void {
+  reactions = next;
+}
 
 async function request<T>(method: HttpMethod, path: string, body: object | undefined, config?: RequestConfig): Promise<HttpResponse<T>> {
   try {
@@ -99,7 +114,7 @@ async function request<T>(method: HttpMethod, path: string, body: object | undef
     }
     return { status, data: data as T };
   } catch (error) {
-    await responseHook?.(error);
+    await reactToFailure(error);
     throw error;
   }
 }
@@ -109,43 +124,18 @@ export const api = {
   post: <T = unknown>(path: string, body: object, config?: RequestConfig) => request<T>('POST', path, body, config),
 };
 
-/** Clears every key of the session store (on a refused session). */
-export async function clearAppData(): Promise<void> {
-  try {
-    const keys = await sessionStore.getAllKeys();
-    await sessionStore.multiRemove(keys);
-    await sessionStore.clear();
-  } catch {
-    logger.warn('session', 'Error clearing app data.');
-  }
-}
-
-/**
- * What the app does on an answered failure, before the caller gets the
- * failure (which it gets in any case).
- */
-export async function onResponseError(error: unknown): Promise<void> {
+/** Runs the installed reaction to an answered failure's status. */
+async function reactToFailure(error: unknown): Promise<void> {
   if (!(error instanceof HttpError) || error.status === undefined) return;
-  const status = error.status;
-  if (status === 404) {
-    // the caller decides
-  } else if (status === 401) {
-    if (error.path !== 'auth/getCurrentUser') {
-      const cleared = clearAppData();
-      replace('register', { nextVersion: true });
-      // The caller finds the session gone when its failure arrives.
-      await cleared;
-    }
-  } else if (status === 422) {
-    // the caller shows the validation messages
-  } else if (status === 505) {
-    // Its own request is answered 505 too: do not replace a shown notice.
-    if (currentScene() !== 'VersionLight') replace('VersionLight');
+  // 404 and 422 (and every other status) are left to the caller.
+  let reaction: keyof FailureReactions | undefined;
+  if (error.status === 401 && error.path !== 'auth/getCurrentUser') reaction = 'onUnauthorized';
+  else if (error.status === 505) reaction = 'onUpgradeRequired';
+  if (!reaction || !reactions) return;
+  try {
+    await reactions[reaction]();
+  } catch (e) {
+    // The caller still gets its own failure.
+    logger.warn('api', 'failure reaction failed', e);
   }
-}
-
-/** Installs the response hook once. */
-export function setupInterceptors(): void {
-  if (responseHook) return;
-  responseHook = onResponseError;
 }

@@ -27,9 +27,6 @@ export const API_ORIGIN = new URL(API_BASE_URL).origin;
 /** The service's web site, where the terms page lives. */
 export const SITE_ORIGIN = process.env.EXPO_PUBLIC_SITE_ORIGIN || API_ORIGIN;
 
-/** Sent as X-Client-Version with every request. */
-export const CLIENT_VERSION = '6';
-
 const DEFAULT_API_TIMEOUT_MS = 20_000;
 
 function timeoutSetting(text: string | undefined): number {
@@ -39,9 +36,6 @@ function timeoutSetting(text: string | undefined): number {
 
 /** How long a request may wait for its answer before it counts as unanswered. */
 export const API_TIMEOUT_MS = timeoutSetting(process.env.EXPO_PUBLIC_API_TIMEOUT_MS);
-
-/** Prefix of the links that open the app. */
-export const LINK_PREFIX = process.env.EXPO_PUBLIC_LINK_PREFIX || 'tarvex://';
 
 /** The app's package in the Cafe Bazaar store. */
 export const STORE_PACKAGE_ID = 'com.tarvex';

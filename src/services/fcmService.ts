@@ -2,7 +2,6 @@
 // notification service and the root's opened-notification handler. The app
 // never sends its device token anywhere: the service reaches drivers only
 // through topics (see topics.ts).
-import { Platform } from 'react-native';
 import * as push from '../platform/push';
 import type { PushMessage } from '../platform/push';
 import { localNotificationService, type NotificationData } from './localNotificationService';
@@ -49,8 +48,8 @@ export function noticeOf(message: PushMessage | null | undefined): Notice | null
 }
 
 function showNotice(notice: Notice): void {
-  logger.debug('App', 'onNotification:', notice);
-  localNotificationService.showNotification(0, notice.title, notice.body, notice.data, {
+  logger.debug('push', 'notice shown', notice);
+  localNotificationService.showNotification(notice.title, notice.body, notice.data, {
     soundName: 'default',
     playSound: true,
   });
@@ -61,15 +60,6 @@ let endForeground: (() => void) | null = null;
 let endOthers: (() => void)[] = [];
 
 export const fcmService = {
-  /** iOS only: registers for remote messages, then switches automatic initialisation on. */
-  registerAppWithFCM(): void {
-    if (Platform.OS !== 'ios') return;
-    push
-      .registerDeviceForRemoteMessages()
-      .then(() => push.setAutoInitEnabled(true))
-      .catch((e: unknown) => logger.warn('FCMService', e));
-  },
-
   register(onRegister: OnRegister, onOpenNotification: OnOpenNotification): void {
     fcmService.checkPermission(onRegister);
     fcmService.createNotificationListeners(onRegister, onOpenNotification);
@@ -78,7 +68,7 @@ export const fcmService = {
   checkPermission(onRegister: OnRegister): void {
     push.hasPermission().then(
       (enabled) => (enabled ? fcmService.getToken(onRegister) : fcmService.requestPermission(onRegister)),
-      (e: unknown) => logger.warn('FCMService', 'Permission rejected', e),
+      (e: unknown) => logger.warn('push', 'permission query failed', e),
     );
   },
 
@@ -86,25 +76,25 @@ export const fcmService = {
     push.getToken().then(
       (token) => {
         if (token) onRegister(token);
-        else logger.warn('FCMService', 'User does not have a device token');
+        else logger.warn('push', 'no device token');
       },
-      (e: unknown) => logger.warn('FCMService', 'getToken rejected', e),
+      (e: unknown) => logger.warn('push', 'token request failed', e),
     );
   },
 
   requestPermission(onRegister: OnRegister): void {
     push.requestPermission().then(
       () => fcmService.getToken(onRegister),
-      (e: unknown) => logger.warn('FCMService', 'Request Permission rejected', e),
+      (e: unknown) => logger.warn('push', 'permission request failed', e),
     );
   },
 
   createNotificationListeners(onRegister: OnRegister, onOpenNotification: OnOpenNotification): void {
-    fcmService.unRegister();
+    fcmService.unregister();
 
     // 1. Opened from the background.
     const endOpened = push.onNotificationOpenedApp((message) => {
-      logger.debug('FCMService', 'onNotificationOpenedApp Notification caused app to open from background state:', message);
+      logger.debug('push', 'opened the app from the background', message);
       const notice = noticeOf(message);
       if (notice) showNotice(notice);
       if (message) onOpenNotification(message.data ?? {});
@@ -113,30 +103,30 @@ export const fcmService = {
     // 2. Opened from a quit state.
     push.getInitialNotification().then(
       (message) => {
-        logger.debug('FCMService', 'getInitialNotification Notification caused app to open from quit state:', message);
+        logger.debug('push', 'opened the app from a quit state', message);
         if (!message) return;
         const notice = noticeOf(message);
         if (notice) showNotice(notice);
         onOpenNotification(message.data ?? {});
       },
-      (e: unknown) => logger.warn('FCMService', e),
+      (e: unknown) => logger.warn('push', e),
     );
 
     // 3. Foreground messages: logged, nothing shown.
     endForeground = push.onMessage((message) => {
-      logger.debug('FCMService', 'A new FCM message arrived!', message);
+      logger.debug('push', 'foreground message', message);
     });
 
     // 4. Background messages, while the app runs with a window.
     push.setBackgroundMessageHandler(async (message) => {
-      logger.debug('FCMService', 'Message handled in the background!', message);
+      logger.debug('push', 'background message', message);
       const notice = noticeOf(message);
       if (notice) showNotice(notice);
     });
 
     // 5. Token refresh.
     const endRefresh = push.onTokenRefresh((token) => {
-      logger.debug('FCMService', 'New token refresh:');
+      logger.debug('push', 'token refreshed');
       onRegister(token);
     });
 
@@ -144,7 +134,7 @@ export const fcmService = {
   },
 
   /** Ends the subscriptions of createNotificationListeners. */
-  unRegister(): void {
+  unregister(): void {
     endForeground?.();
     endForeground = null;
     for (const end of endOthers) end();
@@ -162,11 +152,7 @@ export function installBackgroundMessageHandler(): void {
     void sessionStore.setItem('backApp', '1');
     const notice = noticeOf(message);
     if (!notice) return;
-    logger.debug('App', 'onNotification:', notice);
-    localNotificationService.configure((data) => logger.debug('entry', 'onOpenNotification:', data));
-    localNotificationService.showNotification(0, notice.title, notice.body, notice.data, {
-      soundName: 'default',
-      playSound: true,
-    });
+    localNotificationService.configure((data) => logger.debug('push', 'notification opened without a window', data));
+    showNotice(notice);
   });
 }

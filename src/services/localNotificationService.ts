@@ -1,7 +1,6 @@
 // Local notification service: posts the app's notifications on the channel
 // "MainChannel" with their fixed look, and reports the data of an opened
 // notification to one handler (the root's opened-notification handler).
-import { Platform } from 'react-native';
 import { configure as configureModule, createChannel, post, unregister as unregisterModule } from '../platform/localNotifications';
 import type { ChannelSettings, LocalNotification, NotificationReport } from '../platform/localNotifications.types';
 
@@ -28,12 +27,11 @@ export interface NotificationOptions {
   importance?: string;
   playSound?: boolean;
   soundName?: string;
-  alertAction?: string;
   category?: string;
 }
 
 /** A whole number from 10 to 109, drawn anew for each notification. */
-export function randomNotificationId(): number {
+function randomNotificationId(): number {
   return Math.floor(Math.random() * 100) + 10;
 }
 
@@ -42,7 +40,6 @@ const hasData = (data: NotificationData | null | undefined): data is Notificatio
 
 /** The notification as posted; exported for its tests. */
 export function buildNotification(
-  id: number,
   title: string | undefined,
   message: string | undefined,
   data: NotificationData = {},
@@ -66,9 +63,7 @@ export function buildNotification(
     playSound: options.playSound || false,
     soundName: options.soundName || 'default',
     userInteraction: false,
-    alertAction: options.alertAction || 'view',
     category: options.category || '',
-    userInfo: { id, item: data },
   };
 }
 
@@ -76,28 +71,22 @@ export const localNotificationService = {
   /** A later call replaces the handler of an earlier one. */
   configure(handler: OpenHandler): void {
     configureModule({
-      onRegister: () => undefined,
       onNotification: (report: NotificationReport | null | undefined) => {
         const data = report?.data;
-        if (!hasData(data)) return;
-        // iOS carries the data as the member item of the user info.
-        const opened = Platform.OS === 'ios' ? (data.item as NotificationData | undefined) : data;
-        if (hasData(opened)) handler(opened);
+        if (hasData(data)) handler(data);
       },
-      permissions: { alert: true, badge: true, sound: true },
       popInitialNotification: true,
       requestPermissions: true,
     });
   },
 
   showNotification(
-    id: number,
     title: string | undefined,
     message: string | undefined,
     data: NotificationData = {},
     options: NotificationOptions = {},
   ): void {
-    post(buildNotification(id, title, message, data, options));
+    post(buildNotification(title, message, data, options));
   },
 
   unregister(): void {

@@ -4,6 +4,7 @@
 // and the six operations cover it as if it were part of the one store.
 import { secureStorage } from '../platform/secureStorage';
 import { kv } from '../platform/storage';
+import { logger } from './logger';
 
 export type StoreKey =
   | 'Token'
@@ -74,5 +75,16 @@ export async function readToken(): Promise<string> {
     return (await sessionStore.getItem('Token')) ?? '';
   } catch {
     return '';
+  }
+}
+
+/** Clears every key of the store, the secret ones too (a refused session). A failure is only logged. */
+export async function clearSession(): Promise<void> {
+  try {
+    const keys = await sessionStore.getAllKeys();
+    await sessionStore.multiRemove(keys);
+    await sessionStore.clear();
+  } catch {
+    logger.warn('session', 'Error clearing app data.');
   }
 }

@@ -23,14 +23,14 @@ export function topicIdsOf(profile: DriverProfile | null | undefined): TopicIds 
 
 export function subscribeAll(): void {
   subscribeToTopic(ALL_TOPIC).then(
-    () => logger.debug('topics', 'Subscribed to topic!', ALL_TOPIC),
+    () => logger.debug('topics', 'subscribed', ALL_TOPIC),
     (e: unknown) => logger.warn('topics', 'subscribe failed', ALL_TOPIC, e),
   );
 }
 
 const logUnsubscribe = (p: Promise<void>) =>
   p.then(
-    () => logger.debug('topics', 'unsubscribeFromTopic to topic!'),
+    () => logger.debug('topics', 'unsubscribed'),
     (e: unknown) => logger.warn('topics', e),
   );
 
@@ -46,7 +46,7 @@ export function subscribeDriverTopic(profile: DriverProfile | null | undefined):
   if (truckModelId == null) return;
   const topic = provinceTruckTopic(provinceId, truckModelId);
   subscribeToTopic(topic).then(
-    () => logger.debug('topics', 'Subscribed to topic!', topic),
+    () => logger.debug('topics', 'subscribed', topic),
     (e: unknown) => logger.warn('topics', 'subscribe failed', topic, e),
   );
 }

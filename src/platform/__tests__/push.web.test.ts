@@ -103,8 +103,7 @@ describe('web push: a release build whose service address is plain HTTP', () => 
     (globalThis as { __DEV__?: boolean }).__DEV__ = false;
     let push!: typeof import('../push.web');
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      push = require('../push.web');
+      push = jest.requireActual<typeof import('../push.web')>('../push.web');
     });
     calls.length = 0;
     FakeEventSource.opened.length = 0;

@@ -125,8 +125,7 @@ describe('app fonts in the browser', () => {
   function freshFonts(): typeof import('../fonts.web') {
     let mod: typeof import('../fonts.web') | undefined;
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      mod = require('../fonts.web');
+      mod = jest.requireActual<typeof import('../fonts.web')>('../fonts.web');
     });
     return mod!;
   }

@@ -1,12 +1,11 @@
 // The splash's drawing: a tiled background scrolling up 400 units every
 // 5000 ms, the logo and title in the middle, and a footer fading out and
-// back in every 2000 ms. Mounting it also joins the push topic `All`.
-import { useEffect, useState } from 'react';
-import { Animated, Dimensions, Easing, Image, StyleSheet, Text, View } from 'react-native';
+// back in every 2000 ms.
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useNativeDriver } from '../../platform/animation';
 import { HiddenStatusBar } from '../../platform/statusBar';
-import { subscribeAll } from '../../services/topics';
-import { font } from '../../theme';
+import { colors, font } from '../../theme';
 const logo = require('../../assets/image/logos.png');
 const background = require('../../assets/image/splashBackground.png');
 
@@ -33,15 +32,15 @@ function loop(value: Animated.Value, duration: number): () => void {
   };
 }
 
-export function SplashView() {
+// Drawn once with the screen: it takes no props and keeps its own loops.
+export const SplashView = memo(function SplashView() {
   const [scroll] = useState(() => new Animated.Value(0));
   const [fade] = useState(() => new Animated.Value(0));
-  const backgroundHeight = Dimensions.get('window').height + TRAVEL;
+  const backgroundHeight = useWindowDimensions().height + TRAVEL;
 
   useEffect(() => {
     const stopScroll = loop(scroll, SCROLL_MS);
     const stopFade = loop(fade, FADE_MS);
-    subscribeAll();
     return () => {
       stopScroll();
       stopFade();
@@ -71,17 +70,17 @@ export function SplashView() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EBEBEB', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', opacity: 0.4 },
   middle: {
     position: 'absolute', top: '40%', bottom: '40%', left: 0, right: 0,
     alignItems: 'center', justifyContent: 'center',
   },
   logo: { width: 110, height: 110 },
-  title: { ...font.bold, color: '#4A494A', fontSize: 22, textAlign: 'center' },
+  title: { ...font.bold, color: colors.textBrand, fontSize: 22, textAlign: 'center' },
   footer: { position: 'absolute', bottom: 0, left: 0, width: '100%', height: '8%', justifyContent: 'center' },
-  footerText: { ...font.bold, color: '#707070', fontSize: 14, textAlign: 'center' },
+  footerText: { ...font.bold, color: colors.textSubtle, fontSize: 14, textAlign: 'center' },
 });

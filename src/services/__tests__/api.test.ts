@@ -1,31 +1,20 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { replace, currentScene } from '../../app/router';
 import { fakeHttp, type Answer } from '../../test/httpFake';
-import { setupInterceptors } from '../api';
+import { captureLog, warnings } from '../../test/logCapture';
+import { setFailureReactions } from '../api';
+import { CLIENT_VERSION, CLIENT_VERSION_HEADER } from '../clientVersion';
 import { API_TIMEOUT_MS } from '../config';
 import * as endpoints from '../endpoints';
-import { sessionStore } from '../sessionStore';
 import { allShipmentsPath } from '../shipmentQuery';
 
-jest.mock('../../app/router', () => ({ replace: jest.fn(), currentScene: jest.fn() }));
 // The browser build keeps the token in the ordinary store.
 jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));
 
-const replaceMock = replace as jest.Mock;
-const sceneMock = currentScene as jest.Mock;
+const reactions = { onUnauthorized: jest.fn(), onUpgradeRequired: jest.fn() };
+const reacted = () => reactions.onUnauthorized.mock.calls.length + reactions.onUpgradeRequired.mock.calls.length;
 
-beforeAll(() => setupInterceptors());
-beforeEach(async () => {
-  replaceMock.mockClear();
-  sceneMock.mockReturnValue('home');
-  await AsyncStorage.clear();
-});
-
-async function fillStore() {
-  for (const [k, v] of [['Token', 't'], ['traniner', '1'], ['filterShipment', '{}'], ['UrlShipments', '12']] as const) {
-    await sessionStore.setItem(k, v);
-  }
-}
+beforeAll(() => setFailureReactions(reactions));
+afterAll(() => setFailureReactions(null));
+beforeEach(() => jest.clearAllMocks());
 
 async function failure(p: Promise<unknown>): Promise<endpoints.ApiFailure> {
   try {
@@ -37,24 +26,43 @@ async function failure(p: Promise<unknown>): Promise<endpoints.ApiFailure> {
   throw new Error('expected a failure');
 }
 
-describe('response interceptor', () => {
-  it('401 clears every key, the tour flag too, and opens phone entry with nextVersion', async () => {
-    await fillStore();
+describe('app-wide failure reactions', () => {
+  it('401 runs the unauthorized reaction, and the caller gets its failure only once it has completed', async () => {
+    let finish!: () => void;
+    reactions.onUnauthorized.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
     fakeHttp(() => ({ status: 401, data: { message: 'نشست منقضی شده' } }));
-    const f = await failure(endpoints.getDriver('t'));
-    expect(f.status).toBe(401);
-    expect(f.serviceMessage).toBe('نشست منقضی شده');
-    expect(replaceMock).toHaveBeenCalledWith('register', { nextVersion: true });
-    expect(await sessionStore.getAllKeys()).toEqual([]);
+    const settled = jest.fn();
+    const pending = failure(endpoints.getDriver('t')).finally(settled);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reactions.onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(settled).not.toHaveBeenCalled();
+    finish();
+    const f = await pending;
+    expect([f.status, f.serviceMessage]).toEqual([401, 'نشست منقضی شده']);
+    expect(reactions.onUpgradeRequired).not.toHaveBeenCalled();
+  });
+
+  it('505 runs the upgrade reaction, and the caller still gets the body', async () => {
+    fakeHttp(() => ({ status: 505, data: { message: 'old', buttons: [] } }));
+    const f = await failure(endpoints.getFaq());
+    expect(f.body?.buttons).toEqual([]);
+    expect(reactions.onUpgradeRequired).toHaveBeenCalledTimes(1);
+    expect(reactions.onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  it('a reaction that fails is logged, and the caller still gets its own failure', async () => {
+    const logged = captureLog();
+    reactions.onUpgradeRequired.mockRejectedValueOnce(new Error('no navigator'));
+    fakeHttp(() => ({ status: 505, data: { message: 'old' } }));
+    expect((await failure(endpoints.getFaq())).status).toBe(505);
+    expect(warnings(logged)).toHaveLength(1);
   });
 
   it('401 on auth/getCurrentUser is left wholly to the caller', async () => {
-    await fillStore();
     fakeHttp(() => ({ status: 401 }));
     const f = await failure(endpoints.getCurrentUser('t'));
     expect(f.path).toBe('auth/getCurrentUser');
-    expect(replaceMock).not.toHaveBeenCalled();
-    expect(await sessionStore.getItem('Token')).toBe('t');
+    expect(reacted()).toBe(0);
   });
 
   it.each([404, 422, 500])('%i only reaches the caller, with the body', async (status) => {
@@ -62,26 +70,14 @@ describe('response interceptor', () => {
     const f = await failure(endpoints.getCode('0912'));
     expect(f.status).toBe(status);
     expect(f.fieldError('cell')).toBe('شماره نادرست است');
-    expect(replaceMock).not.toHaveBeenCalled();
+    expect(reacted()).toBe(0);
   });
 
-  it('505 shows the outdated-version notice, but not over one already shown', async () => {
-    fakeHttp(() => ({ status: 505, data: { message: 'old', buttons: [] } }));
-    await failure(endpoints.getFaq());
-    expect(replaceMock).toHaveBeenCalledWith('VersionLight');
-
-    replaceMock.mockClear();
-    sceneMock.mockReturnValue('VersionLight');
-    const f = await failure(endpoints.getContactUs());
-    expect(f.body?.buttons).toEqual([]);
-    expect(replaceMock).not.toHaveBeenCalled();
-  });
-
-  it('a request without an answer fails without navigating', async () => {
+  it('a request without an answer runs no reaction', async () => {
     fakeHttp(() => 'no-answer');
     const f = await failure(endpoints.getProvinces());
     expect(f.noAnswer).toBe(true);
-    expect(replaceMock).not.toHaveBeenCalled();
+    expect(reacted()).toBe(0);
   });
 });
 
@@ -91,10 +87,9 @@ describe('the client', () => {
     const f = await failure(endpoints.getFaq());
     expect([f.status, f.noAnswer, f.malformed, f.body]).toEqual([502, false, false, undefined]);
 
-    await fillStore();
     fakeHttp(() => ({ status: 401, text: '<html>401</html>' }));
     expect((await failure(endpoints.getDriver('t'))).status).toBe(401);
-    expect(replaceMock).toHaveBeenCalledWith('register', { nextVersion: true });
+    expect(reactions.onUnauthorized).toHaveBeenCalledTimes(1);
   });
 
   it('a request unanswered after API_TIMEOUT_MS is given up and fails as no answer', async () => {
@@ -119,7 +114,7 @@ describe('the client', () => {
       expect(f).toBeInstanceOf(endpoints.ApiFailure);
       expect(f.noAnswer).toBe(true);
       expect((f.cause as Error).message).toBe(`timeout of ${API_TIMEOUT_MS}ms exceeded`);
-      expect(replaceMock).not.toHaveBeenCalled();
+      expect(reacted()).toBe(0);
     } finally {
       jest.useRealTimers();
     }
@@ -169,7 +164,7 @@ describe('endpoint catalogue', () => {
     const [req] = sent;
     expect(req.method).toBe(method);
     expect(req.url).toBe(url);
-    expect(req.headers['X-Client-Version']).toBe('6');
+    expect(req.headers[CLIENT_VERSION_HEADER]).toBe(CLIENT_VERSION);
     expect(req.headers['Content-Type']).toBe('application/json');
     expect(req.headers.Accept).toMatch(/^application\/json,/);
     expect(req.headers.Authorization).toBe(withBearer ? 'Bearer tok' : undefined);
@@ -188,7 +183,7 @@ describe('endpoint catalogue', () => {
     { status: 200, data: { unrelated: true } },
     { status: 200, data: null },
   ];
-  it.each(cases)('%s: a 2xx that is not its JSON fails as no answer, without navigating', async (_name, call, _m, url, _b, _body, answer) => {
+  it.each(cases)('%s: a 2xx that is not its JSON fails as no answer, without a reaction', async (_name, call, _m, url, _b, _body, answer) => {
     for (const wrong of wrongBodies) {
       fakeHttp(() => wrong);
       const f = await failure(call());
@@ -199,7 +194,7 @@ describe('endpoint catalogue', () => {
     // A well-formed answer still gets through with a 201 as with a 200.
     fakeHttp(() => ({ status: 201, data: answer }));
     await expect(call()).resolves.toEqual(answer);
-    expect(replaceMock).not.toHaveBeenCalled();
+    expect(reacted()).toBe(0);
   });
 
   it('a shipments page of the wrong shape (a page number as text, no list) is refused', async () => {

@@ -1,18 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Platform } from 'react-native';
-import { onOpenNotification } from '../../app/openHandlers';
-import { openOverlay, pop } from '../../app/router';
-import { markSplashEnded, resetRunState } from '../../app/runState';
 import type { PushMessage } from '../../platform/push.types';
 import { captureLog, warnings, type Logged } from '../../test/logCapture';
-import { fakePush, openPosted, posted, pushState, resetPushFakes } from '../../test/pushFakes';
-import { fcmService, installBackgroundMessageHandler, noticeOf } from '../fcmService';
+import { fakePush, posted, pushState, resetPushFakes } from '../../test/pushFakes';
+import { fcmService, noticeOf } from '../fcmService';
 import { localNotificationService } from '../localNotificationService';
 
 jest.mock('../../platform/push', () => jest.requireActual('../../test/pushFakes').fakePush);
 jest.mock('../../platform/localNotifications', () => jest.requireActual('../../test/pushFakes').fakeLocalNotifications);
 jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));
-jest.mock('../../app/router', () => ({ openOverlay: jest.fn(), pop: jest.fn() }));
 
 const ITEM = JSON.stringify({ action: 'open_shipment_modal', shipment_ids: '12,15' });
 const message = (extra: Record<string, unknown> = {}) => ({
@@ -23,11 +18,12 @@ const message = (extra: Record<string, unknown> = {}) => ({
 /** Lets promises and store operations complete. */
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+const onOpen = jest.fn();
+
 /** The root component's hookup when it is mounted. */
 function mountRoot() {
-  fcmService.registerAppWithFCM();
-  fcmService.register(() => undefined, (data) => void onOpenNotification(data));
-  localNotificationService.configure((data) => void onOpenNotification(data));
+  fcmService.register(() => undefined, onOpen);
+  localNotificationService.configure(onOpen);
 }
 
 let logged: Logged[];
@@ -35,10 +31,8 @@ let logged: Logged[];
 beforeEach(async () => {
   jest.clearAllMocks();
   logged = captureLog();
-  jest.replaceProperty(Platform, 'OS', 'android');
   resetPushFakes();
-  resetRunState();
-  fcmService.unRegister();
+  fcmService.unregister();
   await AsyncStorage.clear();
 });
 
@@ -78,7 +72,6 @@ describe('fcmService listeners', () => {
     ['from a quit state', message(), () => undefined],
   ])('opened %s: shows the notice once more and hands over the data payload', async (_case, initial, open) => {
     pushState.initial = initial;
-    const onOpen = jest.fn();
     fcmService.register(() => undefined, onOpen);
     open();
     await flush();
@@ -86,10 +79,10 @@ describe('fcmService listeners', () => {
     expect(onOpen).toHaveBeenCalledWith(message().data);
   });
 
-  it('unRegister ends the foreground subscription and the other listeners', () => {
+  it('unregister ends the foreground subscription and the other listeners', () => {
     mountRoot();
     expect(pushState.foreground.size).toBe(1);
-    fcmService.unRegister();
+    fcmService.unregister();
     expect(pushState.foreground.size + pushState.opened.size + pushState.refresh.size).toBe(0);
   });
 
@@ -127,48 +120,5 @@ describe('permission and token', () => {
     await flush();
     expect(onRegister).not.toHaveBeenCalled();
     expect(warnings(logged)).toHaveLength(1);
-  });
-
-  it('registerAppWithFCM does nothing on Android', () => {
-    fcmService.registerAppWithFCM();
-    expect(fakePush.registerDeviceForRemoteMessages).not.toHaveBeenCalled();
-  });
-});
-
-describe('the road a tapped notification takes', () => {
-  it('arrived with no window open: the entry stores backApp; the tap stores the ids for the shipments tab', async () => {
-    installBackgroundMessageHandler();
-    await pushState.background?.(message({ item: JSON.stringify({ action: 'other', shipment_ids: '7' }) }));
-    await flush();
-    expect(await AsyncStorage.getItem('backApp')).toBe('1');
-    expect(posted).toHaveLength(1);
-    // Later the app starts with a window; the driver taps the notification.
-    mountRoot();
-    openPosted(posted[0]);
-    await flush();
-    await flush();
-    expect(await AsyncStorage.getItem('open_shipment_modal')).toBe('7');
-    expect(await AsyncStorage.getItem('backApp')).toBeNull();
-    expect(openOverlay).not.toHaveBeenCalled();
-  });
-
-  it('running, past the splash: the overlay opens at once with the shipment ids', async () => {
-    markSplashEnded();
-    await AsyncStorage.setItem('EndSplash', '1');
-    mountRoot();
-    await pushState.background?.(message());
-    openPosted(posted[0]);
-    await flush();
-    expect(pop).toHaveBeenCalled();
-    expect(openOverlay).toHaveBeenCalledWith('showNotificationLight', { shipmentIds: '12,15' });
-  });
-
-  it('running, under the splash: nothing happens', async () => {
-    mountRoot();
-    await pushState.background?.(message());
-    openPosted(posted[0]);
-    await flush();
-    expect(openOverlay).not.toHaveBeenCalled();
-    expect(await AsyncStorage.getItem('open_shipment_modal')).toBeNull();
   });
 });

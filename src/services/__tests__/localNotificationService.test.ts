@@ -1,10 +1,7 @@
-import { Platform } from 'react-native';
 import { moduleState, openPosted, posted, resetPushFakes } from '../../test/pushFakes';
 import { localNotificationService, buildNotification } from '../localNotificationService';
 
 jest.mock('../../platform/localNotifications', () => jest.requireActual('../../test/pushFakes').fakeLocalNotifications);
-
-const setOS = (os: typeof Platform.OS) => jest.replaceProperty(Platform, 'OS', os);
 
 beforeEach(() => {
   resetPushFakes();
@@ -15,7 +12,7 @@ describe('showNotification', () => {
   it('posts on MainChannel with the fixed look and the defaults', () => {
     jest.spyOn(Math, 'random').mockReturnValue(0);
     const data = { item: '{"action":"open_shipment_modal"}' };
-    localNotificationService.showNotification(0, 'بار جدید', 'تهران به مشهد', data, { soundName: 'default', playSound: true });
+    localNotificationService.showNotification('بار جدید', 'تهران به مشهد', data, { soundName: 'default', playSound: true });
     expect(posted).toEqual([
       {
         channelId: 'MainChannel',
@@ -35,9 +32,7 @@ describe('showNotification', () => {
         playSound: true,
         soundName: 'default',
         userInteraction: false,
-        alertAction: 'view',
         category: '',
-        userInfo: { id: 0, item: data },
       },
     ]);
   });
@@ -45,58 +40,46 @@ describe('showNotification', () => {
   it('draws an id from 10 to 109 for each notification', () => {
     const random = jest.spyOn(Math, 'random');
     random.mockReturnValueOnce(0).mockReturnValueOnce(0.99999).mockReturnValueOnce(0.5);
-    const ids = [0, 1, 2].map(() => buildNotification(0, 't', 'm').id);
+    const ids = [0, 1, 2].map(() => buildNotification('t', 'm').id);
     expect(ids).toEqual([10, 109, 60]);
   });
 
   it('an empty title gives an empty title and sub-text; options override the defaults', () => {
-    const n = buildNotification(0, undefined, undefined, undefined, {
+    const n = buildNotification(undefined, undefined, undefined, {
       largeIcon: 'big',
       smallIcon: 'small',
       vibration: 100,
       priority: 'low',
       importance: 'min',
-      alertAction: 'open',
       category: 'c',
     });
     expect(n).toMatchObject({
       title: '', subText: '', message: '', bigText: '', data: {}, largeIcon: 'big', smallIcon: 'small',
-      vibration: 100, priority: 'low', importance: 'min', playSound: false, alertAction: 'open', category: 'c',
+      vibration: 100, priority: 'low', importance: 'min', playSound: false, category: 'c',
     });
   });
 });
 
 describe('configure', () => {
-  it('asks for alert, badge and sound at once and delivers the notification that started the app', () => {
+  it('asks for permission at once and delivers the notification that started the app', () => {
     localNotificationService.configure(jest.fn());
     expect(moduleState.config).toMatchObject({
-      permissions: { alert: true, badge: true, sound: true },
       popInitialNotification: true,
       requestPermissions: true,
     });
   });
 
   it('reports an opened notification with data to the handler; one without data reports nothing', () => {
-    setOS('android');
     const handler = jest.fn();
     localNotificationService.configure(handler);
-    localNotificationService.showNotification(0, 'a', 'b');
-    localNotificationService.showNotification(0, 'a', 'b', { item: 'x' });
+    localNotificationService.showNotification('a', 'b');
+    localNotificationService.showNotification('a', 'b', { item: 'x' });
     posted.forEach(openPosted);
     moduleState.config?.onNotification({ data: null });
     expect(handler.mock.calls).toEqual([[{ item: 'x' }]]);
   });
 
-  it('on iOS hands over the member item', () => {
-    setOS('ios');
-    const handler = jest.fn();
-    localNotificationService.configure(handler);
-    moduleState.config?.onNotification({ data: { item: { shipment_ids: '3' } } });
-    expect(handler).toHaveBeenCalledWith({ shipment_ids: '3' });
-  });
-
   it('a later configure replaces the handler; unregister ends the reports', () => {
-    setOS('android');
     const first = jest.fn();
     const second = jest.fn();
     localNotificationService.configure(first);

@@ -1,6 +1,7 @@
 import { fakeHttp } from '../../test/httpFake';
 import { captureLog } from '../../test/logCapture';
 import { HttpError } from '../api';
+import { CLIENT_VERSION_HEADER } from '../clientVersion';
 import { ApiFailure, getShipmentCell } from '../endpoints';
 import { configureLogger, describe as describeValue, logger, redact } from '../logger';
 
@@ -39,14 +40,14 @@ describe('what a log line may carry', () => {
     const text = describeValue(value());
     expect(text).toContain(expected);
     expect(text).not.toContain(TOKEN);
-    expect(text).not.toMatch(/X-Client-Version/);
+    expect(text.toLowerCase()).not.toContain(CLIENT_VERSION_HEADER.toLowerCase());
   });
 
   it('a failure dumped whole (JSON, spread), its cause too, does not carry the request headers', () => {
     for (const f of [answered, unanswered]) {
       for (const dump of [JSON.stringify(f), JSON.stringify({ ...f }), JSON.stringify(f.cause), JSON.stringify({ ...(f.cause as object) })]) {
         expect(dump).not.toContain(TOKEN);
-        expect(dump).not.toMatch(/X-Client-Version/i);
+        expect(dump.toLowerCase()).not.toContain(CLIENT_VERSION_HEADER.toLowerCase());
       }
       // The cause stays reachable for the code that needs it.
       expect(f.cause).toBeInstanceOf(HttpError);

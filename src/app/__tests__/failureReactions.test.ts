@@ -1,0 +1,54 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { setFailureReactions } from '../../services/api';
+import { ApiFailure, getContactUs, getDriver, getFaq } from '../../services/endpoints';
+import { sessionStore } from '../../services/sessionStore';
+import { fakeHttp } from '../../test/httpFake';
+import { installFailureReactions } from '../failureReactions';
+import { currentScene, replace } from '../router';
+
+jest.mock('../router', () => ({ replace: jest.fn(), currentScene: jest.fn() }));
+// The browser build keeps the token in the ordinary store.
+jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));
+
+const sceneMock = currentScene as jest.Mock;
+
+async function failure(p: Promise<unknown>): Promise<ApiFailure> {
+  try {
+    await p;
+  } catch (e) {
+    expect(e).toBeInstanceOf(ApiFailure);
+    return e as ApiFailure;
+  }
+  throw new Error('expected a failure');
+}
+
+beforeAll(() => installFailureReactions());
+afterAll(() => setFailureReactions(null));
+beforeEach(async () => {
+  jest.clearAllMocks();
+  sceneMock.mockReturnValue('home');
+  await AsyncStorage.clear();
+});
+
+describe('the root reactions to app-wide failures', () => {
+  it('401 clears every key, the tour flag too, before the caller sees it, and opens phone entry with nextVersion', async () => {
+    for (const [k, v] of [['Token', 't'], ['traniner', '1'], ['filterShipment', '{}'], ['UrlShipments', '12']] as const) {
+      await sessionStore.setItem(k, v);
+    }
+    fakeHttp(() => ({ status: 401 }));
+    await failure(getDriver('t'));
+    expect(await sessionStore.getAllKeys()).toEqual([]);
+    expect(replace).toHaveBeenCalledWith('register', { nextVersion: true });
+  });
+
+  it('505 shows the outdated-version notice, but not over one already shown', async () => {
+    fakeHttp(() => ({ status: 505, data: { message: 'old', buttons: [] } }));
+    await failure(getFaq());
+    expect(replace).toHaveBeenCalledWith('VersionLight');
+
+    (replace as jest.Mock).mockClear();
+    sceneMock.mockReturnValue('VersionLight');
+    await failure(getContactUs());
+    expect(replace).not.toHaveBeenCalled();
+  });
+});

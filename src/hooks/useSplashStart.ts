@@ -1,0 +1,39 @@
+// What the splash starts while it is shown: the device joins the topic of
+// all drivers, the short-lived keys of the session store are reset and,
+// with a token, the first page of the shipment list is fetched. After
+// `SPLASH_MS` it takes the signed-in road when a token is stored, else
+// phone entry. Leaving the splash marks it ended for this run.
+import { useEffect } from 'react';
+import { replace } from '../app/router';
+import { markSplashEnded } from '../app/runState';
+import { startFirstShipments } from '../components/firstShipments';
+import { perfMark } from '../platform/perfMark';
+import { readToken, sessionStore } from '../services/sessionStore';
+import { subscribeAll } from '../services/topics';
+
+const SPLASH_MS = 4000;
+
+export function useSplashStart(): void {
+  useEffect(() => {
+    subscribeAll();
+    void sessionStore.removeItem('filterShipment');
+    void sessionStore.removeItem('EndSplash');
+    void sessionStore.removeItem('open_shipment_modal');
+    void sessionStore.removeItem('ShowHomeShipment');
+    // Issued after the removals, so the page asked for is the unfiltered one.
+    void readToken().then((token) => {
+      if (token !== '') startFirstShipments(token);
+    });
+    const timer = setTimeout(() => {
+      void readToken().then((token) => {
+        perfMark('splash-leave');
+        replace(token !== '' ? 'RunApp' : 'register');
+      });
+    }, SPLASH_MS);
+    return () => {
+      clearTimeout(timer);
+      markSplashEnded();
+      void sessionStore.setItem('EndSplash', '1');
+    };
+  }, []);
+}
