@@ -1,14 +1,14 @@
-// The native bundles take react-native-svg from shims/react-native-svg.js
-// (metro.config.js): only the elements exported there exist in them. These
-// tests catch an element drawn by the app or one of its libraries that the
-// shim lacks (it would be `undefined` on Android, while Jest, which renders
-// through the package itself, stays green), an element module that moved in
-// a new version of the library, and the resolver sending the wrong imports.
+// The bundles take react-native-svg from shims/ (metro.config.js): only the
+// elements exported there exist in them. These tests catch an element drawn
+// by the app or one of its libraries that a shim lacks (it would be
+// `undefined` on Android or in the browser, while Jest, which renders through
+// the package itself, stays green), an element module that moved in a new
+// version of the library, and the resolver sending the wrong imports.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '../..');
-const SHIM = join(ROOT, 'shims/react-native-svg.js');
+const SHIMS = { native: join(ROOT, 'shims/react-native-svg.js'), web: join(ROOT, 'shims/react-native-svg.web.js') };
 const SVG_PACKAGE = join(ROOT, 'node_modules/react-native-svg');
 
 /** Names a file takes from react-native-svg (`default` for the default import); type-only imports left out. */
@@ -47,11 +47,13 @@ function filesUsingSvg(): string[] {
   return [...sourceFiles(join(ROOT, 'src'), (f) => /\.tsx?$/.test(f)), ...libraries];
 }
 
-const shimSource = readFileSync(SHIM, 'utf8');
-const shimExports = [...shimSource.matchAll(/export\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)].map((m) => ({
-  names: m[1].split(',').map((spec) => spec.trim().split(/\s+as\s+/).pop()!.trim()),
-  from: m[2],
-}));
+/** The names a shim exports, and the modules it takes them from. */
+function shimExports(shim: string): { names: string[]; from: string }[] {
+  return [...readFileSync(shim, 'utf8').matchAll(/export\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)].map((m) => ({
+    names: m[1].split(',').map((spec) => spec.trim().split(/\s+as\s+/).pop()!.trim()),
+    from: m[2],
+  }));
+}
 
 describe('svgNamesUsed', () => {
   it.each([
@@ -64,21 +66,22 @@ describe('svgNamesUsed', () => {
   });
 });
 
-describe('the native react-native-svg shim', () => {
+describe.each(Object.entries(SHIMS))('the %s react-native-svg shim', (_, shim) => {
   it('exports every element the app and its libraries take from react-native-svg', () => {
-    const exported = new Set(shimExports.flatMap((e) => e.names));
+    const exported = new Set(shimExports(shim).flatMap((e) => e.names));
     const files = filesUsingSvg();
     expect(files.some((f) => f.includes('react-native-copilot'))).toBe(true);
     const missing = files.flatMap((file) => svgNamesUsed(readFileSync(file, 'utf8')).filter((n) => !exported.has(n)).map((n) => `${n} (${file.slice(ROOT.length + 1)})`));
     expect(missing).toEqual([]);
   });
 
-  it('takes each element from an element module of the installed library', () => {
-    expect(shimExports.length).toBeGreaterThan(0);
-    for (const { from } of shimExports) {
-      expect(from).toMatch(/^react-native-svg\/src\/elements\/\w+$/);
+  it('takes the elements from element modules of the installed library', () => {
+    const exports = shimExports(shim);
+    expect(exports.length).toBeGreaterThan(0);
+    for (const { from } of exports) {
+      expect(from).toMatch(/^react-native-svg\/(src\/elements\/\w+|lib\/module\/elements\.web)$/);
       const file = join(SVG_PACKAGE, from.slice('react-native-svg/'.length));
-      expect(['.tsx', '.ts'].some((ext) => existsSync(file + ext))).toBe(true);
+      expect(['.tsx', '.ts', '.js'].some((ext) => existsSync(file + ext))).toBe(true);
     }
   });
 });
@@ -92,11 +95,13 @@ describe('metro resolver', () => {
   const context = { resolveRequest: () => passedOn };
 
   it.each([
-    ['react-native-svg', 'android', { type: 'sourceFile', filePath: SHIM }],
-    ['react-native-svg', 'ios', { type: 'sourceFile', filePath: SHIM }],
-    ['react-native-svg', 'web', passedOn],
+    ['react-native-svg', 'android', { type: 'sourceFile', filePath: SHIMS.native }],
+    ['react-native-svg', 'ios', { type: 'sourceFile', filePath: SHIMS.native }],
+    ['react-native-svg', 'web', { type: 'sourceFile', filePath: SHIMS.web }],
+    ['react-native-svg', 'constructor', passedOn],
     ['react-native-svg', null, passedOn],
     ['react-native-svg/src/elements/Path', 'android', passedOn],
+    ['react-native-svg/lib/module/elements.web', 'web', passedOn],
     ['react-native', 'android', passedOn],
   ])('%s on %s', (moduleName, platform, resolution) => {
     expect(config.resolver.resolveRequest(context, moduleName, platform)).toEqual(resolution);
