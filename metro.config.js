@@ -1,0 +1,22 @@
+// Metro: Expo's defaults, with react-native-svg's package entry replaced by
+// the elements the app draws with: shims/react-native-svg.js in the native
+// bundles, shims/react-native-svg.web.js in the web build.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const SVG_ELEMENTS = {
+  android: path.join(__dirname, 'shims/react-native-svg.js'),
+  ios: path.join(__dirname, 'shims/react-native-svg.js'),
+  web: path.join(__dirname, 'shims/react-native-svg.web.js'),
+};
+
+const config = getDefaultConfig(__dirname);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-svg' && platform && Object.hasOwn(SVG_ELEMENTS, platform)) {
+    return { type: 'sourceFile', filePath: SVG_ELEMENTS[platform] };
+  }
+  return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
