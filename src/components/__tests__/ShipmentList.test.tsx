@@ -43,7 +43,7 @@ function servePages(last: number) {
 }
 
 async function mount(ref?: React.Ref<ShipmentListHandle>, func?: () => void) {
-  render(<ShipmentList ref={ref} func={func} />);
+  render(<ShipmentList ref={ref} onChangeFilter={func} />);
   await waitFor(() => expect(shipments).toHaveBeenCalled());
   await act(async () => undefined);
 }
@@ -195,7 +195,7 @@ describe('paging', () => {
   });
 });
 
-describe('showShipmentHome', () => {
+describe('startOver', () => {
   it('page 1 of the newly stored filter replaces all rows; a late page of the old filter is dropped', async () => {
     servePages(5);
     const ref = createRef<ShipmentListHandle>();
@@ -206,7 +206,7 @@ describe('showShipmentHome', () => {
     await endReached();
     await AsyncStorage.setItem('filterShipment', JSON.stringify({ destFill: null, orginFill: null, truckFill: truck(7) }));
     shipments.mockResolvedValueOnce(pageOf([70, 71], 1, 1));
-    await act(async () => ref.current!.showShipmentHome());
+    await act(async () => ref.current!.startOver());
     expect(paths().at(-1)).toBe('shipments?truck_model_id=7&&&page=1');
     await act(async () => late.resolve(pageOf([300], 3, 5)));
     expect(screen.UNSAFE_getByType(FlashList).props.data.map((s: { id: number }) => s.id)).toEqual([70, 71]);
