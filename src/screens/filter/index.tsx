@@ -4,12 +4,12 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openOverlay, pop, useSceneParams } from '../../app/router';
+import { ChipScroller, HeaderBar, HeaderButton } from '../../components/HeaderBar';
 import { FilterIcon, PlaceIcon, TruckIcon } from '../../icons';
 import { useBackHandler } from '../../platform/useBackHandler';
 import type { DestinationList, FilterSelection, Province, TruckModel } from '../../services/records';
 import { sessionStore } from '../../services/sessionStore';
 import { colors, font, sharedStyles } from '../../theme';
-import { ChipScroller, HeaderBar, HeaderButton } from '../../components/HeaderBar';
 
 const CLEAR_REACH = 13;
 const CHIP_REACH = 8;
