@@ -7,6 +7,7 @@ import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { CopilotProvider, CopilotStep, useCopilot, walkthroughable } from 'react-native-copilot';
 import { logger } from '../../services/logger';
 import { sessionStore } from '../../services/sessionStore';
+import { colors } from '../../theme';
 import { TOUR_LABELS, TourTooltip } from './TourTooltip';
 
 export const TOUR_STEPS = {
@@ -79,7 +80,7 @@ export function RequestTour({ children }: { children: ReactNode }) {
       tooltipStyle={tooltipStyle}
       labels={TOUR_LABELS}
       verticalOffset={TOUR_VERTICAL_OFFSET}
-      arrowColor="#ffffff"
+      arrowColor={colors.surface}
     >
       <TourStarter />
       {children}
