@@ -52,7 +52,7 @@ export interface CurvedTabBarProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export interface NotchPath {
+interface NotchPath {
   pathX: string;
   pathY: string;
   pathA: string;
@@ -60,12 +60,12 @@ export interface NotchPath {
 }
 
 /** At start; the first change of the notch value recomputes all four. */
-export const START_PATH: NotchPath = { pathX: '357', pathY: '675', pathA: '689', pathB: '706' };
+const START_PATH: NotchPath = { pathX: '357', pathY: '675', pathA: '689', pathB: '706' };
 
 /** Notch positions, in drawing units, for the items 0, 1 and 2. */
-export const NOTCH_AT = [22, 357, 691] as const;
+const NOTCH_AT = [22, 357, 691] as const;
 
-export function notchPath(value: number): NotchPath {
+function notchPath(value: number): NotchPath {
   const whole = Math.trunc(value);
   return {
     pathX: String(value),
@@ -76,7 +76,7 @@ export function notchPath(value: number): NotchPath {
 }
 
 /** The bar's outline: a rounded bar whose top edge dips into a round notch. */
-export function barPath({ pathX, pathY, pathA, pathB }: NotchPath): string {
+function barPath({ pathX, pathY, pathA, pathB }: NotchPath): string {
   return (
     'M30,60h' +
     pathX +

@@ -19,7 +19,7 @@ const givenText = (v: unknown): string => (typeof v === 'string' ? v : '');
 const givenList = (v: unknown): DestinationList | null => (Array.isArray(v) && v.length > 0 ? (v as DestinationList) : null);
 
 /** What the destination field shows for a list. */
-export function destinationText(list: DestinationList | null): string {
+function destinationText(list: DestinationList | null): string {
   if (!list || list.length === 0) return '';
   if (list.length === 1) return list[0]?.name ?? '';
   return `${list.length} مقصد انتخاب شده`;

@@ -27,7 +27,7 @@ const icons = {
 // in a browser its picture is loaded beforehand, while online.
 const internetPicture = require('../../assets/image/internet.png');
 
-export const EXIT_WINDOW_MS = 3000;
+const EXIT_WINDOW_MS = 3000;
 export const EXIT_WARNING = 'جهت خروج از برنامه یکبار دیگر خروج را بفشارید';
 
 // The exit flag, shared by every instance of the screen: 1 while the
@@ -69,7 +69,7 @@ function openNotice(): void {
 const transparent = { backgroundColor: 'transparent' };
 
 /** The tabs' names: the titles their pages show. */
-export const TAB_TITLES = ['درخواست های من', 'لیست بارها', 'پروفایل'] as const;
+const TAB_TITLES = ['درخواست های من', 'لیست بارها', 'پروفایل'] as const;
 
 export default function MainScreen() {
   const [isOnline, setIsOnline] = useState(true);

@@ -16,7 +16,7 @@ interface Line {
 }
 
 /** The lines between the route and the age that a request shows, top to bottom. */
-export function requestLines(item: LoadRequest): Line[] {
+function requestLines(item: LoadRequest): Line[] {
   const lines: Line[] = [];
   if (present(item.truck_type)) {
     lines.push({ key: 'truck', value: truckText(item.truck_model) });

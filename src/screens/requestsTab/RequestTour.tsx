@@ -18,12 +18,12 @@ export const TOUR_STEPS = {
   },
 } as const;
 
-export type TourStepName = keyof typeof TOUR_STEPS;
+type TourStepName = keyof typeof TOUR_STEPS;
 
 const STEP_COUNT = Object.keys(TOUR_STEPS).length;
 
 /** Whether the tour is still to be shown: `traniner` absent or empty. */
-export async function tourPending(): Promise<boolean> {
+async function tourPending(): Promise<boolean> {
   try {
     const value = await sessionStore.getItem('traniner');
     return !value;
