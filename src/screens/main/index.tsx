@@ -84,6 +84,13 @@ export default function MainScreen() {
       if (!live) return;
       online.current = value;
       setIsOnline(value);
+      // The notice opens once per loss of connection, not at every report.
+      if (value) {
+        noticeShownForLoss.current = false;
+      } else if (!noticeShownForLoss.current) {
+        noticeShownForLoss.current = true;
+        openNotice();
+      }
     };
     const end = subscribeConnectivity(set);
     isConnected().then(set, (e: unknown) => logger.warn('home', e));
@@ -93,16 +100,6 @@ export default function MainScreen() {
       if (!online.current) openNotice();
     };
   }, []);
-
-  // The notice opens once per loss of connection, not on every redraw.
-  useEffect(() => {
-    if (isOnline) {
-      noticeShownForLoss.current = false;
-    } else if (!noticeShownForLoss.current) {
-      noticeShownForLoss.current = true;
-      openNotice();
-    }
-  }, [isOnline]);
 
   // Taken once at mount, so tab contents that listen later are asked
   // first; pages and overlays above this screen take their presses, and
