@@ -42,8 +42,8 @@ function servePages(last: number) {
   });
 }
 
-async function mount(ref?: React.Ref<ShipmentListHandle>, func?: () => void) {
-  render(<ShipmentList ref={ref} onChangeFilter={func} />);
+async function mount(ref?: React.Ref<ShipmentListHandle>, onChangeFilter?: () => void) {
+  render(<ShipmentList ref={ref} onChangeFilter={onChangeFilter} />);
   await waitFor(() => expect(shipments).toHaveBeenCalled());
   await act(async () => undefined);
 }
@@ -141,15 +141,15 @@ describe('paging', () => {
     expect(paths()).toEqual(['shipments?page=1', 'shipments?page=2', 'shipments?page=3']);
   });
 
-  it('an empty first page shows the empty view, whose button calls func', async () => {
+  it('an empty first page shows the empty view, whose button calls onChangeFilter', async () => {
     shipments.mockResolvedValue({ shipments: { data: [], current_page: 1, last_page: 1 } });
-    const func = jest.fn();
-    await mount(undefined, func);
+    const onChangeFilter = jest.fn();
+    await mount(undefined, onChangeFilter);
     expect(screen.getByText('هیچ باری موجود نمی باشد')).toBeTruthy();
     await endReached();
     expect(shipments).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('تغییر فیلتر'));
-    expect(func).toHaveBeenCalledTimes(1);
+    expect(onChangeFilter).toHaveBeenCalledTimes(1);
   });
 
   it('a failed load-more asks for the same page again and hides the loading bar', async () => {
