@@ -4,6 +4,7 @@ import { logger } from '../services/logger';
 import { sessionStore } from '../services/sessionStore';
 import { openOverlay, pop } from './router';
 import { hasSplashEndedThisRun } from './runState';
+import { handToShipmentsTab } from './tabHandOff';
 
 /** The splash has been left in this run (a stored value of an earlier run does not count). */
 async function splashEnded(): Promise<boolean> {
@@ -30,7 +31,7 @@ export async function onOpenNotification(data: Record<string, unknown> | null | 
   const ids = item.shipment_ids == null ? '' : String(item.shipment_ids);
   const backApp = await sessionStore.getItem('backApp');
   if (backApp != null) {
-    void sessionStore.setItem('open_shipment_modal', ids);
+    handToShipmentsTab('notification', ids);
     sessionStore.removeItem('backApp').catch((e: unknown) => logger.warn('App', 'backApp removal failed', e));
     return;
   }
@@ -48,7 +49,7 @@ export async function onLink(url: string | null | undefined): Promise<void> {
   const at = url.indexOf(SHIPMENTS);
   if (at < 0) return;
   const part = url.slice(at + SHIPMENTS.length);
-  void sessionStore.setItem('UrlShipments', part);
+  handToShipmentsTab('link', part);
   if (!(await splashEnded())) return;
   const token = await sessionStore.getItem('Token');
   if (token) {

@@ -46,24 +46,29 @@ export interface MultiPickerParams {
   title?: string;
 }
 
-export type UpdateFunc = (
-  query: string,
-  selectedCity: Province | null,
-  queryDest: DestinationList | '',
-  selectedDest: DestinationList | null,
-  queryTruck: string,
-  selectedTruck: TruckModel | null,
-) => void;
+/**
+ * The shipment filter as the shipments tab shows it and the filter screen
+ * edits it: the records picked and the texts their fields show. (What is
+ * stored under `filterShipment` is the records alone: `FilterSelection`.)
+ */
+export interface FilterChoice {
+  origin: Province | null;
+  /** The origin field's text. */
+  originText: string;
+  /** Null when none is picked; the filter screen hands back null for an empty list too. */
+  destinations: DestinationList | null;
+  truck: TruckModel | null;
+  /** The truck field's text. */
+  truckText: string;
+}
 
 export interface FilterParams {
-  query: string;
-  selectedCity: Province | null;
-  queryDest: DestinationList | '';
-  selectedDest: DestinationList | null;
-  queryTruck: string;
-  selectedTruck: TruckModel | null;
-  updateFunc: UpdateFunc;
-  func: () => void;
+  /** The filter shown when the screen opens. */
+  choice: FilterChoice;
+  /** Applying: called with the applied filter before the screen stores it. */
+  onApply: (choice: FilterChoice) => void;
+  /** Leaving, by applying or by closing: called just before the screen closes. */
+  onClose: () => void;
 }
 
 export interface NotifiedShipmentsParams {

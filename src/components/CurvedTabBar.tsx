@@ -13,7 +13,6 @@ import {
 } from 'react';
 import {
   Animated,
-  Dimensions,
   Image,
   Pressable,
   StyleSheet,
@@ -21,9 +20,11 @@ import {
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useNativeDriver } from '../platform/animation';
+import { colors } from '../theme';
 
 export interface CurvedTabBarItemProps {
   icon: ImageSourcePropType;
@@ -43,14 +44,15 @@ function CurvedTabBarItem(_props: CurvedTabBarItemProps): null {
 
 export interface CurvedTabBarProps {
   children: ReactNode;
-  bgNavBar?: string;
+  /** The bar's paint. */
+  fill?: string;
   stroke?: string;
   /** Receives the index of every pressed item. */
-  changessss?: (index: number) => void;
+  onSelect?: (index: number) => void;
   style?: StyleProp<ViewStyle>;
 }
 
-export interface NotchPath {
+interface NotchPath {
   pathX: string;
   pathY: string;
   pathA: string;
@@ -58,12 +60,12 @@ export interface NotchPath {
 }
 
 /** At start; the first change of the notch value recomputes all four. */
-export const START_PATH: NotchPath = { pathX: '357', pathY: '675', pathA: '689', pathB: '706' };
+const START_PATH: NotchPath = { pathX: '357', pathY: '675', pathA: '689', pathB: '706' };
 
 /** Notch positions, in drawing units, for the items 0, 1 and 2. */
-export const NOTCH_AT = [22, 357, 691] as const;
+const NOTCH_AT = [22, 357, 691] as const;
 
-export function notchPath(value: number): NotchPath {
+function notchPath(value: number): NotchPath {
   const whole = Math.trunc(value);
   return {
     pathX: String(value),
@@ -74,7 +76,7 @@ export function notchPath(value: number): NotchPath {
 }
 
 /** The bar's outline: a rounded bar whose top edge dips into a round notch. */
-export function barPath({ pathX, pathY, pathA, pathB }: NotchPath): string {
+function barPath({ pathX, pathY, pathA, pathB }: NotchPath): string {
   return (
     'M30,60h' +
     pathX +
@@ -95,10 +97,10 @@ function onlyChild(children: ReactNode): ReactElement {
   return children;
 }
 
-const WINDOW_WIDTH = Dimensions.get('window').width;
 const RAISE_DELAY_MS = 100;
 
-function CurvedTabBarRoot({ children, bgNavBar = '#f0f0f0', stroke = '#f0f0f0', changessss, style }: CurvedTabBarProps) {
+function CurvedTabBarRoot({ children, fill = colors.tabBar, stroke = colors.tabBar, onSelect, style }: CurvedTabBarProps) {
+  const { width } = useWindowDimensions();
   const items = Children.toArray(children).filter(isValidElement) as ReactElement<CurvedTabBarItemProps>[];
   if (items.length !== 3) throw new Error('Three tab should be work.');
   const contents = items.map((item) => onlyChild(item.props.children));
@@ -119,7 +121,7 @@ function CurvedTabBarRoot({ children, bgNavBar = '#f0f0f0', stroke = '#f0f0f0', 
   }, [notch]);
 
   const press = (index: number) => {
-    changessss?.(index);
+    onSelect?.(index);
     setSelectedIndex(index);
     setShowIcon(false);
     Animated.spring(notch, { toValue: NOTCH_AT[index], friction: 10, useNativeDriver }).start();
@@ -130,9 +132,9 @@ function CurvedTabBarRoot({ children, bgNavBar = '#f0f0f0', stroke = '#f0f0f0', 
   return (
     <View style={[styles.container, items[selectedIndex].props.screenBackgroundColor, style]}>
       <Fragment key={selectedIndex}>{contents[selectedIndex]}</Fragment>
-      <View style={styles.bar} role="navigation" testID="tab-bar">
+      <View style={[styles.bar, { width: width - 30 }]} role="navigation" testID="tab-bar">
         <Svg width="100%" height={100} viewBox="0 0 1092 260">
-          <Path d={barPath(path)} fill={bgNavBar} stroke={stroke} testID="tab-bar-path" />
+          <Path d={barPath(path)} fill={fill} stroke={stroke} testID="tab-bar-path" />
         </Svg>
         {/* Laid out from the right, so that the keyboard reaches the items right to left. */}
         <View style={styles.row} role="tablist">
@@ -173,7 +175,6 @@ const styles = StyleSheet.create({
     bottom: '1%',
     left: '4%',
     right: '4%',
-    width: WINDOW_WIDTH - 30,
     marginBottom: '4%',
   },
   row: {

@@ -2,7 +2,7 @@
 // and opens the dialler. `NotifiedShipmentCard` is the narrower card of the
 // notified-shipments overlay.
 import { memo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Dimensions, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { replace } from '../app/router';
 import { ChevronIcon, CompanyIcon, LocationPinIcon, TruckIcon } from '../icons';
 import Ionicons from '../icons/Ionicons';
@@ -13,31 +13,18 @@ import type { Shipment } from '../services/records';
 import { readToken } from '../services/sessionStore';
 import { timeAgo } from '../services/time';
 import { colors, font } from '../theme';
+import { present, textOf, truckText } from './labels';
 
-export const CARD_TEAL = '#2a9d8f';
-const CARD_GREY = '#A2A2A2';
-const BUSY_GREEN = '#b7cdc8';
 const CALL_REACH = 8;
 
-/** The dialler link for a number: "telprompt:" where only that scheme asks first (iOS), else "tel:". */
-export function telLink(cell: string, os: string = Platform.OS): string {
-  return `${os === 'ios' ? 'telprompt:' : 'tel:'}${cell}`;
-}
+/** The dialler link for a number. */
+const telLink = (cell: string): string => `tel:${cell}`;
 
 /** Zero tonnage hides its row: the number 0 or a text that reads as 0 (the empty text too); absent is not zero. */
 export function isZeroTonnage(tonnage: unknown): boolean {
   if (typeof tonnage === 'number') return tonnage === 0;
   if (typeof tonnage === 'string') return Number(tonnage) === 0;
   return false;
-}
-
-const present = (v: unknown): boolean => v !== null && v !== undefined;
-const textOf = (v: unknown): string => (present(v) ? String(v) : '');
-
-/** A truck as the cards show it: its type's name, a blank, its own name. */
-export function truckText(item: Shipment): string {
-  const model = item.truck_model;
-  return `${textOf(model?.truck_type?.name)} ${textOf(model?.name)}`;
 }
 
 function openDialler(link: string): void {
@@ -75,12 +62,12 @@ function CommonTop({ item }: { item: Shipment }) {
       <View style={styles.row} testID="row-route">
         <LocationPinIcon />
         <Text style={[styles.route, styles.gap]}>{textOf(item.origin?.name)}</Text>
-        <ChevronIcon fill={CARD_GREY} style={styles.chevron} />
+        <ChevronIcon fill={colors.textMuted} style={styles.chevron} />
         <Text style={styles.route}>{textOf(item.destination?.name)}</Text>
       </View>
       <View style={styles.row} testID="row-truck">
-        <TruckIcon fill={CARD_GREY} width={18} />
-        <Text style={[styles.label, styles.gap]}>{truckText(item)}</Text>
+        <TruckIcon fill={colors.textMuted} width={18} />
+        <Text style={[styles.label, styles.gap]}>{truckText(item.truck_model)}</Text>
       </View>
     </>
   );
@@ -131,7 +118,7 @@ function ShipmentCardBase({ item }: { item: Shipment }) {
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
 
-  const dialCall = async (firstToken: string) => {
+  const dial = async (firstToken: string) => {
     const token = (await readToken()) || firstToken;
     try {
       const { cell } = await getShipmentCell(token, item.id);
@@ -145,7 +132,7 @@ function ShipmentCardBase({ item }: { item: Shipment }) {
     }
   };
 
-  const presscall = async () => {
+  const callShipper = async () => {
     if (busy.current) return;
     busy.current = true;
     const token = await tokenOrSignIn();
@@ -154,11 +141,11 @@ function ShipmentCardBase({ item }: { item: Shipment }) {
       return;
     }
     setLoading(true);
-    await dialCall(token);
+    await dial(token);
   };
 
   const button = (
-    <CallButton loading={loading} onPress={() => void presscall()}>
+    <CallButton loading={loading} onPress={() => void callShipper()}>
       {loading ? <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="small" color={colors.onPrimary} testID="call-spinner" /> : <CallFace />}
     </CallButton>
   );
@@ -174,7 +161,7 @@ function ShipmentCardBase({ item }: { item: Shipment }) {
       <LabelRow label="کاربر ثبت کننده:" value={textOf(item.staff?.user?.full_name)} testID="row-staff" />
       {present(companyName) && (
         <View style={styles.row} testID="row-company">
-          <CompanyIcon fill={CARD_GREY} width={18} height={18} />
+          <CompanyIcon fill={colors.textMuted} width={18} height={18} />
           <Text style={[styles.label, styles.gap]}>{textOf(companyName)}</Text>
         </View>
       )}
@@ -186,12 +173,11 @@ function ShipmentCardBase({ item }: { item: Shipment }) {
 /** Redrawn only when its `item` changes (shallow comparison of the props). */
 export const ShipmentCard = memo(ShipmentCardBase);
 
-const WINDOW_WIDTH = Dimensions.get('window').width;
-
 function NotifiedShipmentCardBase({ item }: { item: Shipment }) {
+  const { width } = useWindowDimensions();
   // Always enabled, without a spinner; a failed request still opens the
   // dialler, with no number.
-  const presscall = async () => {
+  const callShipper = async () => {
     const token = await tokenOrSignIn();
     if (!token) return;
     let cell = '';
@@ -204,7 +190,7 @@ function NotifiedShipmentCardBase({ item }: { item: Shipment }) {
   };
 
   return (
-    <View style={[styles.card, styles.notified]} testID={`notified-${item.id}`}>
+    <View style={[styles.card, styles.notified, { width: width * 0.69 }]} testID={`notified-${item.id}`}>
       <ScrollView nestedScrollEnabled showsVerticalScrollIndicator>
         <CommonTop item={item} />
         <LabelRow label="نوع بار:" value={textOf(item.shipment_type)} lines={1} testID="row-type" />
@@ -215,7 +201,7 @@ function NotifiedShipmentCardBase({ item }: { item: Shipment }) {
         {present(item.desc) && <LabelRow label="توضیحات :" value={textOf(item.desc)} lines={2} testID="row-desc" />}
         <LabelRow label="کاربر ثبت کننده:" value={textOf(item.staff?.user?.full_name)} lines={1} testID="row-staff" />
         <View style={styles.row} testID="row-company">
-          <CompanyIcon fill={CARD_GREY} width={18} height={18} />
+          <CompanyIcon fill={colors.textMuted} width={18} height={18} />
           <Text style={[styles.label, styles.gap, styles.value]} numberOfLines={1}>
             {textOf(item.staff?.company?.name)}
           </Text>
@@ -223,7 +209,7 @@ function NotifiedShipmentCardBase({ item }: { item: Shipment }) {
         <Footer
           item={item}
           button={
-            <CallButton onPress={() => void presscall()}>
+            <CallButton onPress={() => void callShipper()}>
               <CallFace />
             </CallButton>
           }
@@ -244,12 +230,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  notified: { width: WINDOW_WIDTH * 0.69, marginHorizontal: 6, marginBottom: 10 },
+  notified: { marginHorizontal: 6, marginBottom: 10 },
   row: { flexDirection: 'row-reverse', alignItems: 'center', marginVertical: 3 },
   gap: { marginRight: 6 },
   route: { ...font.bold, fontSize: 14, color: colors.primary, textAlign: 'right' },
   chevron: { marginHorizontal: 6, marginTop: 0 },
-  label: { ...font.bold, fontSize: 12, color: CARD_GREY, textAlign: 'right' },
+  label: { ...font.bold, fontSize: 12, color: colors.textMuted, textAlign: 'right' },
   value: { flexShrink: 1, marginRight: 4 },
   footer: { flexDirection: 'row', justifyContent: 'flex-start', marginTop: 4 },
   footerLeft: { alignItems: 'center' },
@@ -258,13 +244,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: CARD_TEAL,
+    backgroundColor: colors.highlight,
     borderRadius: 15,
     paddingHorizontal: 12,
     minWidth: 110,
     height: 32,
   },
-  callBusy: { backgroundColor: BUSY_GREEN },
+  callBusy: { backgroundColor: colors.highlightBusy },
   callText: { ...font.bold, fontSize: 12, color: colors.onPrimary, marginRight: 6 },
-  age: { ...font.regular, fontSize: 10, color: '#b2b2b2', marginTop: 4 },
+  age: { ...font.regular, fontSize: 10, color: colors.textFaint, marginTop: 4 },
 });

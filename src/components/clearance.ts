@@ -11,7 +11,7 @@ export const FAB_GAP = 12;
  * Height of the curved tab bar above the window's bottom edge: its block
  * stands 1 % above the bottom with a 4 % margin, and its drawing is 100 high.
  */
-export const tabBarHeight = (windowHeight: number): number => Math.round(windowHeight * 0.05) + 100;
+const tabBarHeight = (windowHeight: number): number => Math.round(windowHeight * 0.05) + 100;
 
 /** Room the curved tab bar takes above the window's bottom edge, following the window: every tab keeps its content clear of it. */
 export function useTabBarClearance(): number {

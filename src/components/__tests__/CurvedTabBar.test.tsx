@@ -24,9 +24,9 @@ function Content({ name }: { name: string }) {
 const icon = (n: number) => ({ uri: `icon${n}` });
 const selected = (n: number) => ({ uri: `selected${n}` });
 
-function bar(changessss = jest.fn()) {
+function bar(onSelect = jest.fn()) {
   render(
-    <CurvedTabBar bgNavBar="#1d3557" stroke="#1d3557" changessss={changessss}>
+    <CurvedTabBar fill="#1d3557" stroke="#1d3557" onSelect={onSelect}>
       {[0, 1, 2].map((n) => (
         <CurvedTabBar.Item key={n} icon={icon(n)} selectedIcon={selected(n)} title={`title${n}`}>
           <Content name={`tab${n}`} />
@@ -34,7 +34,7 @@ function bar(changessss = jest.fn()) {
       ))}
     </CurvedTabBar>,
   );
-  return changessss;
+  return onSelect;
 }
 
 const pathText = () => screen.getByTestId('tab-bar-path').props.d as string;
@@ -57,9 +57,9 @@ describe('CurvedTabBar', () => {
     [0, expectedPath('22', '340', '352', '372')],
     [2, expectedPath('691', '1009', '1021', '1041')],
   ])('pressing %i springs the notch there and recomputes the path', (index, path) => {
-    const changessss = bar();
+    const onSelect = bar();
     fireEvent.press(screen.getByTestId(`tab-${index}`));
-    expect(changessss).toHaveBeenCalledWith(index);
+    expect(onSelect).toHaveBeenCalledWith(index);
     act(() => jest.advanceTimersByTime(3000));
     expect(pathText()).toBe(path);
   });
@@ -91,10 +91,10 @@ describe('CurvedTabBar', () => {
   });
 
   it('pressing the chosen item again remounts nothing but still reports it', () => {
-    const changessss = bar();
+    const onSelect = bar();
     fireEvent.press(screen.getByTestId('tab-1'));
     act(() => jest.advanceTimersByTime(200));
-    expect(changessss).toHaveBeenCalledWith(1);
+    expect(onSelect).toHaveBeenCalledWith(1);
     expect(mounts).toEqual(['+tab1']);
   });
 

@@ -5,7 +5,7 @@ import { openURL } from '../../platform/linking';
 import { getShipmentCell } from '../../services/endpoints';
 import type { Shipment } from '../../services/records';
 import { deferred, shipment } from '../../test/shipmentFixtures';
-import { NotifiedShipmentCard, ShipmentCard, telLink } from '../ShipmentCard';
+import { NotifiedShipmentCard, ShipmentCard } from '../ShipmentCard';
 
 jest.mock('../../app/router', () => ({ replace: jest.fn(), pop: jest.fn() }));
 jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));
@@ -85,7 +85,7 @@ describe('calling the shipper', () => {
     expect(cell).toHaveBeenCalledTimes(1);
     expect(cell).toHaveBeenCalledWith('tok', 5);
     await act(async () => answer.resolve({ cell: '021 4455' }));
-    expect(openURL).toHaveBeenCalledWith(telLink('021 4455'));
+    expect(openURL).toHaveBeenCalledWith('tel:021 4455');
     expect(screen.queryByTestId('call-spinner')).toBeNull();
   });
 
@@ -98,14 +98,6 @@ describe('calling the shipper', () => {
     await waitFor(() => expect(screen.queryByTestId('call-spinner')).toBeNull());
     expect(openURL).not.toHaveBeenCalled();
     expect(screen.getByText('شماره تماس')).toBeTruthy();
-  });
-
-  it.each([
-    ['android', 'tel:0912'],
-    ['web', 'tel:0912'],
-    ['ios', 'telprompt:0912'],
-  ])('dialler link on %s', (os, link) => {
-    expect(telLink('0912', os)).toBe(link);
   });
 });
 
@@ -125,7 +117,7 @@ describe('NotifiedShipmentCard', () => {
     cell.mockRejectedValue(new Error('HTTP 404'));
     render(<NotifiedShipmentCard item={shipment(9)} />);
     fireEvent.press(screen.getByTestId('call-button'));
-    await waitFor(() => expect(openURL).toHaveBeenCalledWith(telLink('')));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('tel:'));
     expect(cell).toHaveBeenCalledWith('tok', 9);
   });
 

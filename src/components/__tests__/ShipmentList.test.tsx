@@ -42,8 +42,8 @@ function servePages(last: number) {
   });
 }
 
-async function mount(ref?: React.Ref<ShipmentListHandle>, func?: () => void) {
-  render(<ShipmentList ref={ref} func={func} />);
+async function mount(ref?: React.Ref<ShipmentListHandle>, onChangeFilter?: () => void) {
+  render(<ShipmentList ref={ref} onChangeFilter={onChangeFilter} />);
   await waitFor(() => expect(shipments).toHaveBeenCalled());
   await act(async () => undefined);
 }
@@ -141,15 +141,15 @@ describe('paging', () => {
     expect(paths()).toEqual(['shipments?page=1', 'shipments?page=2', 'shipments?page=3']);
   });
 
-  it('an empty first page shows the empty view, whose button calls func', async () => {
+  it('an empty first page shows the empty view, whose button calls onChangeFilter', async () => {
     shipments.mockResolvedValue({ shipments: { data: [], current_page: 1, last_page: 1 } });
-    const func = jest.fn();
-    await mount(undefined, func);
+    const onChangeFilter = jest.fn();
+    await mount(undefined, onChangeFilter);
     expect(screen.getByText('هیچ باری موجود نمی باشد')).toBeTruthy();
     await endReached();
     expect(shipments).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('تغییر فیلتر'));
-    expect(func).toHaveBeenCalledTimes(1);
+    expect(onChangeFilter).toHaveBeenCalledTimes(1);
   });
 
   it('a failed load-more asks for the same page again and hides the loading bar', async () => {
@@ -195,7 +195,7 @@ describe('paging', () => {
   });
 });
 
-describe('showShipmentHome', () => {
+describe('startOver', () => {
   it('page 1 of the newly stored filter replaces all rows; a late page of the old filter is dropped', async () => {
     servePages(5);
     const ref = createRef<ShipmentListHandle>();
@@ -206,7 +206,7 @@ describe('showShipmentHome', () => {
     await endReached();
     await AsyncStorage.setItem('filterShipment', JSON.stringify({ destFill: null, orginFill: null, truckFill: truck(7) }));
     shipments.mockResolvedValueOnce(pageOf([70, 71], 1, 1));
-    await act(async () => ref.current!.showShipmentHome());
+    await act(async () => ref.current!.startOver());
     expect(paths().at(-1)).toBe('shipments?truck_model_id=7&&&page=1');
     await act(async () => late.resolve(pageOf([300], 3, 5)));
     expect(screen.UNSAFE_getByType(FlashList).props.data.map((s: { id: number }) => s.id)).toEqual([70, 71]);

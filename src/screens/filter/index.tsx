@@ -1,29 +1,25 @@
 // The filter screen: origin province, destination provinces and truck model,
-// each filled by a picker. Applying stores the filter, reports it to the
-// shipments tab and closes; closing without applying changes nothing.
+// each filled by a picker. Applying reports the filter to the shipments tab,
+// stores it and closes; closing without applying changes nothing.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openOverlay, pop, useSceneParams } from '../../app/router';
+import { ChipScroller, HeaderBar, HeaderButton } from '../../components/HeaderBar';
 import { FilterIcon, PlaceIcon, TruckIcon } from '../../icons';
 import { useBackHandler } from '../../platform/useBackHandler';
-import type { Destination, DestinationList, FilterSelection, Province, TruckModel } from '../../services/records';
+import type { DestinationList, FilterSelection, Province, TruckModel } from '../../services/records';
 import { sessionStore } from '../../services/sessionStore';
 import { colors, font, sharedStyles } from '../../theme';
-import { ChipScroller, HeaderBar, HeaderButton } from './HeaderAndChips';
 
-export const FILTER_RED = '#e63946';
 const CLEAR_REACH = 13;
 const CHIP_REACH = 8;
 
-export type { FilterParams, UpdateFunc } from '../../app/sceneParams';
-export type { Destination, DestinationList };
-
-const given = <T,>(v: T | null | undefined | ''): T | null => (v === undefined || v === null || v === '' ? null : v);
+const given = <T,>(v: T | null | undefined): T | null => v ?? null;
 const givenText = (v: unknown): string => (typeof v === 'string' ? v : '');
 const givenList = (v: unknown): DestinationList | null => (Array.isArray(v) && v.length > 0 ? (v as DestinationList) : null);
 
 /** What the destination field shows for a list. */
-export function destinationText(list: DestinationList | null): string {
+function destinationText(list: DestinationList | null): string {
   if (!list || list.length === 0) return '';
   if (list.length === 1) return list[0]?.name ?? '';
   return `${list.length} مقصد انتخاب شده`;
@@ -45,9 +41,9 @@ function PickerField({ icon, placeholder, value, clearable, onOpen, onClear, tes
     <View style={styles.field}>
       <Pressable accessibilityRole="button" onPress={onOpen} style={styles.fieldPress} testID={testID}>
         {icon === 'place' ? (
-          <PlaceIcon fill="#A2A2A2" style={styles.fieldIcon} width={20} height={22} />
+          <PlaceIcon fill={colors.textMuted} style={styles.fieldIcon} width={20} height={22} />
         ) : (
-          <TruckIcon fill="#A2A2A2" style={styles.fieldIcon} width={20} />
+          <TruckIcon fill={colors.textMuted} style={styles.fieldIcon} width={20} />
         )}
         <Text style={[sharedStyles.input, styles.fieldText, !value && styles.placeholder]} numberOfLines={1}>
           {value || placeholder}
@@ -71,80 +67,74 @@ function PickerField({ icon, placeholder, value, clearable, onOpen, onClear, tes
 }
 
 export default function FilterScreen() {
-  const params = useSceneParams('filterShipment');
-  const [query, setQuery] = useState(givenText(params.query));
-  const [selectedCity, setSelectedCity] = useState<Province | null>(given(params.selectedCity));
-  const [selectedDest, setSelectedDest] = useState<DestinationList | null>(givenList(params.selectedDest));
-  const [queryDest, setQueryDest] = useState<DestinationList | ''>(givenList(params.queryDest) ?? '');
-  const [queryTruck, setQueryTruck] = useState(givenText(params.queryTruck));
-  const [selectedTruck, setSelectedTruck] = useState<TruckModel | null>(given(params.selectedTruck));
+  const { choice, onApply, onClose } = useSceneParams('filterShipment');
+  const [origin, setOrigin] = useState<Province | null>(given(choice?.origin));
+  const [originText, setOriginText] = useState(givenText(choice?.originText));
+  const [destinations, setDestinations] = useState<DestinationList | null>(givenList(choice?.destinations));
+  const [truck, setTruck] = useState<TruckModel | null>(given(choice?.truck));
+  const [truckText, setTruckText] = useState(givenText(choice?.truckText));
 
   // Every press of the back button is taken and ignored: the screen is
   // left by its two buttons only. An overlay above gets the press first.
   useBackHandler(() => true);
 
-  const setDestinations = (list: DestinationList | null) => {
-    setSelectedDest(list);
-    setQueryDest(list ?? '');
-  };
-
-  const clickItem = (index: number) => {
-    if (!selectedDest) return;
-    setDestinations(selectedDest.filter((_, i) => i !== index));
+  const removeDestination = (index: number) => {
+    if (!destinations) return;
+    setDestinations(destinations.filter((_, i) => i !== index));
   };
 
   const openOrigin = () =>
     openOverlay('ProvinceLight', {
       onPick: (province: Province) => {
-        setSelectedCity(province);
-        setQuery(province.name);
+        setOrigin(province);
+        setOriginText(province.name);
       },
-      query,
+      query: originText,
       title: 'انتخاب شهر مبدا ....',
     });
 
   const openDestinations = () =>
     openOverlay('ProvinceLightBoxMultiple', {
       onPick: (list: Province[]) => setDestinations(list),
-      selection: queryDest,
+      selection: destinations ?? '',
       title: 'انتخاب شهر مقصد ....',
     });
 
   const openTruck = () =>
     openOverlay('TruckLight', {
-      onPick: (truck: TruckModel) => {
-        setSelectedTruck(truck);
-        setQueryTruck(truck.full_name);
+      onPick: (model: TruckModel) => {
+        setTruck(model);
+        setTruckText(model.full_name);
       },
-      query: queryTruck,
+      query: truckText,
     });
 
-  const AddRequestShipment = () => {
-    const dest = selectedDest && selectedDest.length > 0 ? selectedDest : null;
-    params.updateFunc?.(query, selectedCity, queryDest, dest, queryTruck, selectedTruck);
-    if (!selectedCity && !selectedTruck && !dest) {
+  const applyFilter = () => {
+    const picked = destinations && destinations.length > 0 ? destinations : null;
+    onApply?.({ origin, originText, destinations: picked, truck, truckText });
+    if (!origin && !truck && !picked) {
       void sessionStore.removeItem('filterShipment');
       void sessionStore.removeItem('ShowHomeShipment');
     } else {
-      const selection: FilterSelection = { destFill: selectedDest, orginFill: selectedCity, truckFill: selectedTruck };
+      const selection: FilterSelection = { destFill: destinations, orginFill: origin, truckFill: truck };
       void sessionStore.setItem('filterShipment', JSON.stringify(selection));
     }
-    params.func?.();
+    onClose?.();
     pop();
   };
 
   const close = () => {
-    params.func?.();
+    onClose?.();
     pop();
   };
 
-  const many = (selectedDest?.length ?? 0) >= 2;
+  const many = (destinations?.length ?? 0) >= 2;
 
   return (
     <View style={styles.page} role="main" testID="scene-filterShipment">
       <HeaderBar title="فیلترها">
         <HeaderButton
-          color={FILTER_RED}
+          color={colors.danger}
           icon={<FilterIcon fill={colors.onPrimary} width={16} height={16} />}
           text="بستن"
           onPress={close}
@@ -155,20 +145,20 @@ export default function FilterScreen() {
         <PickerField
           icon="place"
           placeholder="انتخاب استان مبدا"
-          value={query}
-          clearable={selectedCity?.id != null}
+          value={originText}
+          clearable={origin?.id != null}
           onOpen={openOrigin}
           onClear={() => {
-            setSelectedCity(null);
-            setQuery('');
+            setOrigin(null);
+            setOriginText('');
           }}
           testID="field-origin"
         />
         <PickerField
           icon="place"
           placeholder="انتخاب استان مقصد"
-          value={destinationText(selectedDest)}
-          clearable={(selectedDest?.length ?? 0) >= 1}
+          value={destinationText(destinations)}
+          clearable={(destinations?.length ?? 0) >= 1}
           onOpen={openDestinations}
           onClear={() => setDestinations(null)}
           testID="field-dest"
@@ -176,12 +166,12 @@ export default function FilterScreen() {
         {!many && <Text style={styles.hint}>شما می توانید همزمان چندین مقصد انتخاب کنید</Text>}
         {many && (
           <ChipScroller style={styles.chips} testID="dest-chips">
-            {selectedDest!.map((d, i) => (
+            {destinations!.map((d, i) => (
               <Pressable
                 key={`${d.id}-${i}`}
                 accessibilityRole="button"
                 accessibilityLabel={`حذف ${d.name}`}
-                onPress={() => clickItem(i)}
+                onPress={() => removeDestination(i)}
                 style={styles.chipTarget}
                 testID={`dest-chip-${i}`}
               >
@@ -196,16 +186,16 @@ export default function FilterScreen() {
         <PickerField
           icon="truck"
           placeholder="انتخاب ماشین شما"
-          value={queryTruck}
-          clearable={selectedTruck?.id != null}
+          value={truckText}
+          clearable={truck?.id != null}
           onOpen={openTruck}
           onClear={() => {
-            setSelectedTruck(null);
-            setQueryTruck('');
+            setTruck(null);
+            setTruckText('');
           }}
           testID="field-truck"
         />
-        <Pressable accessibilityRole="button" onPress={AddRequestShipment} style={styles.applyTarget} testID="filter-apply">
+        <Pressable accessibilityRole="button" onPress={applyFilter} style={styles.applyTarget} testID="filter-apply">
           <View style={styles.apply}>
             <Text style={sharedStyles.formButtonText}>اعمال فیلتر</Text>
           </View>
@@ -231,7 +221,7 @@ const styles = StyleSheet.create({
   fieldPress: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center', minHeight: 50 },
   fieldIcon: { marginRight: 12 },
   fieldText: { flex: 1, marginRight: 10 },
-  placeholder: { color: '#A2A2A2' },
+  placeholder: { color: colors.textMuted },
   // The drawn circle is 22 wide: the press area around it reaches 48 and
   // negative margins keep the row as drawn.
   clearTarget: { padding: CLEAR_REACH, margin: -CLEAR_REACH, marginLeft: 4 - CLEAR_REACH, borderRadius: 24 },
@@ -239,19 +229,19 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: '#A2A2A2',
+    backgroundColor: colors.textMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
   clearText: { ...font.bold, color: colors.onPrimary, fontSize: 14, lineHeight: 18 },
-  hint: { ...font.regular, fontSize: 11, color: '#000000', textAlign: 'right', marginHorizontal: '8%', marginTop: 6 },
+  hint: { ...font.regular, fontSize: 11, color: colors.text, textAlign: 'right', marginHorizontal: '8%', marginTop: 6 },
   chips: { paddingHorizontal: '7.5%' },
   // The row's own padding becomes part of each chip's touch area.
   chipTarget: { paddingVertical: CHIP_REACH, marginLeft: 6, borderRadius: 15 + CHIP_REACH },
   chip: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
-    backgroundColor: FILTER_RED,
+    backgroundColor: colors.danger,
     borderRadius: 15,
     paddingHorizontal: 10,
     paddingVertical: 4,

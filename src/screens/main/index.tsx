@@ -3,7 +3,7 @@
 // signed-in road (a first press warns, a second within 3000 ms leaves).
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { currentScene, openOverlay } from '../../app/router';
 import { CurvedTabBar } from '../../components/CurvedTabBar';
 import { showToast } from '../../components/Toast';
@@ -27,7 +27,7 @@ const icons = {
 // in a browser its picture is loaded beforehand, while online.
 const internetPicture = require('../../assets/image/internet.png');
 
-export const EXIT_WINDOW_MS = 3000;
+const EXIT_WINDOW_MS = 3000;
 export const EXIT_WARNING = 'جهت خروج از برنامه یکبار دیگر خروج را بفشارید';
 
 // The exit flag, shared by every instance of the screen: 1 while the
@@ -41,8 +41,8 @@ function disarm(): void {
   exitTimer = null;
 }
 
-/** Given to the shipments tab: its mount and its switches disarm a pending exit. */
-export function changed(_view?: unknown): void {
+/** Given to the shipments tab: its mount and its view switches disarm a pending exit. */
+function disarmOnViewChange(): void {
   disarm();
 }
 
@@ -51,13 +51,14 @@ export function resetExitFlag(): void {
   disarm();
 }
 
-const toastStyle = {
-  backgroundColor: '#ddd',
+/** The exit warning stands at 30 % of the window's height above its bottom. */
+const toastStyleFor = (windowHeight: number) => ({
+  backgroundColor: colors.toastBackground,
   borderRadius: 20,
   marginLeft: 35,
   marginRight: 35,
-  marginBottom: Dimensions.get('window').height * 0.3,
-};
+  marginBottom: windowHeight * 0.3,
+});
 const toastTextStyle = { ...font.bold, color: colors.primary, width: '100%' as const, textAlign: 'center' as const, fontSize: 13 };
 
 /** Opens the no-connection notice unless it is already on top. */
@@ -68,11 +69,10 @@ function openNotice(): void {
 const transparent = { backgroundColor: 'transparent' };
 
 /** The tabs' names: the titles their pages show. */
-export const TAB_TITLES = ['درخواست های من', 'لیست بارها', 'پروفایل'] as const;
+const TAB_TITLES = ['درخواست های من', 'لیست بارها', 'پروفایل'] as const;
 
 export default function MainScreen() {
-  const [connection_Status, setConnectionStatus] = useState(true);
-  const [, setSelIndex] = useState(1); // selIndex: the index last reported by the bar
+  const [isOnline, setIsOnline] = useState(true);
   const online = useRef(true);
   const noticeShownForLoss = useRef(false);
   const navigation = useNavigation();
@@ -83,7 +83,14 @@ export default function MainScreen() {
     const set = (value: boolean) => {
       if (!live) return;
       online.current = value;
-      setConnectionStatus(value);
+      setIsOnline(value);
+      // The notice opens once per loss of connection, not at every report.
+      if (value) {
+        noticeShownForLoss.current = false;
+      } else if (!noticeShownForLoss.current) {
+        noticeShownForLoss.current = true;
+        openNotice();
+      }
     };
     const end = subscribeConnectivity(set);
     isConnected().then(set, (e: unknown) => logger.warn('home', e));
@@ -93,16 +100,6 @@ export default function MainScreen() {
       if (!online.current) openNotice();
     };
   }, []);
-
-  // The notice opens once per loss of connection, not on every redraw.
-  useEffect(() => {
-    if (connection_Status) {
-      noticeShownForLoss.current = false;
-    } else if (!noticeShownForLoss.current) {
-      noticeShownForLoss.current = true;
-      openNotice();
-    }
-  }, [connection_Status]);
 
   // Taken once at mount, so tab contents that listen later are asked
   // first; pages and overlays above this screen take their presses, and
@@ -117,7 +114,7 @@ export default function MainScreen() {
       exitFlag = 1;
       showToast('danger', EXIT_WARNING, {
         duration: EXIT_WINDOW_MS,
-        style: toastStyle,
+        style: toastStyleFor(height),
         textStyle: toastTextStyle,
         position: 'bottom',
       });
@@ -139,8 +136,8 @@ export default function MainScreen() {
     <View style={[styles.screen, Platform.OS === 'web' && { height, maxHeight: height }]} testID="scene-home">
       <HiddenStatusBar />
       {Platform.OS === 'web' ? <Image source={internetPicture} style={styles.preload} /> : null}
-      {connection_Status ? (
-        <CurvedTabBar bgNavBar={colors.primary} stroke={colors.primary} changessss={setSelIndex}>
+      {isOnline ? (
+        <CurvedTabBar fill={colors.primary} stroke={colors.primary}>
           <CurvedTabBar.Item icon={icons.helloWhite} selectedIcon={icons.hello} title={TAB_TITLES[0]} screenBackgroundColor={transparent}>
             <View style={styles.tab} role="main">
               <RequestsTabContent />
@@ -148,7 +145,7 @@ export default function MainScreen() {
           </CurvedTabBar.Item>
           <CurvedTabBar.Item icon={icons.shippedWhite} selectedIcon={icons.shipped} title={TAB_TITLES[1]} screenBackgroundColor={transparent}>
             <View style={styles.tab} role="main">
-              <ShipmentsHomeTab changed={changed} />
+              <ShipmentsHomeTab onViewChange={disarmOnViewChange} />
             </View>
           </CurvedTabBar.Item>
           <CurvedTabBar.Item icon={icons.userWhite} selectedIcon={icons.user} title={TAB_TITLES[2]} screenBackgroundColor={transparent}>

@@ -5,13 +5,15 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { pop, useSceneParams } from '../../app/router';
+import { EmptyShipments, reportShipmentsFailure } from '../../components/EmptyShipments';
 import { LightboxFrame } from '../../components/LightboxFrame';
 import { LoadingBar, useLoadingLoop } from '../../components/LoadingBar';
 import { NotifiedShipmentCard } from '../../components/ShipmentCard';
-import { EmptyShipments, useAtTop } from '../../components/ShipmentList';
-import { usePagedShipments } from '../../components/usePagedShipments';
+import { useAtTop } from '../../components/useAtTop';
+import { usePagedList } from '../../hooks/usePagedList';
 import { isConnected, subscribeConnectivity } from '../../platform/connectivity';
 import { PullToRefresh } from '../../platform/PullToRefresh';
+import { getShipments } from '../../services/endpoints';
 import { logger } from '../../services/logger';
 import type { Shipment } from '../../services/records';
 import { notifiedShipmentsPath } from '../../services/shipmentQuery';
@@ -33,37 +35,40 @@ export default function NotifiedShipmentsLightbox() {
   const { shipmentIds } = useSceneParams('showNotificationLight');
   // The text is kept for every request of this opening.
   const [text] = useState(() => (typeof shipmentIds === 'string' ? shipmentIds : shipmentIds == null ? '' : String(shipmentIds)));
-  const [connection_Status, setConnectionStatus] = useState(true);
+  const [isOnline, setOnline] = useState(true);
 
-  const pathOf = useCallback((page: number) => notifiedShipmentsPath(text, page), [text]);
-  const list = usePagedShipments({ pathOf });
-  const progress = useLoadingLoop(undefined, list.loading);
-  const { getShipmentData } = list;
+  const fetchPage = useCallback(
+    (page: number) => getShipments(notifiedShipmentsPath(text, page)).then((answer) => answer?.shipments),
+    [text],
+  );
+  const list = usePagedList(fetchPage, { emptyOnReload: true, onFailure: reportShipmentsFailure });
+  const progress = useLoadingLoop(undefined, list.loadingMore);
+  const { reload } = list;
 
   useEffect(() => {
     let alive = true;
     isConnected().then(
       (c) => {
-        if (alive) setConnectionStatus(c);
+        if (alive) setOnline(c);
       },
       (e: unknown) => logger.warn('showNotificationLight', e),
     );
-    const end = subscribeConnectivity((c) => setConnectionStatus(c));
-    getShipmentData();
+    const end = subscribeConnectivity((c) => setOnline(c));
+    reload();
     return () => {
       alive = false;
       end();
     };
-  }, [getShipmentData]);
+  }, [reload]);
 
   // Connected: back pops at once, without the fade. Offline: the press is
   // taken and the overlay stays.
   const onBack = () => {
-    if (connection_Status) pop();
+    if (isOnline) pop();
     return true;
   };
 
-  const horizontal = list.data.length >= 2;
+  const horizontal = list.rows.length >= 2;
   const { onScroll, atTop } = useAtTop();
 
   return (
@@ -72,26 +77,26 @@ export default function NotifiedShipmentsLightbox() {
         <View style={styles.header}>
           <Text role="heading" aria-level={1} style={styles.title}>نمایش بارهای ارسالی</Text>
         </View>
-        {list.loading && <LoadingBar progress={progress} height={8} />}
-        <PullToRefresh refreshing={list.refreshing} onRefresh={list.handleRefresh} atTop={horizontal ? always : atTop}>
+        {list.loadingMore && <LoadingBar progress={progress} height={8} />}
+        <PullToRefresh refreshing={list.refreshing} onRefresh={list.refresh} atTop={horizontal ? always : atTop}>
           {/* Side by side, the cards run right to left: the first at the right, the next coming in from the left. */}
           <FlashList
             key={horizontal ? 'h' : 'v'}
             horizontal={horizontal}
             style={horizontal ? [styles.list, mirror] : styles.list}
-            data={list.data}
+            data={list.rows}
             renderItem={horizontal ? renderMirrored : renderItem}
             keyExtractor={keyOf}
             showsHorizontalScrollIndicator={horizontal}
             showsVerticalScrollIndicator={!horizontal}
             persistentScrollbar
-            onEndReached={list.handleLoadMore}
+            onEndReached={list.loadMore}
             onEndReachedThreshold={0.01}
             onScroll={horizontal ? undefined : onScroll}
             refreshing={list.refreshing}
-            onRefresh={list.handleRefresh}
+            onRefresh={list.refresh}
             ListEmptyComponent={<EmptyShipments loader={list.loader} />}
-            contentContainerStyle={list.data.length === 0 ? styles.content : undefined}
+            contentContainerStyle={list.rows.length === 0 ? styles.content : undefined}
             testID="notified-list"
           />
         </PullToRefresh>
@@ -101,7 +106,7 @@ export default function NotifiedShipmentsLightbox() {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignSelf: 'stretch', backgroundColor: '#eeeeee' },
+  box: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.listBackground },
   header: {
     backgroundColor: colors.surface,
     borderBottomLeftRadius: 30,

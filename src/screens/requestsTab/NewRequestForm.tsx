@@ -3,10 +3,11 @@
 // sent to the freight companies in one request.
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import {
-  ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, Text, TextInput, View,
+  ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions,
 } from 'react-native';
 import { openOverlay } from '../../app/router';
 import { showFailureToast } from '../../components/connectionToast';
+import { cityText, TRUCK_MISSING } from '../../components/labels';
 import { showToast } from '../../components/Toast';
 import { DescriptionIcon, LoadTypeIcon, PlaceIcon, RequestFormIcon, TonnageIcon, TruckIcon } from '../../icons';
 import { focusRingOnChild, focusWithinRing } from '../../platform/a11y';
@@ -19,14 +20,6 @@ import { colors, font, sharedStyles as shared } from '../../theme';
 export const REQUEST_SENT = 'درخواست شما با موفقیت ثبت شد';
 export const ORIGIN_MISSING = 'لطفا شهر مبدا را وارد کنید';
 export const DEST_MISSING = 'لطفا شهر مقصد را وارد کنید';
-export const TRUCK_MISSING = 'لطفا ماشین را وارد کنید';
-
-const SCREEN_HEIGHT = Dimensions.get('window').height;
-const ERROR_ICON = colors.error;
-const ICON = colors.textMuted;
-
-/** "city , province", as the pickers' choice is shown in a field. */
-export const cityText = (city: City): string => `${city.name} , ${city.get_province?.name ?? ''}`;
 
 interface Picked<T> {
   text: string;
@@ -66,7 +59,7 @@ function PickerField({ picked, placeholder, Icon, onOpen, testID }: {
         accessibilityLabel={picked.text ? `${placeholder}: ${picked.text}` : placeholder}
         testID={testID}
       >
-        <FieldRow error={error} icon={<Icon fill={error ? ERROR_ICON : ICON} />}>
+        <FieldRow error={error} icon={<Icon fill={error ? colors.error : colors.textMuted} />}>
           <Text numberOfLines={1} style={[shared.input, styles.input, styles.pickerText, !picked.text && styles.placeholder]}>
             {picked.text || placeholder}
           </Text>
@@ -77,13 +70,15 @@ function PickerField({ picked, placeholder, Icon, onOpen, testID }: {
   );
 }
 
-export function NewRequestForm({ func }: { func: () => void }) {
+/** The form; `onClose` brings back the list, after a sent request or on the back button. */
+export function NewRequestForm({ onClose }: { onClose: () => void }) {
+  const { height } = useWindowDimensions();
   const [origin, setOrigin] = useState<Picked<City>>(none);
   const [dest, setDest] = useState<Picked<City>>(none);
   const [truck, setTruck] = useState<Picked<TruckModel>>(none);
   const [shipmentType, setShipmentType] = useState('');
-  const [Tonnage, setTonnage] = useState('');
-  const [Desc, setDesc] = useState('');
+  const [tonnage, setTonnage] = useState('');
+  const [desc, setDesc] = useState('');
   const [sending, setSending] = useState(false);
   // The guard of the send button: a state update is not seen by a second tap in the same frame.
   const inFlight = useRef(false);
@@ -96,7 +91,7 @@ export function NewRequestForm({ func }: { func: () => void }) {
   }, []);
 
   useBackHandler(() => {
-    func();
+    onClose();
     return true;
   });
 
@@ -121,7 +116,7 @@ export function NewRequestForm({ func }: { func: () => void }) {
     { testID: 'request-truck', picked: truck, placeholder: 'انتخاب ماشین شما', Icon: TruckIcon, onOpen: openTruck },
   ];
 
-  const AddRequestShipment = async () => {
+  const sendRequest = async () => {
     if (inFlight.current) return;
     const missing = { origin: !origin.value, dest: !dest.value, truck: !truck.value };
     if (missing.origin) setOrigin((p) => ({ ...p, error: ORIGIN_MISSING }));
@@ -133,8 +128,8 @@ export function NewRequestForm({ func }: { func: () => void }) {
     setSending(true);
     const token = await readToken();
     const body: NewRequestBody = {
-      desc: Desc,
-      tonnage: Tonnage,
+      desc,
+      tonnage,
       origin_city_id: origin.value.id,
       dest_city_id: dest.value.id,
       truck_model_id: truck.value.id,
@@ -142,10 +137,10 @@ export function NewRequestForm({ func }: { func: () => void }) {
     };
     try {
       await postRequest(token, body);
-      showToast('success', REQUEST_SENT, { style: { marginBottom: SCREEN_HEIGHT * 0.3 } });
-      func();
+      showToast('success', REQUEST_SENT, { style: { marginBottom: height * 0.3 } });
+      onClose();
     } catch (e) {
-      showFailureToast(e, { style: { marginBottom: SCREEN_HEIGHT * 0.4 } });
+      showFailureToast(e, { style: { marginBottom: height * 0.4 } });
       inFlight.current = false;
       if (mounted.current) setSending(false);
     }
@@ -169,35 +164,35 @@ export function NewRequestForm({ func }: { func: () => void }) {
           <PickerField key={field.testID} {...field} />
         ))}
 
-        <FieldRow icon={<LoadTypeIcon fill={ICON} width={30} height={30} />}>
+        <FieldRow icon={<LoadTypeIcon fill={colors.textMuted} width={30} height={30} />}>
           <TextInput
             value={shipmentType}
             onChangeText={setShipmentType}
             placeholder=" نوع بار شما (اختیاری)"
-            placeholderTextColor={ICON}
+            placeholderTextColor={colors.textMuted}
             multiline
             style={[shared.input, styles.input]}
             testID="request-shipment-type"
           />
         </FieldRow>
-        <FieldRow icon={<TonnageIcon fill={ICON} width={30} height={30} />}>
+        <FieldRow icon={<TonnageIcon fill={colors.textMuted} width={30} height={30} />}>
           <TextInput
-            value={Tonnage}
+            value={tonnage}
             onChangeText={setTonnage}
             placeholder="تناژ (اختیاری)"
-            placeholderTextColor={ICON}
+            placeholderTextColor={colors.textMuted}
             keyboardType="numeric"
             multiline
             style={[shared.input, styles.input]}
             testID="request-tonnage"
           />
         </FieldRow>
-        <FieldRow icon={<DescriptionIcon fill={ICON} width={30} height={30} />}>
+        <FieldRow icon={<DescriptionIcon fill={colors.textMuted} width={30} height={30} />}>
           <TextInput
-            value={Desc}
+            value={desc}
             onChangeText={setDesc}
             placeholder="توضیحات (اختیاری)"
-            placeholderTextColor={ICON}
+            placeholderTextColor={colors.textMuted}
             multiline
             numberOfLines={3}
             style={[shared.input, styles.input, styles.desc]}
@@ -209,8 +204,8 @@ export function NewRequestForm({ func }: { func: () => void }) {
           accessibilityRole="button"
           accessibilityState={{ disabled: sending }}
           disabled={sending}
-          onPress={() => void AddRequestShipment()}
-          style={[styles.send, { backgroundColor: sending ? '#636e72' : colors.primary }]}
+          onPress={() => void sendRequest()}
+          style={[styles.send, { backgroundColor: sending ? colors.disabled : colors.primary }]}
           testID="request-send"
         >
           {sending ? (
@@ -229,11 +224,11 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
   header: { height: 200, alignItems: 'center', justifyContent: 'center' },
   title: { color: colors.primary },
-  explain: { ...font.regular, fontSize: 12, color: '#747d8c', textAlign: 'center', marginHorizontal: 25 },
+  explain: { ...font.regular, fontSize: 12, color: colors.textHint, textAlign: 'center', marginHorizontal: 25 },
   panel: { paddingTop: 15, paddingBottom: 15 },
   panelTitle: { marginBottom: 10 },
   row: {
-    flexDirection: 'row-reverse', alignItems: 'center', borderWidth: 1, borderColor: '#d9d9d9',
+    flexDirection: 'row-reverse', alignItems: 'center', borderWidth: 1, borderColor: colors.fieldBorder,
     borderRadius: 30, paddingVertical: 4, minHeight: 48,
   },
   rowError: { borderColor: colors.error },
@@ -241,7 +236,7 @@ const styles = StyleSheet.create({
   rowBody: { flex: 1 },
   input: { paddingHorizontal: 8, paddingVertical: 8 },
   pickerText: { lineHeight: 22 },
-  placeholder: { color: ICON },
+  placeholder: { color: colors.textMuted },
   desc: { minHeight: 66, textAlignVertical: 'top' },
   error: { marginTop: 4 },
   send: {

@@ -2,16 +2,12 @@
 // tonnage, description and how long ago it was sent.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { present, textOf, truckText } from '../../components/labels';
 import { isZeroTonnage } from '../../components/ShipmentCard';
 import { ChevronIcon, LocationPinIcon, TruckIcon } from '../../icons';
 import type { LoadRequest } from '../../services/records';
 import { timeAgo } from '../../services/time';
-import { font } from '../../theme';
-
-const GREY = '#A2A2A2';
-
-const present = (v: unknown): boolean => v !== null && v !== undefined;
-const textOf = (v: unknown): string => (present(v) ? String(v) : '');
+import { colors, font } from '../../theme';
 
 interface Line {
   key: 'truck' | 'type' | 'tonnage' | 'desc';
@@ -20,10 +16,10 @@ interface Line {
 }
 
 /** The lines between the route and the age that a request shows, top to bottom. */
-export function requestLines(item: LoadRequest): Line[] {
+function requestLines(item: LoadRequest): Line[] {
   const lines: Line[] = [];
   if (present(item.truck_type)) {
-    lines.push({ key: 'truck', value: `${textOf(item.truck_model?.truck_type?.name)} ${textOf(item.truck_model?.name)}` });
+    lines.push({ key: 'truck', value: truckText(item.truck_model) });
   }
   if (present(item.shipment_type)) lines.push({ key: 'type', label: 'نوع بار:', value: textOf(item.shipment_type) });
   if (!isZeroTonnage(item.tonnage)) lines.push({ key: 'tonnage', label: 'تناژ :', value: textOf(item.tonnage) });
@@ -47,14 +43,14 @@ function RequestCardView({ item }: { item: LoadRequest }) {
       <View style={styles.row} testID="request-line-route">
         <LocationPinIcon />
         <Text style={[styles.text, styles.gap]}>{textOf(item.origin?.name)}</Text>
-        <ChevronIcon fill={GREY} style={styles.chevron} />
+        <ChevronIcon fill={colors.textMuted} style={styles.chevron} />
         <Text style={styles.text}>{textOf(item.destination?.name)}</Text>
       </View>
       {lines.map((line) => {
         if (line.key === 'truck') {
           return (
             <View style={styles.row} key={line.key} testID="request-line-truck">
-              <TruckIcon fill={GREY} style={styles.truck} />
+              <TruckIcon fill={colors.textMuted} style={styles.truck} />
               <Text style={[styles.text, styles.gap]}>{line.value}</Text>
             </View>
           );
@@ -70,12 +66,12 @@ function RequestCardView({ item }: { item: LoadRequest }) {
 export const RequestCard = memo(RequestCardView, (a, b) => a.item === b.item);
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 15, padding: 15, marginHorizontal: 10, marginTop: 8 },
+  card: { backgroundColor: colors.surface, borderRadius: 15, padding: 15, marginHorizontal: 10, marginTop: 8 },
   row: { flexDirection: 'row-reverse', alignItems: 'center', marginBottom: 6, flexWrap: 'wrap' },
-  text: { ...font.bold, fontSize: 12, color: '#707070', textAlign: 'right' },
+  text: { ...font.bold, fontSize: 12, color: colors.textSubtle, textAlign: 'right' },
   value: { marginRight: 4, flexShrink: 1 },
   gap: { marginHorizontal: 6 },
   chevron: { marginTop: 0, marginHorizontal: 4 },
   truck: { marginRight: 1 },
-  age: { ...font.regular, fontSize: 10, color: '#B8B8B8', textAlign: 'left', alignSelf: 'flex-start' },
+  age: { ...font.regular, fontSize: 10, color: colors.textAge, textAlign: 'left', alignSelf: 'flex-start' },
 });

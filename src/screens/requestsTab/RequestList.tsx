@@ -1,19 +1,22 @@
 // The driver's own load requests, page by page, with pull-to-refresh and
 // the next page on reaching the end. Read-only.
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { ActivityIndicator, Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useLoadingLoop } from '../../components/LoadingBar';
-import { useAtTop } from '../../components/ShipmentList';
+import { useAtTop } from '../../components/useAtTop';
+import { usePagedList } from '../../hooks/usePagedList';
 import { EmptyListIcon } from '../../icons';
 import { PullToRefresh } from '../../platform/PullToRefresh';
+import { getRequests } from '../../services/endpoints';
+import { logger } from '../../services/logger';
 import type { LoadRequest } from '../../services/records';
+import { readToken } from '../../services/sessionStore';
 import { colors, font } from '../../theme';
 import { RequestCard } from './RequestCard';
-import { useRequestPages } from './useRequestPages';
 
 export const NO_REQUESTS = 'هیچ درخواست باری موجود نمی باشد';
 
-const WINDOW_WIDTH = Dimensions.get('window').width;
 const BAR_CYCLE_MS = 350;
 
 const keyOf = (_: LoadRequest, index: number) => String(index);
@@ -22,11 +25,14 @@ const renderItem: ListRenderItem<LoadRequest> = ({ item }) => <RequestCard item=
 // The loop runs linearly; the bar follows the ease curve, sampled so that the
 // native driver can run it (it takes no easing in an interpolation).
 const SAMPLES = Array.from({ length: 21 }, (_, i) => i / 20);
-const EASED = SAMPLES.map((t) => Easing.ease(t) * WINDOW_WIDTH);
 
 /** A short bar crossing the width of the window, from the left edge at 0 to the right at 1. */
 function MovingBar({ progress }: { progress: Animated.Value }) {
-  const translateX = progress.interpolate({ inputRange: SAMPLES, outputRange: EASED });
+  const { width } = useWindowDimensions();
+  const translateX = useMemo(
+    () => progress.interpolate({ inputRange: SAMPLES, outputRange: SAMPLES.map((t) => Easing.ease(t) * width) }),
+    [progress, width],
+  );
   return (
     <View style={styles.barStrip} testID="requests-loading-bar">
       <Animated.View style={[styles.bar, { transform: [{ translateX }] }]} />
@@ -39,14 +45,24 @@ export interface RequestListProps {
   bottomInset?: number;
 }
 
+/** A page of the driver's load requests, asked with the token stored now. */
+const fetchRequestsPage = async (page: number) => (await getRequests(await readToken(), page))?.shipments;
+const reportFailure = (e: unknown) => logger.warn('requests', 'page failed', e);
+
 export function RequestList({ bottomInset = 160 }: RequestListProps) {
-  const { data, loading, refreshing, loader, handleRefresh, handleLoadMore } = useRequestPages();
-  const progress = useLoadingLoop(BAR_CYCLE_MS, loading);
+  const { rows, loadingMore, refreshing, loader, reload, refresh, loadMore } = usePagedList(fetchRequestsPage, {
+    onFailure: reportFailure,
+  });
+  const progress = useLoadingLoop(BAR_CYCLE_MS, loadingMore);
   const { onScroll, atTop } = useAtTop();
 
-  const handleListEmppty = () =>
+  useEffect(() => {
+    reload();
+  }, [reload]);
+
+  const renderEmptyList = () =>
     loader ? (
-      <ActivityIndicator accessibilityLabel="در حال بارگذاری" color="#2d3436" style={styles.spinner} testID="requests-loader" />
+      <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.spinner} style={styles.spinner} testID="requests-loader" />
     ) : (
       <View style={styles.empty} testID="requests-empty">
         <EmptyListIcon fill={colors.actionFaded} />
@@ -56,32 +72,32 @@ export function RequestList({ bottomInset = 160 }: RequestListProps) {
 
   return (
     <View style={styles.page}>
-      <PullToRefresh refreshing={refreshing} onRefresh={handleRefresh} atTop={atTop}>
+      <PullToRefresh refreshing={refreshing} onRefresh={refresh} atTop={atTop}>
         <FlashList
-          data={data}
+          data={rows}
           renderItem={renderItem}
           keyExtractor={keyOf}
-          ListEmptyComponent={handleListEmppty}
-          contentContainerStyle={data.length === 0 ? styles.emptyContent : { paddingBottom: bottomInset }}
-          onEndReached={handleLoadMore}
+          ListEmptyComponent={renderEmptyList}
+          contentContainerStyle={rows.length === 0 ? styles.emptyContent : { paddingBottom: bottomInset }}
+          onEndReached={loadMore}
           onEndReachedThreshold={0.01}
           onScroll={onScroll}
           refreshing={refreshing}
-          onRefresh={handleRefresh}
+          onRefresh={refresh}
           testID="requests-list"
         />
       </PullToRefresh>
-      {loading ? <MovingBar progress={progress} /> : null}
+      {loadingMore ? <MovingBar progress={progress} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#eeeeee' },
+  page: { flex: 1, backgroundColor: colors.listBackground },
   spinner: { marginTop: 40 },
   emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   emptyText: { ...font.bold, fontSize: 13, color: colors.actionFaded, textAlign: 'center', marginTop: 4 },
   barStrip: { height: 8, width: '100%', overflow: 'hidden' },
-  bar: { width: 40, height: 8, backgroundColor: '#2c3e50' },
+  bar: { width: 40, height: 8, backgroundColor: colors.loadingBar },
 });

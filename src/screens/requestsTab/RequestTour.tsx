@@ -7,6 +7,7 @@ import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { CopilotProvider, CopilotStep, useCopilot, walkthroughable } from 'react-native-copilot';
 import { logger } from '../../services/logger';
 import { sessionStore } from '../../services/sessionStore';
+import { colors } from '../../theme';
 import { TOUR_LABELS, TourTooltip } from './TourTooltip';
 
 export const TOUR_STEPS = {
@@ -17,12 +18,12 @@ export const TOUR_STEPS = {
   },
 } as const;
 
-export type TourStepName = keyof typeof TOUR_STEPS;
+type TourStepName = keyof typeof TOUR_STEPS;
 
 const STEP_COUNT = Object.keys(TOUR_STEPS).length;
 
 /** Whether the tour is still to be shown: `traniner` absent or empty. */
-export async function tourPending(): Promise<boolean> {
+async function tourPending(): Promise<boolean> {
   try {
     const value = await sessionStore.getItem('traniner');
     return !value;
@@ -79,7 +80,7 @@ export function RequestTour({ children }: { children: ReactNode }) {
       tooltipStyle={tooltipStyle}
       labels={TOUR_LABELS}
       verticalOffset={TOUR_VERTICAL_OFFSET}
-      arrowColor="#ffffff"
+      arrowColor={colors.surface}
     >
       <TourStarter />
       {children}

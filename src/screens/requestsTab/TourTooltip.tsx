@@ -7,7 +7,7 @@ import { useCopilot, type TooltipProps } from 'react-native-copilot';
 import { useEnclosingDialogName } from '../../platform/a11y';
 import { logger } from '../../services/logger';
 import { sessionStore } from '../../services/sessionStore';
-import { font } from '../../theme';
+import { colors, font } from '../../theme';
 
 /** The tour's name, read out when it opens. */
 export const TOUR_NAME = 'راهنما';
@@ -60,7 +60,7 @@ export function TourTooltip({ labels }: TooltipProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { ...font.regular, color: '#034078', marginTop: 5, textAlign: 'right' },
+  text: { ...font.regular, color: colors.accent, marginTop: 5, textAlign: 'right' },
   bar: { marginTop: 10, flexDirection: 'row', justifyContent: 'flex-end' },
   button: { padding: 10, minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   buttonText: { ...font.regular, color: 'red' },

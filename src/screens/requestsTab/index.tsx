@@ -1,6 +1,5 @@
-// The left tab of the main screen: the driver's load requests (state A) and
-// the form for a new one (state C), under one header bar, with the
-// one-time guided tour.
+// The left tab of the main screen: the driver's load requests and the form
+// for a new one, under one header bar, with the one-time guided tour.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BackControl } from '../../components/BackControl';
@@ -12,23 +11,24 @@ import { NewRequestForm } from './NewRequestForm';
 import { RequestList } from './RequestList';
 import { RequestTour, TourStep } from './RequestTour';
 
-type TabState = 'A' | 'C';
+/** What the tab shows: the requests, or the form for a new one. */
+type RequestsView = 'list' | 'form';
 
 function RequestsTabBody() {
-  const [tab, setTab] = useState<TabState>('A');
-  const toList = () => setTab('A');
+  const [view, setView] = useState<RequestsView>('list');
+  const toList = () => setView('list');
   const tabBar = useTabBarClearance();
 
   return (
     <View style={styles.tab} testID="scene-RequestsTab">
       <View style={styles.header}>
-        <TourStep name="openApp" style={tab === 'A' ? styles.titleWide : styles.titleNarrow}>
+        <TourStep name="openApp" style={view === 'list' ? styles.titleWide : styles.titleNarrow}>
           <Text role="heading" aria-level={1} style={styles.title} testID="requests-title">
-            {tab === 'A' ? 'درخواست های من' : ' درخواست جدید'}
+            {view === 'list' ? 'درخواست های من' : ' درخواست جدید'}
           </Text>
         </TourStep>
-        {tab === 'C' && showsBackControl ? <BackControl onPress={toList} testID="requests-back" /> : null}
-        {tab === 'C' && !showsBackControl ? (
+        {view === 'form' && showsBackControl ? <BackControl onPress={toList} testID="requests-back" /> : null}
+        {view === 'form' && !showsBackControl ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="بازگشت"
@@ -40,13 +40,13 @@ function RequestsTabBody() {
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.body}>{tab === 'A' ? <RequestList bottomInset={Math.max(tabBar, FAB_TOP) + FAB_GAP} /> : <NewRequestForm func={toList} />}</View>
-      {tab === 'A' ? (
+      <View style={styles.body}>{view === 'list' ? <RequestList bottomInset={Math.max(tabBar, FAB_TOP) + FAB_GAP} /> : <NewRequestForm onClose={toList} />}</View>
+      {view === 'list' ? (
         <View style={styles.fabBox} pointerEvents="box-none">
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="درخواست جدید"
-            onPress={() => setTab('C')}
+            onPress={() => setView('form')}
             style={styles.fab}
             testID="requests-new"
           >
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: colors.background },
   header: {
     height: 45, width: '100%', backgroundColor: colors.surface, borderBottomLeftRadius: 30, borderBottomRightRadius: 30,
-    elevation: 5, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 4, shadowOffset: { width: 0, height: 2 },
+    elevation: 5, shadowColor: colors.shadow, shadowOpacity: 0.2, shadowRadius: 4, shadowOffset: { width: 0, height: 2 },
     flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'center', zIndex: 2,
   },
   titleWide: { width: '100%' },
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   fabBox: { position: 'absolute', left: 20, bottom: 30, width: FAB, zIndex: 10, elevation: 10 },
   fab: {
     width: FAB, height: FAB, borderRadius: FAB / 2, backgroundColor: colors.primary, marginBottom: '200%',
-    alignItems: 'center', justifyContent: 'center', elevation: 6, shadowColor: '#000', shadowOpacity: 0.3,
+    alignItems: 'center', justifyContent: 'center', elevation: 6, shadowColor: colors.shadow, shadowOpacity: 0.3,
     shadowRadius: 4, shadowOffset: { width: 0, height: 2 },
   },
 });

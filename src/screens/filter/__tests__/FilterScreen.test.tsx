@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import FilterScreen, { type FilterParams } from '..';
+import FilterScreen from '..';
 import { openOverlay, pop, useSceneParams } from '../../../app/router';
+import type { FilterChoice } from '../../../app/sceneParams';
 import { city, province, truck } from '../../../test/shipmentFixtures';
 
 jest.mock('../../../app/router', () => ({ pop: jest.fn(), openOverlay: jest.fn(), useSceneParams: jest.fn() }));
@@ -16,23 +17,22 @@ jest.mock('../../../platform/backHandler', () => ({
 }));
 
 const order: string[] = [];
-let updateFunc: jest.Mock;
-let func: jest.Mock;
+let onApply: jest.Mock;
+let onClose: jest.Mock;
 
 beforeEach(async () => {
   jest.clearAllMocks();
   order.length = 0;
   await AsyncStorage.clear();
-  updateFunc = jest.fn(() => order.push('updateFunc'));
-  func = jest.fn(() => order.push('func'));
+  onApply = jest.fn(() => order.push('onApply'));
+  onClose = jest.fn(() => order.push('onClose'));
   (pop as jest.Mock).mockImplementation(() => order.push('pop'));
 });
 
-function open(given: Partial<FilterParams> = {}) {
-  (useSceneParams as jest.Mock).mockReturnValue({
-    query: '', selectedCity: null, queryDest: '', selectedDest: null, queryTruck: '', selectedTruck: null,
-    updateFunc, func, ...given,
-  });
+const NONE: FilterChoice = { origin: null, originText: '', destinations: null, truck: null, truckText: '' };
+
+function open(given: Partial<FilterChoice> = {}) {
+  (useSceneParams as jest.Mock).mockReturnValue({ choice: { ...NONE, ...given }, onApply, onClose });
   render(<FilterScreen />);
 }
 
@@ -51,27 +51,27 @@ const stored = async () => {
 const hint = () => screen.queryByText('شما می توانید همزمان چندین مقصد انتخاب کنید');
 
 describe('FilterScreen', () => {
-  it('applying with nothing chosen removes both keys, then calls func and closes', async () => {
+  it('applying with nothing chosen reports it, removes both keys, then calls onClose and closes', async () => {
     await AsyncStorage.multiSet([['filterShipment', '{}'], ['ShowHomeShipment', '1']]);
     open();
     apply();
-    expect(updateFunc).toHaveBeenCalledWith('', null, '', null, '', null);
-    expect(order).toEqual(['updateFunc', 'func', 'pop']);
+    expect(onApply).toHaveBeenCalledWith(NONE);
+    expect(order).toEqual(['onApply', 'onClose', 'pop']);
     expect(await stored()).toBeNull();
     expect(await AsyncStorage.getItem('ShowHomeShipment')).toBeNull();
   });
 
-  it('an empty destination list with an origin: none reaches updateFunc, an empty list is stored', async () => {
+  it('an empty destination list with an origin: none reaches onApply, an empty list is stored', async () => {
     open();
     pick('field-origin', province(1, 'تهران'));
     pick('field-dest', []);
     apply();
-    expect(updateFunc).toHaveBeenCalledWith('تهران', province(1, 'تهران'), [], null, '', null);
+    expect(onApply).toHaveBeenCalledWith({ ...NONE, origin: province(1, 'تهران'), originText: 'تهران' });
     expect(await stored()).toEqual({ destFill: [], orginFill: province(1, 'تهران'), truckFill: null });
   });
 
   it('stores the picked records whole, members in order, and opens each picker with its texts', async () => {
-    open({ query: 'البرز', selectedCity: province(4, 'البرز'), queryTruck: 'خاور', selectedTruck: truck(3, 'خاور 6') });
+    open({ originText: 'البرز', origin: province(4, 'البرز'), truckText: 'خاور', truck: truck(3, 'خاور 6') });
     fireEvent.press(screen.getByTestId('field-origin'));
     expect(lastPicker()).toEqual(['ProvinceLight', expect.objectContaining({ query: 'البرز', title: 'انتخاب شهر مبدا ....' })]);
     pick('field-dest', [province(8), province(11)]);
@@ -84,11 +84,17 @@ describe('FilterScreen', () => {
     const text = await AsyncStorage.getItem('filterShipment');
     expect(Object.keys(JSON.parse(text!))).toEqual(['destFill', 'orginFill', 'truckFill']);
     expect(JSON.parse(text!)).toEqual({ destFill: [province(8), province(11)], orginFill: province(4, 'البرز'), truckFill: truck(7, 'تریلی کفی') });
-    expect(updateFunc).toHaveBeenCalledWith('البرز', province(4, 'البرز'), [province(8), province(11)], [province(8), province(11)], 'تریلی کفی', truck(7, 'تریلی کفی'));
+    expect(onApply).toHaveBeenCalledWith({
+      origin: province(4, 'البرز'),
+      originText: 'البرز',
+      destinations: [province(8), province(11)],
+      truck: truck(7, 'تریلی کفی'),
+      truckText: 'تریلی کفی',
+    });
   });
 
   it('destinations: one shows its name and the hint; three show a count and chips; chips go down to one', () => {
-    open({ selectedDest: [city(40, 8, 'کرج')], queryDest: [city(40, 8, 'کرج')] });
+    open({ destinations: [city(40, 8, 'کرج')] });
     expect(screen.getByText('کرج')).toBeTruthy();
     expect(hint()).toBeTruthy();
     expect(screen.queryByTestId('dest-chips')).toBeNull();
@@ -108,7 +114,7 @@ describe('FilterScreen', () => {
   });
 
   it('clear controls empty their fields; the destination one whatever its length', () => {
-    open({ query: 'تهران', selectedCity: province(1, 'تهران'), queryTruck: 'x', selectedTruck: truck(7) });
+    open({ originText: 'تهران', origin: province(1, 'تهران'), truckText: 'x', truck: truck(7) });
     pick('field-dest', [province(1), province(2), province(3)]);
     for (const f of ['field-origin', 'field-dest', 'field-truck']) fireEvent.press(screen.getByTestId(`${f}-clear`));
     expect(screen.queryByTestId('field-origin-clear')).toBeNull();
@@ -116,7 +122,7 @@ describe('FilterScreen', () => {
     expect(screen.getByText('انتخاب استان مقصد')).toBeTruthy();
     expect(screen.getByText('انتخاب ماشین شما')).toBeTruthy();
     apply();
-    expect(updateFunc).toHaveBeenCalledWith('', null, '', null, '', null);
+    expect(onApply).toHaveBeenCalledWith(NONE);
   });
 
   it('"بستن" after edits stores nothing and does not report; back is taken and ignored', async () => {
@@ -130,8 +136,8 @@ describe('FilterScreen', () => {
     expect(taken).toBe(true);
     expect(pop).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('بستن'));
-    expect(order).toEqual(['func', 'pop']);
-    expect(updateFunc).not.toHaveBeenCalled();
+    expect(order).toEqual(['onClose', 'pop']);
+    expect(onApply).not.toHaveBeenCalled();
     await waitFor(async () => expect(await AsyncStorage.getItem('filterShipment')).toBe('{"destFill":null,"truckFill":null}'));
   });
 });

@@ -7,7 +7,7 @@ import MainScreen, { EXIT_WARNING, resetExitFlag } from '..';
 import { currentScene, openOverlay } from '../../../app/router';
 import { showToast } from '../../../components/Toast';
 import { fakeBack, pressBack, setOnline } from '../../../test/shellFakes';
-import { font } from '../../../theme';
+import { colors, font } from '../../../theme';
 
 jest.mock('../../../app/router', () => ({ openOverlay: jest.fn(), currentScene: jest.fn(() => 'home') }));
 jest.mock('../../../components/Toast', () => ({ showToast: jest.fn() }));
@@ -18,9 +18,9 @@ jest.mock('../../../platform/animation', () => ({ useNativeDriver: false }));
 const mockText = (text: string) => jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, text);
 jest.mock('../../requestsTab', () => () => mockText('requests'));
 jest.mock('../../profileTab', () => () => mockText('profile'));
-const mockShipmentsTab: { changed?: (view: string) => void } = {};
-jest.mock('../../shipmentsTab', () => (props: { changed: (view: string) => void }) => {
-  mockShipmentsTab.changed = props.changed;
+const mockShipmentsTab: { onViewChange?: (view: string) => void } = {};
+jest.mock('../../shipmentsTab', () => (props: { onViewChange: (view: string) => void }) => {
+  mockShipmentsTab.onViewChange = props.onViewChange;
   return mockText('shipments');
 });
 
@@ -64,9 +64,9 @@ describe('MainScreen back button', () => {
       EXIT_WARNING,
       expect.objectContaining({
         duration: 3000,
-        style: expect.objectContaining({ backgroundColor: '#ddd', borderRadius: 20, marginLeft: 35, marginRight: 35 }),
+        style: expect.objectContaining({ backgroundColor: colors.toastBackground, borderRadius: 20, marginLeft: 35, marginRight: 35 }),
         textStyle: expect.objectContaining({
-          color: '#1d3557',
+          color: colors.primary,
           fontSize: 13,
           textAlign: 'center',
           width: '100%',
@@ -92,7 +92,7 @@ describe('MainScreen back button', () => {
   it('the shipments tab switching views disarms a pending exit', async () => {
     await mount();
     press();
-    act(() => mockShipmentsTab.changed?.('filter'));
+    act(() => mockShipmentsTab.onViewChange?.('filterOpen'));
     press();
     expect(fakeBack.exitApp).not.toHaveBeenCalled();
     expect(showToast).toHaveBeenCalledTimes(2);

@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { openOverlay } from '../../../app/router';
 import { CONNECTION_FAILED } from '../../../components/connectionToast';
+import { TRUCK_MISSING } from '../../../components/labels';
 import { showToast } from '../../../components/Toast';
 import { HttpError } from '../../../services/api';
 import { ApiFailure, postRequest } from '../../../services/endpoints';
 import { pressBack } from '../../../test/fakeBack';
 import { deferred, tabriz, tehran, tenWheeler } from '../../../test/requestFixtures';
-import { DEST_MISSING, NewRequestForm, ORIGIN_MISSING, REQUEST_SENT, TRUCK_MISSING } from '../NewRequestForm';
+import { DEST_MISSING, NewRequestForm, ORIGIN_MISSING, REQUEST_SENT } from '../NewRequestForm';
 
 jest.mock('../../../app/router', () => ({ openOverlay: jest.fn(), pop: jest.fn() }));
 jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/fakeBack'));
@@ -37,14 +38,14 @@ const send = () => act(async () => {
 const failure = (status: number, data: unknown) =>
   new ApiFailure('requests', new HttpError('POST', 'requests', 'x', { status, body: data }), 'post');
 
-let func: jest.Mock;
+let onClose: jest.Mock;
 
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('Token', 'tok-9');
-  func = jest.fn();
-  render(<NewRequestForm func={func} />);
+  onClose = jest.fn();
+  render(<NewRequestForm onClose={onClose} />);
 });
 
 describe('new request form', () => {
@@ -62,7 +63,7 @@ describe('new request form', () => {
     expect(screen.getByText('تهران , تهران')).toBeTruthy();
   });
 
-  it('sends the six fields in order, texts as typed, then shows the success toast and calls func', async () => {
+  it('sends the six fields in order, texts as typed, then shows the success toast and calls onClose', async () => {
     post.mockResolvedValue({ message: 'ok' });
     pick('request-origin', tehran);
     expect(pick('request-dest', tabriz).title).toBe('انتخاب شهر مقصد ....');
@@ -80,7 +81,7 @@ describe('new request form', () => {
       ['desc', ''], ['tonnage', '۱۲ '], ['origin_city_id', 1], ['dest_city_id', 2], ['truck_model_id', 7], ['shipment_type', ''],
     ]);
     expect(toast).toHaveBeenCalledWith('success', REQUEST_SENT, expect.anything());
-    expect(func).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('a second tap while the request is in flight does nothing', async () => {
@@ -97,7 +98,7 @@ describe('new request form', () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('request-sending')).toBeTruthy();
     await act(async () => answer.resolve({}));
-    expect(func).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -110,15 +111,15 @@ describe('new request form', () => {
     pick('request-truck', tenWheeler);
     await send();
     expect(toast).toHaveBeenCalledWith('danger', text, expect.anything());
-    expect(func).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByText('تهران , تهران')).toBeTruthy();
     await send();
     expect(post).toHaveBeenCalledTimes(2);
-    expect(func).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('the back button returns to the list and is consumed', () => {
     expect(pressBack()).toBe(true);
-    expect(func).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

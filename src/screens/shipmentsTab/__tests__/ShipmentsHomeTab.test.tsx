@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import ShipmentsHomeTab from '..';
 import { openOverlay, push } from '../../../app/router';
+import type { FilterParams } from '../../../app/sceneParams';
 import { subscribeToTopic, unsubscribeFromTopic } from '../../../platform/push';
 import { getCurrentUser, getDriver, getShipments } from '../../../services/endpoints';
 import type { DriverProfile, TruckModel } from '../../../services/records';
 import { city, province, truck } from '../../../test/shipmentFixtures';
-import type { FilterParams } from '../../filter';
 
 jest.mock('../../../app/router', () => ({ pop: jest.fn(), push: jest.fn(), replace: jest.fn(), openOverlay: jest.fn() }));
 jest.mock('../../../platform/animation', () => ({ useNativeDriver: false }));
@@ -32,7 +32,7 @@ const profile = (mainTruck: TruckModel | null = MAIN_TRUCK): DriverProfile => ({
   main_truck_model: mainTruck,
 });
 
-const changed = jest.fn();
+const onViewChange = jest.fn();
 const paths = () => (getShipments as jest.Mock).mock.calls.map((c) => c[0] as string);
 const stored = async (key: string) => {
   await act(async () => undefined);
@@ -53,7 +53,7 @@ beforeEach(async () => {
 
 async function mount(entries: Record<string, string> = { Token: 'tok' }) {
   await AsyncStorage.multiSet(Object.entries(entries));
-  const view = render(<ShipmentsHomeTab changed={changed} />);
+  const view = render(<ShipmentsHomeTab onViewChange={onViewChange} />);
   await waitFor(() => expect(getShipments).toHaveBeenCalled());
   await act(async () => undefined);
   return view;
@@ -68,7 +68,7 @@ describe('mounting', () => {
       UrlShipments: '12,15',
       open_shipment_modal: '33',
     });
-    expect(changed).toHaveBeenCalledWith('A');
+    expect(onViewChange).toHaveBeenCalledWith('list');
     expect(chips()).toEqual(['مبدا : تهران', 'مقصد : استان 8', 'ماشین : تریلی کفی']);
     expect(screen.getByText('نمایش تمامی بارها')).toBeTruthy();
     expect(openOverlay).toHaveBeenCalledWith('showNotificationLight', { shipmentIds: '12,15' });
@@ -138,7 +138,7 @@ describe('the home-area toggle', () => {
   });
 });
 
-describe('updateFil', () => {
+describe('applying a filter', () => {
   const other = truck(9, 'خاور 6');
   it.each<[string, TruckModel | null, unknown[], TruckModel | null, boolean]>([
     ['home province and main truck, any origin', MAIN_TRUCK, [province(8)], MAIN_TRUCK, true],
@@ -154,36 +154,47 @@ describe('updateFil', () => {
     await mount(on ? { Token: 'tok' } : { Token: 'tok', ShowHomeShipment: '1' });
     await screen.findByTestId(/^home-toggle-/);
     fireEvent.press(screen.getByTestId('filter-fab'));
-    act(() => filterParams().updateFunc('تهران', ORIGIN, dest as never, dest as never, picked?.full_name ?? '', picked));
+    act(() =>
+      filterParams().onApply({
+        origin: ORIGIN,
+        originText: 'تهران',
+        destinations: dest as never,
+        truck: picked,
+        truckText: picked?.full_name ?? '',
+      }),
+    );
     expect(screen.getByTestId(on ? 'home-toggle-on' : 'home-toggle-off')).toBeTruthy();
     expect(await stored('ShowHomeShipment')).toBe(on ? '1' : null);
   });
 });
 
 describe('the ways to the filter screen', () => {
-  it('a chip unmounts the list while the filter screen is open; its func mounts a new list on page 1', async () => {
+  it('a chip unmounts the list while the filter screen is open; its onClose mounts a new list on page 1', async () => {
     await mount({ Token: 'tok', filterShipment: JSON.stringify({ destFill: null, orginFill: ORIGIN, truckFill: null }) });
     fireEvent.press(screen.getByTestId('chip-origin'));
-    expect(changed).toHaveBeenLastCalledWith('C');
-    expect(push).toHaveBeenCalledWith('filterShipment', expect.objectContaining({ query: 'تهران', selectedCity: ORIGIN }));
+    expect(onViewChange).toHaveBeenLastCalledWith('filterOpen');
+    expect(push).toHaveBeenCalledWith(
+      'filterShipment',
+      expect.objectContaining({ choice: expect.objectContaining({ originText: 'تهران', origin: ORIGIN }) }),
+    );
     expect(screen.queryByTestId('shipment-list')).toBeNull();
     expect(screen.queryByTestId('filter-fab')).toBeNull();
     expect(screen.getByText('فیلترها')).toBeTruthy();
     const before = paths().length;
-    act(() => filterParams().func());
-    expect(changed).toHaveBeenLastCalledWith('A');
+    act(() => filterParams().onClose());
+    expect(onViewChange).toHaveBeenLastCalledWith('list');
     await waitFor(() => expect(paths().length).toBe(before + 1));
     expect(paths().at(-1)).toBe('shipments?&&&origin_province_id=1&page=1');
   });
 
-  it('the floating button keeps the list; func reloads page 1 of the stored filter', async () => {
+  it('the floating button keeps the list; onClose reloads page 1 of the stored filter', async () => {
     await mount();
     fireEvent.press(screen.getByTestId('filter-fab'));
     const params = filterParams();
-    expect(params).toEqual(expect.objectContaining({ queryDest: '', selectedDest: null, queryTruck: '' }));
+    expect(params.choice).toEqual(expect.objectContaining({ destinations: null, truckText: '' }));
     expect(screen.getByTestId('shipment-list')).toBeTruthy();
     await AsyncStorage.setItem('filterShipment', JSON.stringify({ destFill: [province(11)], orginFill: null, truckFill: null }));
-    act(() => params.func());
+    act(() => params.onClose());
     await waitFor(() => expect(paths().at(-1)).toBe('shipments?&&dest_province_id=11&&page=1'));
   });
 });

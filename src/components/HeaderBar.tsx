@@ -3,7 +3,7 @@
 // button to its left) and a row of chips that reads from the right.
 import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, font, sharedStyles } from '../../theme';
+import { colors, font, sharedStyles } from '../theme';
 
 const BUTTON_REACH = 9;
 

@@ -1,0 +1,37 @@
+// What an empty shipments list shows: a spinner while a request is under
+// way (or the last one failed), else the empty truck, the notice and
+// whatever the list adds under them.
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { EmptyListIcon } from '../icons';
+import { logger } from '../services/logger';
+import { colors, font } from '../theme';
+import { isNoAnswer, showConnectionFailed } from './connectionToast';
+
+export function EmptyShipments({ loader, children }: { loader: boolean; children?: ReactNode }) {
+  if (loader) {
+    return (
+      <View style={styles.empty}>
+        <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="large" color={colors.spinner} testID="list-spinner" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.empty} testID="list-empty">
+      <EmptyListIcon fill={colors.actionFaded} />
+      <Text style={styles.emptyText}>هیچ باری موجود نمی باشد</Text>
+      {children}
+    </View>
+  );
+}
+
+/** A shipments page that failed: logged, and told in the connection toast when it got no answer. */
+export function reportShipmentsFailure(e: unknown): void {
+  logger.warn('shipmentList', e);
+  if (isNoAnswer(e)) showConnectionFailed();
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { ...font.bold, fontSize: 13, color: colors.actionFaded, textAlign: 'center', marginTop: 4 },
+});
