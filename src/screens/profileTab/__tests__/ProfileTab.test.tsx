@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import ProfileTab from '..';
 import { openOverlay, push } from '../../../app/router';
 import { CONNECTION_FAILED, SOMETHING_WENT_WRONG } from '../../../components/connectionToast';
+import { HOME_CITY_MISSING, TRUCK_MISSING } from '../../../components/labels';
+import { NOT_ALLOWED } from '../../../hooks/useCodeSignIn';
+import { SAVED } from '../../../hooks/useDriverProfile';
+import { NAME_MISSING } from '../../../hooks/useProfileForm';
+import { COPIED } from '../../../hooks/useShareLink';
 import { showAlert } from '../../../platform/alert';
 import { openURL } from '../../../platform/linking';
 import { shareContent } from '../../../platform/share';
@@ -11,11 +17,7 @@ import { sessionStore } from '../../../services/sessionStore';
 import {
   SHIRAZ, deferred, events, ok, profileOf, quietConsole, refused, serve, smsReader, type Answer,
 } from '../../../test/signInFakes';
-import { NOT_ALLOWED } from '../../codeCheck/codeParts';
-import {
-  CITY_MISSING, COPIED, INSTALL_BAZAAR, NAME_MISSING, ProfileTab, RATE_DELAY_MS, SAVED, STORE_PAGE_DELAY_MS,
-  STORE_WEB_PAGE, TRUCK_MISSING,
-} from '../ProfileTab';
+import { INSTALL_BAZAAR, RATE_DELAY_MS, STORE_PAGE_DELAY_MS, STORE_WEB_PAGE } from '../useStoreRating';
 
 jest.mock('../../../app/router', () => jest.requireActual('../../../test/signInFakes').fakes.router);
 jest.mock('../../../platform/smsCodeReader', () => jest.requireActual('../../../test/signInFakes').fakes.smsCodeReader);
@@ -75,7 +77,7 @@ describe('profile tab: the account of a signed-in driver', () => {
     expect(screen.getByText('انتخاب ماشین شما')).toBeTruthy();
     expect(screen.getByText('با تکمیل حساب کاربری خود بارهای دقیق تری را مشاهده فرمایید')).toBeTruthy();
     await press('update-profile');
-    for (const text of [NAME_MISSING, CITY_MISSING, TRUCK_MISSING]) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of [NAME_MISSING, HOME_CITY_MISSING, TRUCK_MISSING]) expect(screen.getByText(text)).toBeTruthy();
     expect(sent.map((s) => s.key)).toEqual(['GET driver']);
   });
 

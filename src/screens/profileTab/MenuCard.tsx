@@ -1,0 +1,87 @@
+// The menu card under the account card: rating, the guide, contact, about
+// and sharing the app.
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { push } from '../../app/router';
+import { useShareLink } from '../../hooks/useShareLink';
+import { ContactIcon, FeedbackIcon, GuideIcon, InfoIcon, ShareIcon } from '../../icons';
+import { colors, sharedStyles } from '../../theme';
+import { useStoreRating } from './useStoreRating';
+
+export function MenuCard() {
+  const rating = useStoreRating();
+  const shareLink = useShareLink();
+  return (
+    <View style={sharedStyles.menuCard}>
+      <View style={sharedStyles.menuRow}>
+        <Tile label="ثبت نظرات و پیشنهادات" busy={rating.isRating} onPress={rating.rate} testID="tile-rate">
+          <FeedbackIcon />
+        </Tile>
+        <Tile label="راهنما" onPress={() => push('guideSoftwatr')} testID="tile-guide">
+          <GuideIcon />
+        </Tile>
+      </View>
+      <View style={sharedStyles.menuRow}>
+        <Tile
+          label="تماس با ما"
+          busy={shareLink.isOpeningContact}
+          disabled={shareLink.isSharing}
+          onPress={() => void shareLink.openContact()}
+          testID="tile-contact"
+        >
+          <ContactIcon fill={colors.primary} />
+        </Tile>
+        <Tile label="درباره ما" onPress={() => push('about')} testID="tile-about">
+          <InfoIcon fill={colors.primary} width={30} height={30} />
+        </Tile>
+      </View>
+      <View style={sharedStyles.menuRow}>
+        <Tile label="اشتراک گذاری" busy={shareLink.isSharing} onPress={() => void shareLink.share()} testID="tile-share">
+          <ShareIcon />
+        </Tile>
+      </View>
+    </View>
+  );
+}
+
+function Tile({
+  label,
+  busy = false,
+  disabled = false,
+  onPress,
+  testID,
+  children,
+}: {
+  label: string;
+  busy?: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy || disabled, busy }}
+      disabled={busy || disabled}
+      onPress={onPress}
+      style={[sharedStyles.menuTile, styles.tile]}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.primary} testID={`${testID}-busy`} />
+      ) : (
+        <>
+          {children}
+          <Text style={[sharedStyles.menuTileText, styles.tileLabel]}>{label}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: '42%', minHeight: 90 },
+  tileLabel: { marginTop: 8, textAlign: 'center' },
+});
