@@ -23,7 +23,8 @@ export function isProfileComplete(user: CurrentUser): boolean {
   return user.full_name != null && user.driver?.city_id != null && user.driver?.truck_model_id != null;
 }
 
-export function CodeVerifyScreen({ phone = '', backable, nextVersion }: CodeVerifyParams) {
+/** A scene restored without its opener has no parameters: the number is then empty. */
+export function CodeVerifyScreen({ phone = '', backable, nextVersion }: Partial<CodeVerifyParams>) {
   const refusedTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   // Back to phone entry with the number filled in, to correct it.
   const editNumber = () => replace('register', { cell: phone });

@@ -18,7 +18,7 @@ import { colors } from '../../theme';
 
 const cityName = (city: { name: string }) => city.name;
 
-export function ProfileCompletionScreen({ cell = '' }: ProfileCompletionParams) {
+export function ProfileCompletionScreen({ cell = '' }: Partial<ProfileCompletionParams>) {
   const form = useProfileForm({
     cityLabel: cityName,
     cityMissing: CITY_MISSING,
