@@ -19,15 +19,15 @@ import { useMounted } from './useMounted';
 
 export const WRONG_LENGTH = 'تعداد ارقام شماره وارد شده صحیح نمی باشد';
 export const NOT_ALLOWED = 'شمااجازه دسترسی به ورود برنامه ندارید';
-export const CODE_LENGTH = 5;
+const CODE_LENGTH = 5;
 
 /** The code in an SMS: the first run of five ASCII digits (the first five of a longer run). */
-export function codeInSms(text: string): string | null {
+function codeInSms(text: string): string | null {
   return /[0-9]{5}/.exec(text)?.[0] ?? null;
 }
 
 /** Only an account whose first role is exactly "Driver" may use the app. */
-export function isDriver(user: CurrentUser | null | undefined): boolean {
+function isDriver(user: CurrentUser | null | undefined): boolean {
   const roles = user?.roles;
   return Array.isArray(roles) && roles.length > 0 && roles[0]?.name === 'Driver';
 }
@@ -215,5 +215,3 @@ export function useCodeSignIn(options: CodeSignInOptions) {
 
   return { cell, cellError, code, codeError, isBusy, codeInput, ...actions };
 }
-
-export type CodeSignIn = ReturnType<typeof useCodeSignIn>;

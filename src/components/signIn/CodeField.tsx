@@ -8,14 +8,14 @@ import { colors, font, sharedStyles } from '../../theme';
 import { Glyph, InputLine, hasError, type FieldError } from './formParts';
 
 /** Five one-digit slots with two blanks between them. */
-export const CODE_MASK = '[0]  [0]  [0]  [0]  [0]';
+const CODE_MASK = '[0]  [0]  [0]  [0]  [0]';
 
 // A slot takes an ASCII, Persian or Arabic-Indic digit: the code is
 // normalised before it is sent.
 const DIGIT = /[0-9\u0660-\u0669\u06f0-\u06f9]/;
 
 /** The mask text as the masked input's list of slots and fixed characters. */
-export function maskOf(text: string): Mask {
+function maskOf(text: string): Mask {
   const out: (string | RegExp)[] = [];
   for (let i = 0; i < text.length; i++) {
     if (text.startsWith('[0]', i)) {

@@ -13,7 +13,7 @@ export type FieldError = string | string[];
 export const hasError = (error: FieldError | undefined): boolean =>
   Array.isArray(error) ? error.length > 0 : !!error;
 
-export const errorLines = (error: FieldError | undefined): string[] =>
+const errorLines = (error: FieldError | undefined): string[] =>
   (Array.isArray(error) ? error : error ? [error] : []).filter((line) => !!line);
 
 /** The rounded outline of an input, its glyph at the right. */

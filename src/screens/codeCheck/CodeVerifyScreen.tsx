@@ -19,7 +19,7 @@ import type { CurrentUser } from '../../services/records';
 export const REFUSED_DELAY_MS = 1500;
 
 /** Name, home city and truck model present (an empty name counts as present). */
-export function isProfileComplete(user: CurrentUser): boolean {
+function isProfileComplete(user: CurrentUser): boolean {
   return user.full_name != null && user.driver?.city_id != null && user.driver?.truck_model_id != null;
 }
 

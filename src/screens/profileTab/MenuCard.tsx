@@ -1,42 +1,48 @@
 // The menu card under the account card: rating, the guide, contact, about
-// and sharing the app.
+// and sharing the app. A tile that is busy shows a spinner and takes no press.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { push } from '../../app/router';
-import { useShareLink } from '../../hooks/useShareLink';
 import { ContactIcon, FeedbackIcon, GuideIcon, InfoIcon, ShareIcon } from '../../icons';
 import { colors, sharedStyles } from '../../theme';
-import { useStoreRating } from './useStoreRating';
 
-export function MenuCard() {
-  const rating = useStoreRating();
-  const shareLink = useShareLink();
+export interface MenuCardProps {
+  isRating: boolean;
+  isOpeningContact: boolean;
+  isSharing: boolean;
+  onRate: () => void;
+  onOpenGuide: () => void;
+  onOpenContact: () => void;
+  onOpenAbout: () => void;
+  onShare: () => void;
+}
+
+export function MenuCard(props: MenuCardProps) {
   return (
     <View style={sharedStyles.menuCard}>
       <View style={sharedStyles.menuRow}>
-        <Tile label="ثبت نظرات و پیشنهادات" busy={rating.isRating} onPress={rating.rate} testID="tile-rate">
+        <Tile label="ثبت نظرات و پیشنهادات" busy={props.isRating} onPress={props.onRate} testID="tile-rate">
           <FeedbackIcon />
         </Tile>
-        <Tile label="راهنما" onPress={() => push('guideSoftwatr')} testID="tile-guide">
+        <Tile label="راهنما" onPress={props.onOpenGuide} testID="tile-guide">
           <GuideIcon />
         </Tile>
       </View>
       <View style={sharedStyles.menuRow}>
         <Tile
           label="تماس با ما"
-          busy={shareLink.isOpeningContact}
-          disabled={shareLink.isSharing}
-          onPress={() => void shareLink.openContact()}
+          busy={props.isOpeningContact}
+          disabled={props.isSharing}
+          onPress={props.onOpenContact}
           testID="tile-contact"
         >
           <ContactIcon fill={colors.primary} />
         </Tile>
-        <Tile label="درباره ما" onPress={() => push('about')} testID="tile-about">
+        <Tile label="درباره ما" onPress={props.onOpenAbout} testID="tile-about">
           <InfoIcon fill={colors.primary} width={30} height={30} />
         </Tile>
       </View>
       <View style={sharedStyles.menuRow}>
-        <Tile label="اشتراک گذاری" busy={shareLink.isSharing} onPress={() => void shareLink.share()} testID="tile-share">
+        <Tile label="اشتراک گذاری" busy={props.isSharing} onPress={props.onShare} testID="tile-share">
           <ShareIcon />
         </Tile>
       </View>

@@ -3,19 +3,22 @@
 // confirmation over the tab.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { push } from '../../app/router';
 import { useTabBarClearance } from '../../components/clearance';
 import { HOME_CITY_MISSING, TRUCK_MISSING, cityText } from '../../components/labels';
 import { logAppHash } from '../../hooks/useCodeSignIn';
 import { useDriverProfile } from '../../hooks/useDriverProfile';
 import { useProfileForm } from '../../hooks/useProfileForm';
+import { useShareLink } from '../../hooks/useShareLink';
 import { UserIcon } from '../../icons';
 import Ionicons from '../../icons/Ionicons';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import { colors, sharedStyles, spacing } from '../../theme';
-import { EditForm } from './EditForm';
+import { AccountCard } from './AccountCard';
 import { MenuCard } from './MenuCard';
 import { SignOutConfirm } from './SignOutConfirm';
-import { TabSignIn } from './TabSignIn';
+import { useStoreRating } from './useStoreRating';
+import { useTabSignIn } from './useTabSignIn';
 
 export default function ProfileTab() {
   const form = useProfileForm({
@@ -25,6 +28,9 @@ export default function ProfileTab() {
     truckMissing: TRUCK_MISSING,
   });
   const profile = useDriverProfile(form);
+  const signIn = useTabSignIn((token, phone) => void profile.signIn(token, phone));
+  const rating = useStoreRating();
+  const shareLink = useShareLink();
   const [isConfirmingSignOut, setConfirmingSignOut] = useState(false);
   // The menu's last row stands a little above the tab bar drawn over the tab.
   const bottomRoom = useTabBarClearance() + spacing.lg;
@@ -32,7 +38,7 @@ export default function ProfileTab() {
   useEffect(() => logAppHash('profile'), []);
 
   const signOut = async () => {
-    await profile.signOut();
+    if (await profile.signOut()) signIn.reset();
     setConfirmingSignOut(false);
   };
 
@@ -59,17 +65,24 @@ export default function ProfileTab() {
         {profile.isFirstRead ? (
           <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.primary} style={styles.spinner} testID="profile-loading" />
         ) : (
-          <View style={[sharedStyles.card, styles.card]}>
-            <Text style={[sharedStyles.sectionTitle, styles.cardTitle]}> حساب کاربری</Text>
-            <View style={sharedStyles.titleDivider} />
-            {profile.token ? (
-              <EditForm form={form} isBusy={profile.isBusy} onSave={() => void profile.save()} />
-            ) : (
-              <TabSignIn onSignedIn={(token, phone) => void profile.signIn(token, phone)} />
-            )}
-          </View>
+          <AccountCard
+            isSignedIn={!!profile.token}
+            form={form}
+            isBusy={profile.isBusy}
+            onSave={() => void profile.save()}
+            signIn={signIn}
+          />
         )}
-        <MenuCard />
+        <MenuCard
+          isRating={rating.isRating}
+          isOpeningContact={shareLink.isOpeningContact}
+          isSharing={shareLink.isSharing}
+          onRate={rating.rate}
+          onOpenGuide={() => push('guideSoftwatr')}
+          onOpenContact={() => void shareLink.openContact()}
+          onOpenAbout={() => push('about')}
+          onShare={() => void shareLink.share()}
+        />
       </ScrollView>
       {isConfirmingSignOut ? <SignOutConfirm onConfirm={() => void signOut()} onCancel={() => setConfirmingSignOut(false)} /> : null}
     </View>
@@ -83,6 +96,4 @@ const styles = StyleSheet.create({
   // out by as much so the glyph stays where it was.
   signOut: { position: 'absolute', left: 16, top: 18, paddingVertical: 8, paddingHorizontal: 10 },
   spinner: { marginVertical: 30 },
-  card: { paddingVertical: 15 },
-  cardTitle: { marginBottom: 8 },
 });
