@@ -39,7 +39,7 @@ describe('useCodeSignIn', () => {
       ['POST auth/checkCode', { cell: PHONE, code: '12345' }],
       ['GET auth/getCurrentUser', {}],
     ]);
-    expect(onAdmitted.mock.calls).toEqual([['tok-1', DRIVER]]);
+    expect(onAdmitted.mock.calls).toEqual([['tok-1', DRIVER, PHONE]]);
     expect(result.current.isBusy).toBe(false);
   });
 

@@ -1,27 +1,24 @@
 // Signing in inside the account card: the number step, then the code step.
 // A refused account goes back to an empty number step; an admitted driver
 // is handed on, and the card turns into his edit form.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useCodeSignIn } from '../../hooks/useCodeSignIn';
 
 export type SignInStep = 'number' | 'code';
 
 export function useTabSignIn(onSignedIn: (token: string, phone: string) => void) {
   const [step, setStep] = useState<SignInStep>('number');
-  // The number the code went to, in ASCII digits.
-  const sentTo = useRef('');
   const signIn = useCodeSignIn({
     logTag: 'profile',
-    onCodeSent(phone) {
-      sentTo.current = phone;
+    onCodeSent() {
       signIn.clearCode();
       setStep('code');
       signIn.listenForSms();
     },
-    onAdmitted(token) {
+    onAdmitted(token, _user, phone) {
       signIn.stopListeningForSms();
       setStep('number');
-      onSignedIn(token, sentTo.current);
+      onSignedIn(token, phone);
       return 'stayed';
     },
     onRefused() {
