@@ -17,12 +17,13 @@ export interface PhoneEntryParams extends SignInRoad {
 }
 
 export interface CodeVerifyParams extends SignInRoad {
-  /** The number the code was sent to. */
-  phone?: string;
+  /** The number the code was sent to, in ASCII digits. */
+  phone: string;
 }
 
 export interface ProfileCompletionParams extends SignInRoad {
-  cell?: string;
+  /** The signed-in driver's number, sent with his profile. */
+  cell: string;
 }
 
 /** A single-choice picker hands the picked record to `onPick`. */

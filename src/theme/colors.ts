@@ -30,6 +30,7 @@ const palette = {
   white: '#ffffff',
   black: '#000000',
   blackFaded: '#00000075',
+  blackScrim: 'rgba(0,0,0,0.55)',
   teal: '#2a9d8f',
   tealPale: '#b7cdc8',
   mint: '#74C69D',
@@ -75,6 +76,8 @@ export const colors = {
   toastError: palette.redToast,
   toastSuccess: palette.greenToast,
   shadow: palette.black,
+  /** The dimmed layer behind a dialog drawn over a page. */
+  scrim: palette.blackScrim,
 
   text: palette.black,
   textFaded: palette.blackFaded,

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { replace } from '../../../app/router';
+import type { CodeVerifyParams } from '../../../app/sceneParams';
+import { NOT_ALLOWED } from '../../../hooks/useCodeSignIn';
 import type { CurrentUser } from '../../../services/records';
 import { sessionStore } from '../../../services/sessionStore';
 import { events, ok, pressBack, profileOf, refused, serve, smsReader, quietConsole } from '../../../test/signInFakes';
-import { NOT_ALLOWED } from '../codeParts';
-import { CodeVerifyScreen, REFUSED_DELAY_MS, type CodeVerifyParams } from '../CodeVerifyScreen';
+import { CodeVerifyScreen, REFUSED_DELAY_MS } from '../CodeVerifyScreen';
 
 jest.mock('../../../app/router', () => jest.requireActual('../../../test/signInFakes').fakes.router);
 jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/signInFakes').fakes.backHandler);

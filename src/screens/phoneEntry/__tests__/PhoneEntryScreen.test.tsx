@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { replace } from '../../../app/router';
 import { CONNECTION_FAILED } from '../../../components/connectionToast';
+import { WRONG_LENGTH } from '../../../hooks/useCodeSignIn';
 import { deferred, events, ok, pressBack, refused, serve, type Answer, quietConsole } from '../../../test/signInFakes';
-import { WRONG_LENGTH } from '../parts';
 import { PhoneEntryScreen } from '../PhoneEntryScreen';
 
 jest.mock('../../../app/router', () => jest.requireActual('../../../test/signInFakes').fakes.router);

@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { openOverlay, replace } from '../../../app/router';
+import { CITY_MISSING, TRUCK_MISSING } from '../../../components/labels';
+import { NAME_MISSING } from '../../../hooks/useProfileForm';
 import type { City, TruckModel } from '../../../services/records';
 import { sessionStore } from '../../../services/sessionStore';
 import { ISFAHAN, SHIRAZ, TRAILER, events, ok, pressBack, profileOf, refused, serve, quietConsole } from '../../../test/signInFakes';
-import { CITY_MISSING, NAME_MISSING, ProfileCompletionScreen, TRUCK_MISSING } from '../ProfileCompletionScreen';
+import { ProfileCompletionScreen } from '../ProfileCompletionScreen';
 
 jest.mock('../../../app/router', () => jest.requireActual('../../../test/signInFakes').fakes.router);
 jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/signInFakes').fakes.backHandler);

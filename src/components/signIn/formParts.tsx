@@ -1,12 +1,11 @@
-// Pieces of the sign-in forms shared by phone entry and the profile tab's
-// own sign-in: the rounded input line, the error lines, the main button,
-// the consent line and the number field.
+// Pieces of the sign-in and profile forms: the rounded input line with its
+// glyph, the error lines under a field, the main button, and the look of a
+// sign-in page (its ground, its top with icon and title, its card).
 import type { ComponentProps, ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { push } from '../../app/router';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '../../icons/Ionicons';
 import { focusWithinRing } from '../../platform/a11y';
-import { colors, font, sharedStyles } from '../../theme';
+import { colors, font, formInset, sharedStyles } from '../../theme';
 
 /** A message under a field: the service may send several, shown one after another. */
 export type FieldError = string | string[];
@@ -14,10 +13,8 @@ export type FieldError = string | string[];
 export const hasError = (error: FieldError | undefined): boolean =>
   Array.isArray(error) ? error.length > 0 : !!error;
 
-export const errorLines = (error: FieldError | undefined): string[] =>
+const errorLines = (error: FieldError | undefined): string[] =>
   (Array.isArray(error) ? error : error ? [error] : []).filter((line) => !!line);
-
-export const WRONG_LENGTH = 'تعداد ارقام شماره وارد شده صحیح نمی باشد';
 
 /** The rounded outline of an input, its glyph at the right. */
 export function InputLine({
@@ -87,59 +84,23 @@ export function FormButton({
   );
 }
 
-/** "Signing up means accepting Tarvex's privacy terms", the terms being a link to the terms page. */
-export function ConsentLine() {
-  return (
-    <Text style={styles.consent}>
-      {'ثبت نام شما به منزله تایید '}
-      <Text accessibilityRole="link" onPress={() => push('PrivcyWebview')} style={styles.link} testID="consent-link">
-        حریم خصوصی
-      </Text>
-      {' تاروکس است'}
-    </Text>
-  );
-}
-
-/** The mobile number line: number pad, at most 11 characters, aligned left. */
-export function PhoneField({
-  value,
-  error,
-  onChangeText,
-}: {
-  value: string;
-  error?: FieldError;
-  onChangeText: (text: string) => void;
-}) {
-  const failed = hasError(error);
-  return (
-    <InputLine glyph={<Glyph name="phone-portrait-outline" error={failed} />} error={failed}>
-      <TextInput
-        value={value}
-        onChangeText={onChangeText}
-        keyboardType="number-pad"
-        maxLength={11}
-        placeholder="09131234567"
-        placeholderTextColor={colors.textMuted}
-        style={[sharedStyles.input, styles.phoneInput]}
-        testID="cell-input"
-      />
-    </InputLine>
-  );
-}
-
-export const styles = StyleSheet.create({
+/** The look of a page of the sign-in road. */
+export const signInPageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1 },
   top: { alignItems: 'center', justifyContent: 'center', paddingTop: 40, paddingBottom: 20 },
   title: { ...font.bold, fontSize: 18, color: colors.primary, marginTop: 15, textAlign: 'center' },
   card: { backgroundColor: colors.surface, borderRadius: 20, marginHorizontal: 15, paddingVertical: 20 },
+});
+
+const styles = StyleSheet.create({
   line: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
-    marginHorizontal: '7.5%',
+    marginHorizontal: formInset,
     marginTop: 10,
     borderWidth: 1,
-    borderColor: '#d0d0d0',
+    borderColor: colors.border,
     borderRadius: 25,
     paddingHorizontal: 12,
     minHeight: 48,
@@ -148,14 +109,10 @@ export const styles = StyleSheet.create({
   lineThick: { borderWidth: 2 },
   glyph: { marginLeft: 8 },
   field: { flex: 1 },
-  // The field fills its line, so a touch anywhere on the line reaches it.
-  phoneInput: { textAlign: 'left', paddingVertical: 10, minHeight: 46 },
   errorLine: { marginTop: 6 },
-  consent: { ...font.regular, fontSize: 12, color: colors.textMuted, textAlign: 'right', marginHorizontal: '7.5%', marginTop: 12 },
-  link: { ...font.bold, color: '#2980b9' },
   button: {
     backgroundColor: colors.primary,
-    marginHorizontal: '7.5%',
+    marginHorizontal: formInset,
     marginTop: 18,
     borderRadius: 25,
     alignItems: 'center',

@@ -1,37 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { openOverlay, push } from '../../../app/router';
+import ProfileTab from '..';
+import { openOverlay } from '../../../app/router';
 import { CONNECTION_FAILED, SOMETHING_WENT_WRONG } from '../../../components/connectionToast';
+import { HOME_CITY_MISSING, TRUCK_MISSING } from '../../../components/labels';
+import { NOT_ALLOWED } from '../../../hooks/useCodeSignIn';
+import { SAVED } from '../../../hooks/useDriverProfile';
+import { NAME_MISSING } from '../../../hooks/useProfileForm';
 import { showAlert } from '../../../platform/alert';
-import { openURL } from '../../../platform/linking';
-import { shareContent } from '../../../platform/share';
-import { showRatePackage } from '../../../platform/storeIntents';
 import type { CurrentUser } from '../../../services/records';
 import { sessionStore } from '../../../services/sessionStore';
-import {
-  SHIRAZ, deferred, events, ok, profileOf, quietConsole, refused, serve, smsReader, type Answer,
-} from '../../../test/signInFakes';
-import { NOT_ALLOWED } from '../../codeCheck/codeParts';
-import {
-  CITY_MISSING, COPIED, INSTALL_BAZAAR, NAME_MISSING, ProfileTab, RATE_DELAY_MS, SAVED, STORE_PAGE_DELAY_MS,
-  STORE_WEB_PAGE, TRUCK_MISSING,
-} from '../ProfileTab';
+import { SHIRAZ, events, ok, profileOf, quietConsole, refused, serve, smsReader } from '../../../test/signInFakes';
 
 jest.mock('../../../app/router', () => jest.requireActual('../../../test/signInFakes').fakes.router);
 jest.mock('../../../platform/smsCodeReader', () => jest.requireActual('../../../test/signInFakes').fakes.smsCodeReader);
 jest.mock('../../../platform/secureStorage', () => jest.requireActual('../../../test/signInFakes').fakes.secureStorage);
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../../platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
-jest.mock('../../../platform/share', () => ({ shareContent: jest.fn(async () => 'shared') }));
-jest.mock('../../../platform/storeIntents', () => ({ showRatePackage: jest.fn() }));
 jest.mock('../../../platform/push', () => jest.requireActual('../../../test/signInFakes').fakes.push);
 jest.mock('../../../components/Toast', () => jest.requireActual('../../../test/signInFakes').fakes.toast);
 
 quietConsole();
 
 const overlayMock = openOverlay as jest.Mock;
-const rateMock = showRatePackage as jest.Mock;
-const shareMock = shareContent as jest.Mock;
 const DRIVER: CurrentUser = { roles: [{ name: 'Driver' }], full_name: 'رضا', driver: { city_id: 31, truck_model_id: 23 } };
 
 beforeEach(async () => {
@@ -75,7 +65,7 @@ describe('profile tab: the account of a signed-in driver', () => {
     expect(screen.getByText('انتخاب ماشین شما')).toBeTruthy();
     expect(screen.getByText('با تکمیل حساب کاربری خود بارهای دقیق تری را مشاهده فرمایید')).toBeTruthy();
     await press('update-profile');
-    for (const text of [NAME_MISSING, CITY_MISSING, TRUCK_MISSING]) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of [NAME_MISSING, HOME_CITY_MISSING, TRUCK_MISSING]) expect(screen.getByText(text)).toBeTruthy();
     expect(sent.map((s) => s.key)).toEqual(['GET driver']);
   });
 
@@ -173,6 +163,8 @@ describe('profile tab: signing in inside the tab', () => {
     expect(await sessionStore.getItem('Token')).toBeNull();
     expect(screen.getByTestId('profile-number-step')).toBeTruthy();
     expect(screen.getByTestId('cell-input').props.value).toBe('');
+    // An SMS arriving on the number step is not used.
+    expect(smsReader.handler).toBeNull();
   });
 
   it('"edit number" returns to the number step with the number kept and stops listening for the SMS', async () => {
@@ -186,7 +178,7 @@ describe('profile tab: signing in inside the tab', () => {
   });
 });
 
-describe('profile tab: menu and sign-out', () => {
+describe('profile tab: signing out', () => {
   it('signs out: leaves the topics, removes only the token, and shows the number step', async () => {
     await sessionStore.setItem('traniner', '1');
     await mountSignedIn();
@@ -211,61 +203,5 @@ describe('profile tab: menu and sign-out', () => {
     expect(screen.queryByTestId('sign-out-confirm')).toBeNull();
     expect(screen.getByTestId('profile-edit')).toBeTruthy();
     expect(screen.getByTestId('sign-out')).toBeTruthy();
-  });
-
-  describe('rating', () => {
-    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
-    afterEach(() => jest.useRealTimers());
-
-    it('two quick taps make one call, 500 ms later; without the store app, the reminder and 3000 ms later the web page', async () => {
-      rateMock.mockRejectedValue(new Error('ERR_STORE_NOT_INSTALLED'));
-      await mountSignedOut();
-      fireEvent.press(screen.getByTestId('tile-rate'));
-      fireEvent.press(screen.getByTestId('tile-rate'));
-      await act(async () => jest.advanceTimersByTimeAsync(RATE_DELAY_MS - 1));
-      expect(rateMock).not.toHaveBeenCalled();
-      await act(async () => jest.advanceTimersByTimeAsync(1));
-      expect(rateMock.mock.calls).toEqual([['com.tarvex']]);
-      expect(events).toContain(`toast danger ${INSTALL_BAZAAR}`);
-      expect(openURL).not.toHaveBeenCalled();
-      await act(async () => jest.advanceTimersByTimeAsync(STORE_PAGE_DELAY_MS));
-      expect(openURL).toHaveBeenCalledWith(STORE_WEB_PAGE);
-      expect(STORE_WEB_PAGE).toBe('https://cafebazaar.ir/app/com.tarvex?l=fa');
-    });
-  });
-
-  it('shares the record, and the contact tile cannot be pressed while the share request runs', async () => {
-    const answer = deferred<Answer>();
-    const sent = await mountSignedOut({ 'GET settings/share_link': () => answer.promise });
-    await press('tile-share');
-    await press('tile-contact');
-    expect(sent.map((s) => s.key)).toEqual(['GET settings/share_link']);
-    shareMock.mockResolvedValueOnce('copied');
-    await act(async () => answer.resolve(ok({ result: { title: 'تاروکس', body: 'بار پیدا کن', link: 'https://tarvex.ir/app' } })));
-    expect(shareMock).toHaveBeenCalledWith({ title: 'تاروکس', message: 'بار پیدا کن', url: 'https://tarvex.ir/app' });
-    expect(events).toContain(`toast success ${COPIED}`);
-    expect(overlayMock).not.toHaveBeenCalled();
-  });
-
-  it('without the share record neither the sheet nor the contact overlay opens', async () => {
-    let reads = 0;
-    await mountSignedOut({ 'GET settings/share_link': () => (reads++ === 0 ? refused(500, {}) : 'no-answer') });
-    await press('tile-share');
-    await press('tile-contact');
-    expect(events.filter((e) => e.startsWith('toast'))).toEqual([
-      `toast danger ${SOMETHING_WENT_WRONG}`,
-      `toast danger ${SOMETHING_WENT_WRONG}`,
-    ]);
-    expect(shareMock).not.toHaveBeenCalled();
-    expect(overlayMock).not.toHaveBeenCalled();
-  });
-
-  it('contact opens its overlay once the share record is read; guide and about push their pages', async () => {
-    await mountSignedOut({ 'GET settings/share_link': ok({ result: { title: 't', body: 'b', link: 'l' } }) });
-    await press('tile-contact');
-    await press('tile-guide');
-    await press('tile-about');
-    expect(overlayMock.mock.calls).toEqual([['contactLight']]);
-    expect((push as jest.Mock).mock.calls).toEqual([['guideSoftwatr'], ['about']]);
   });
 });

@@ -1,12 +1,12 @@
-// The profile fields shared by profile completion and the profile tab: the
-// name line and the picker lines of home city and truck (a press opens the
-// picker; the keyboard never shows).
+// The profile fields of a driver, in profile completion and the account
+// card: the name line and the picker lines of home city and truck (a press
+// opens the picker; the keyboard never shows).
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { PlaceIcon, TruckIcon, UserIcon } from '../../icons';
 import { focusRingOnChild } from '../../platform/a11y';
 import { colors, sharedStyles } from '../../theme';
-import { ErrorLines, InputLine } from '../phoneEntry/parts';
+import { ErrorLines, InputLine } from './formParts';
 
 const iconColor = (error: boolean) => (error ? colors.error : colors.textMuted);
 

@@ -3,11 +3,11 @@
 // (whichever road the driver came by: the splash, a shipment card, or a
 // session that expired on some page).
 import { replace } from '../../app/router';
-import { isNoAnswer, showConnectionFailed } from '../../components/connectionToast';
 import { getDriver } from '../../services/endpoints';
 import { logger } from '../../services/logger';
 import type { DriverProfile } from '../../services/records';
 import { subscribeDriverTopic, topicIdsOf } from '../../services/topics';
+import { isNoAnswer, showConnectionFailed } from '../connectionToast';
 
 export function leaveSignIn(): void {
   replace('RunApp');
@@ -18,21 +18,18 @@ export function leaveSignIn(): void {
  * joins the topic of his home province and truck, and opens the main screen.
  * The road is left only once the home province is known. A failed read is
  * logged (one without any answer also says so in a toast) and the driver
- * stays where he is, signed in already. Gives the home province's id when
- * the read told it.
+ * stays where he is, signed in already.
  */
-export async function enterMainScreen(token: string, logTag: string): Promise<number | undefined> {
+export async function enterMainScreen(token: string, logTag: string): Promise<void> {
   let profile: DriverProfile;
   try {
     profile = await getDriver(token);
   } catch (e) {
     logger.warn(logTag, 'driver read failed', e);
     if (isNoAnswer(e)) showConnectionFailed();
-    return undefined;
+    return;
   }
-  const { provinceId } = topicIdsOf(profile);
-  if (provinceId == null) return undefined;
+  if (topicIdsOf(profile).provinceId == null) return;
   subscribeDriverTopic(profile);
   leaveSignIn();
-  return provinceId;
 }

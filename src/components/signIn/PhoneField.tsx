@@ -1,0 +1,53 @@
+// The number step of signing in: the mobile number line and the consent
+// line under it.
+import { StyleSheet, Text, TextInput } from 'react-native';
+import { push } from '../../app/router';
+import { colors, font, formInset, sharedStyles } from '../../theme';
+import { Glyph, InputLine, hasError, type FieldError } from './formParts';
+
+/** The mobile number line: number pad, at most 11 characters, aligned left. */
+export function PhoneField({
+  value,
+  error,
+  onChangeText,
+}: {
+  value: string;
+  error?: FieldError;
+  onChangeText: (text: string) => void;
+}) {
+  const failed = hasError(error);
+  return (
+    <InputLine glyph={<Glyph name="phone-portrait-outline" error={failed} />} error={failed}>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType="number-pad"
+        maxLength={11}
+        placeholder="09131234567"
+        placeholderTextColor={colors.textMuted}
+        style={[sharedStyles.input, styles.phoneInput]}
+        testID="cell-input"
+      />
+    </InputLine>
+  );
+}
+
+/** "Signing up means accepting Tarvex's privacy terms", the terms being a link to the terms page. */
+export function ConsentLine() {
+  return (
+    <Text style={styles.consent}>
+      {'ثبت نام شما به منزله تایید '}
+      <Text accessibilityRole="link" onPress={() => push('PrivcyWebview')} style={styles.link} testID="consent-link">
+        حریم خصوصی
+      </Text>
+      {' تاروکس است'}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The field fills its line, so a touch anywhere on the line reaches it.
+  phoneInput: { textAlign: 'left', paddingVertical: 10, minHeight: 46 },
+  consent: { ...font.regular, fontSize: 12, color: colors.textMuted, textAlign: 'right', marginHorizontal: formInset, marginTop: 12 },
+  link: { ...font.bold, color: colors.link },
+});

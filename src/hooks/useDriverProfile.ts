@@ -1,0 +1,128 @@
+// The signed-in driver's account: his record read into the profile form,
+// saved from it, and the push topics of his home province and truck kept in
+// step (the topics of the record read last are left on a save and on
+// signing out; every read joins the record's own).
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { SOMETHING_WENT_WRONG, isNoAnswer, showConnectionFailed, showFailureToast } from '../components/connectionToast';
+import { showToast } from '../components/Toast';
+import { showAlert } from '../platform/alert';
+import { getDriver, isApiFailure, updateDriver } from '../services/endpoints';
+import { logger } from '../services/logger';
+import { readToken, sessionStore } from '../services/sessionStore';
+import { subscribeDriverTopic, topicIdsOf, unsubscribeDriverTopics, type TopicIds } from '../services/topics';
+import { useMounted } from './useMounted';
+import type { ProfileForm } from './useProfileForm';
+
+export const SAVED = 'حساب کاربری شما بروزرسانی شد';
+
+// The driver's number for this run of the app: kept when the tab is left.
+// Set by every read of the account and every sign-in; sent with the
+// profile update.
+let accountNumber = '';
+
+type FormHandle = Pick<ProfileForm, 'fill' | 'clear' | 'validate' | 'showNameError'>;
+
+export function useDriverProfile(form: FormHandle) {
+  // The stored token: empty while signed out.
+  const [token, setToken] = useState('');
+  const [isFirstRead, setFirstRead] = useState(true);
+  const [isBusy, setBusy] = useState(true);
+
+  const latestForm = useRef(form);
+  useLayoutEffect(() => {
+    latestForm.current = form;
+  });
+  const mounted = useMounted();
+  const busy = useRef(false);
+  // The topics joined for the record read last.
+  const topics = useRef<TopicIds>({});
+
+  const actions = useMemo(() => {
+    const settle = (patch: () => void = () => undefined) => {
+      busy.current = false;
+      if (!mounted.current) return;
+      patch();
+      setBusy(false);
+    };
+
+    /** Reads the token and, when there is one, the driver's record into the form. */
+    const read = async () => {
+      busy.current = true;
+      if (mounted.current) setBusy(true);
+      const stored = await readToken();
+      if (mounted.current) setToken(stored);
+      if (stored) {
+        try {
+          const profile = await getDriver(stored);
+          if (mounted.current) latestForm.current.fill(profile);
+          topics.current = topicIdsOf(profile);
+          subscribeDriverTopic(profile);
+          accountNumber = profile.user?.cell ?? accountNumber;
+        } catch (e) {
+          logger.warn('profile', 'driver read failed', e);
+          if (isNoAnswer(e)) showConnectionFailed();
+        }
+      }
+      settle(() => setFirstRead(false));
+    };
+
+    return {
+      read,
+      /** Saves the form's choices; then leaves the old topics, says so, and reads again. */
+      async save() {
+        if (busy.current) return;
+        const choices = latestForm.current.validate();
+        if (!choices) return;
+        busy.current = true;
+        setBusy(true);
+        const stored = await readToken();
+        try {
+          await updateDriver(stored, { cell: accountNumber, ...choices });
+        } catch (e) {
+          showFailureToast(e, { position: 'top' });
+          if (isApiFailure(e) && e.status === 422) {
+            showAlert(JSON.stringify(e.body?.errors ?? {}));
+            const nameError = e.fieldError('full_name');
+            if (nameError && mounted.current) latestForm.current.showNameError(nameError);
+          }
+          settle();
+          return;
+        }
+        if (mounted.current) latestForm.current.clear();
+        // The old topics go first; the read below joins the new ones.
+        unsubscribeDriverTopics(topics.current);
+        showToast('success', SAVED, { position: 'top' });
+        await read();
+      },
+      /** A driver signed in with `phone`: his token is stored already. */
+      async signIn(signedInToken: string, phone: string) {
+        accountNumber = phone;
+        setToken(signedInToken);
+        await read();
+      },
+      /** Leaves the topics and removes the token; false (with a toast) when the token stays stored. */
+      async signOut(): Promise<boolean> {
+        unsubscribeDriverTopics(topics.current);
+        try {
+          await sessionStore.removeItem('Token');
+        } catch (e) {
+          logger.warn('profile', 'token removal failed', e);
+          showToast('danger', SOMETHING_WENT_WRONG);
+          return false;
+        }
+        topics.current = {};
+        if (mounted.current) {
+          latestForm.current.clear();
+          setToken('');
+        }
+        return true;
+      },
+    };
+  }, [mounted]);
+
+  useEffect(() => {
+    void actions.read();
+  }, [actions]);
+
+  return { token, isFirstRead, isBusy, ...actions };
+}

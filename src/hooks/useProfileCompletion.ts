@@ -1,0 +1,44 @@
+// Saving the profile of a newly signed-in driver: the form's choices go to
+// the service; then his record is read with the same token, his topic
+// joined, and the main screen opens. When that read fails the profile is
+// saved already, and pressing the button again saves once more.
+import { useRef, useState } from 'react';
+import { showFailureToast } from '../components/connectionToast';
+import { enterMainScreen } from '../components/signIn/leaveSignIn';
+import { isApiFailure, updateDriver } from '../services/endpoints';
+import { readToken } from '../services/sessionStore';
+import { useMounted } from './useMounted';
+import type { ProfileForm } from './useProfileForm';
+
+export function useProfileCompletion(form: Pick<ProfileForm, 'validate' | 'showNameError'>, cell: string) {
+  const [isSaving, setSaving] = useState(false);
+  const saving = useRef(false);
+  const mounted = useMounted();
+
+  const finish = () => {
+    saving.current = false;
+    if (mounted.current) setSaving(false);
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    const choices = form.validate();
+    if (!choices) return;
+    saving.current = true;
+    setSaving(true);
+    const token = await readToken();
+    try {
+      await updateDriver(token, { cell, ...choices });
+    } catch (e) {
+      showFailureToast(e);
+      const nameError = isApiFailure(e) && e.status === 422 ? e.fieldError('full_name') : undefined;
+      if (nameError && mounted.current) form.showNameError(nameError);
+      finish();
+      return;
+    }
+    if (token) await enterMainScreen(token, 'userReg');
+    finish();
+  };
+
+  return { isSaving, save };
+}
