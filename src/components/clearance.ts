@@ -8,12 +8,15 @@ export const FAB_SIZE = 56;
 export const FAB_GAP = 12;
 
 /**
- * Height of the curved tab bar above the window's bottom edge: its block
- * stands 1 % above the bottom with a 4 % margin, and its drawing is 100 high.
+ * Height of the curved tab bar's top above the window's bottom edge: its
+ * block stands 1 % of the window's height above the bottom, with a bottom
+ * margin of 4 % — a margin's share is of the width, as in CSS — and its
+ * drawing is 100 high.
  */
-const tabBarHeight = (windowHeight: number): number => Math.round(windowHeight * 0.05) + 100;
+export const tabBarHeight = ({ width, height }: { width: number; height: number }): number =>
+  Math.ceil(height * 0.01 + width * 0.04) + 100;
 
 /** Room the curved tab bar takes above the window's bottom edge, following the window: every tab keeps its content clear of it. */
 export function useTabBarClearance(): number {
-  return tabBarHeight(useWindowDimensions().height);
+  return tabBarHeight(useWindowDimensions());
 }

@@ -2,9 +2,10 @@
 // glyph, the error lines under a field, the main button, and the look of a
 // sign-in page (its ground, its top with icon and title, its card).
 import type { ComponentProps, ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '../../icons/Ionicons';
 import { focusWithinRing } from '../../platform/a11y';
+import { HiddenStatusBar } from '../../platform/statusBar';
 import { colors, font, formInset, sharedStyles } from '../../theme';
 
 /** A message under a field: the service may send several, shown one after another. */
@@ -81,6 +82,40 @@ export function FormButton({
         <Text style={sharedStyles.formButtonText}>{label}</Text>
       )}
     </Pressable>
+  );
+}
+
+/**
+ * A page of the sign-in road: its ground, its top with the icon and the
+ * title (the page's heading), the card holding the form, and what floats
+ * over the page (`overlay`, e.g. a way back).
+ */
+export function SignInPage({
+  scene,
+  icon,
+  title,
+  children,
+  overlay,
+}: {
+  /** Scene key, marking the page as `scene-<key>`. */
+  scene: string;
+  icon: ReactNode;
+  title: string;
+  children: ReactNode;
+  overlay?: ReactNode;
+}) {
+  return (
+    <View style={signInPageStyles.page} role="main" testID={`scene-${scene}`}>
+      <HiddenStatusBar />
+      <ScrollView contentContainerStyle={signInPageStyles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={signInPageStyles.top}>
+          {icon}
+          <Text role="heading" aria-level={1} style={signInPageStyles.title}>{title}</Text>
+        </View>
+        <View style={signInPageStyles.card}>{children}</View>
+      </ScrollView>
+      {overlay}
+    </View>
   );
 }
 

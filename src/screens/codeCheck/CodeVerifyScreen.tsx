@@ -2,16 +2,14 @@
 // the message, is checked with the service; only drivers are admitted; the
 // token is stored; then either profile completion or the main screen.
 import { useEffect, useRef } from 'react';
-import { ScrollView, Text, View } from 'react-native';
 import { replace } from '../../app/router';
 import type { CodeVerifyParams } from '../../app/sceneParams';
 import { CodeField, CodeLinks } from '../../components/signIn/CodeField';
-import { ErrorLines, FormButton, signInPageStyles as page } from '../../components/signIn/formParts';
+import { ErrorLines, FormButton, SignInPage } from '../../components/signIn/formParts';
 import { enterMainScreen } from '../../components/signIn/leaveSignIn';
 import { roadFlags } from '../../components/signIn/signInRoad';
 import { logAppHash, useCodeSignIn } from '../../hooks/useCodeSignIn';
 import { MobileMessageIcon } from '../../icons';
-import { HiddenStatusBar } from '../../platform/statusBar';
 import { useBackHandler } from '../../platform/useBackHandler';
 import type { CurrentUser } from '../../services/records';
 
@@ -64,20 +62,15 @@ export function CodeVerifyScreen({ phone = '', backable, nextVersion }: Partial<
   });
 
   return (
-    <View style={page.page} role="main" testID="scene-verify">
-      <HiddenStatusBar />
-      <ScrollView contentContainerStyle={page.scroll} keyboardShouldPersistTaps="handled">
-        <View style={page.top}>
-          <MobileMessageIcon />
-          <Text role="heading" aria-level={1} style={page.title}>کد تایید خود را وارد کنید</Text>
-        </View>
-        <View style={page.card}>
-          <CodeField value={signIn.code} error={signIn.codeError} onChange={signIn.changeCode} inputRef={signIn.codeInput} />
-          <ErrorLines error={signIn.codeError} testID="code-error" />
-          <FormButton label="تایید کد" loading={signIn.isBusy} onPress={() => void signIn.verifyCode()} testID="verify-code" />
-          {!signIn.isBusy ? <CodeLinks onEdit={editNumber} onResend={() => void signIn.requestCode()} /> : null}
-        </View>
-      </ScrollView>
-    </View>
+    <SignInPage
+      scene="verify"
+      icon={<MobileMessageIcon />}
+      title="کد تایید خود را وارد کنید"
+    >
+      <CodeField value={signIn.code} error={signIn.codeError} onChange={signIn.changeCode} inputRef={signIn.codeInput} />
+      <ErrorLines error={signIn.codeError} testID="code-error" />
+      <FormButton label="تایید کد" loading={signIn.isBusy} onPress={() => void signIn.verifyCode()} testID="verify-code" />
+      {!signIn.isBusy ? <CodeLinks onEdit={editNumber} onResend={() => void signIn.requestCode()} /> : null}
+    </SignInPage>
   );
 }

@@ -1,17 +1,16 @@
 // Phone entry: the driver types his mobile number and the service sends a
 // five-digit sign-in code to it by SMS; then code verification takes over.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { replace } from '../../app/router';
 import type { PhoneEntryParams } from '../../app/sceneParams';
 import { BackControl } from '../../components/BackControl';
-import { ErrorLines, FormButton, signInPageStyles as page } from '../../components/signIn/formParts';
+import { ErrorLines, FormButton, SignInPage } from '../../components/signIn/formParts';
 import { ConsentLine, PhoneField } from '../../components/signIn/PhoneField';
 import { roadFlags } from '../../components/signIn/signInRoad';
 import { useCodeSignIn } from '../../hooks/useCodeSignIn';
 import { MobileIcon } from '../../icons';
 import Ionicons from '../../icons/Ionicons';
 import { showsBackControl } from '../../platform/a11y';
-import { HiddenStatusBar } from '../../platform/statusBar';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { colors, font } from '../../theme';
 
@@ -30,28 +29,27 @@ export function PhoneEntryScreen({ backable, nextVersion, cell }: PhoneEntryPara
   });
 
   return (
-    <View style={page.page} role="main" testID="scene-register">
-      <HiddenStatusBar />
-      <ScrollView contentContainerStyle={page.scroll} keyboardShouldPersistTaps="handled">
-        <View style={page.top}>
-          <MobileIcon />
-          <Text role="heading" aria-level={1} style={page.title}>شماره موبایل خود را وارد کنید</Text>
-        </View>
-        <View style={page.card}>
-          <PhoneField value={signIn.cell} error={signIn.cellError} onChangeText={signIn.changeCell} />
-          <ConsentLine />
-          <ErrorLines error={signIn.cellError} testID="cell-error" />
-          <FormButton label="ثبت نام" loading={signIn.isBusy} onPress={() => void signIn.requestCode()} testID="request-code" />
-        </View>
-      </ScrollView>
-      {backable && showsBackControl ? <BackControl onPress={() => replace('home')} testID="register-back" /> : null}
-      {backable && !showsBackControl ? (
-        <Pressable accessibilityRole="button" onPress={() => replace('home')} style={styles.back} testID="register-back">
-          <Ionicons name="arrow-back" size={20} color={colors.primary} />
-          <Text style={styles.backText}>بازگشت</Text>
-        </Pressable>
-      ) : null}
-    </View>
+    <SignInPage
+      scene="register"
+      icon={<MobileIcon />}
+      title="شماره موبایل خود را وارد کنید"
+      overlay={
+        <>
+          {backable && showsBackControl ? <BackControl onPress={() => replace('home')} testID="register-back" /> : null}
+          {backable && !showsBackControl ? (
+            <Pressable accessibilityRole="button" onPress={() => replace('home')} style={styles.back} testID="register-back">
+              <Ionicons name="arrow-back" size={20} color={colors.primary} />
+              <Text style={styles.backText}>بازگشت</Text>
+            </Pressable>
+          ) : null}
+        </>
+      }
+    >
+      <PhoneField value={signIn.cell} error={signIn.cellError} onChangeText={signIn.changeCell} />
+      <ConsentLine />
+      <ErrorLines error={signIn.cellError} testID="cell-error" />
+      <FormButton label="ثبت نام" loading={signIn.isBusy} onPress={() => void signIn.requestCode()} testID="request-code" />
+    </SignInPage>
   );
 }
 

@@ -1,17 +1,15 @@
 // Profile completion: a newly signed-in driver enters his name, home city
 // and truck model; the profile is saved, his topic joined, and the main
 // screen opens. He is signed in already and may leave with back.
-import { ScrollView, Text, View } from 'react-native';
 import type { ProfileCompletionParams } from '../../app/sceneParams';
 import { CITY_MISSING, TRUCK_MISSING } from '../../components/labels';
-import { FormButton, signInPageStyles as page } from '../../components/signIn/formParts';
+import { FormButton, SignInPage } from '../../components/signIn/formParts';
 import { leaveSignIn } from '../../components/signIn/leaveSignIn';
 import { ProfileFields } from '../../components/signIn/ProfileFields';
 import { useMounted } from '../../hooks/useMounted';
 import { useProfileCompletion } from '../../hooks/useProfileCompletion';
 import { useProfileForm } from '../../hooks/useProfileForm';
 import { UserIcon } from '../../icons';
-import { HiddenStatusBar } from '../../platform/statusBar';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { readToken } from '../../services/sessionStore';
 import { colors } from '../../theme';
@@ -37,25 +35,20 @@ export function ProfileCompletionScreen({ cell = '' }: Partial<ProfileCompletion
   });
 
   return (
-    <View style={page.page} role="main" testID="scene-userReg">
-      <HiddenStatusBar />
-      <ScrollView contentContainerStyle={page.scroll} keyboardShouldPersistTaps="handled">
-        <View style={page.top}>
-          <UserIcon fill={colors.primary} />
-          <Text role="heading" aria-level={1} style={page.title}>اطلاعات خود را ثبت کنید</Text>
-        </View>
-        <View style={page.card}>
-          <ProfileFields
-            name={{ value: form.fullName, error: form.fullNameError, placeholder: 'نام و نام خانوادگی' }}
-            onChangeName={form.changeName}
-            city={{ value: form.cityQuery, error: form.cityError, placeholder: 'انتخاب شهر محل سکونت' }}
-            onOpenCity={form.openCityPicker}
-            truck={{ value: form.truckQuery, error: form.truckError }}
-            onOpenTruck={form.openTruckPicker}
-          />
-          <FormButton label="ثبت اطلاعات" loading={completion.isSaving} onPress={() => void completion.save()} testID="save-profile" />
-        </View>
-      </ScrollView>
-    </View>
+    <SignInPage
+      scene="userReg"
+      icon={<UserIcon fill={colors.primary} />}
+      title="اطلاعات خود را ثبت کنید"
+    >
+      <ProfileFields
+        name={{ value: form.fullName, error: form.fullNameError, placeholder: 'نام و نام خانوادگی' }}
+        onChangeName={form.changeName}
+        city={{ value: form.cityQuery, error: form.cityError, placeholder: 'انتخاب شهر محل سکونت' }}
+        onOpenCity={form.openCityPicker}
+        truck={{ value: form.truckQuery, error: form.truckError }}
+        onOpenTruck={form.openTruckPicker}
+      />
+      <FormButton label="ثبت اطلاعات" loading={completion.isSaving} onPress={() => void completion.save()} testID="save-profile" />
+    </SignInPage>
   );
 }
