@@ -12,6 +12,9 @@ export const JSON_HEADERS: Readonly<Record<string, string>> = { ...VERSION_HEADE
 /** Waits for a scene to be shown (scenes mark their root with testID "scene-<key>"). */
 export async function expectScene(page: Page, key: string, timeout = 10_000): Promise<void> {
   await expect(page.getByTestId(`scene-${key}`).last()).toBeVisible({ timeout });
+  // The main screen is drawn below the splash before the splash leaves: it
+  // is shown once the splash is gone.
+  if (key === 'home') await expect(page.getByTestId('scene-application')).toHaveCount(0, { timeout });
 }
 
 /** The computed font family of the first element showing the text. */

@@ -105,17 +105,28 @@ async function openPage(browser: Browser, token: string, slowNetwork: boolean): 
 
 // Page-side code goes in as text: the TypeScript runner would wrap named functions in helpers the page lacks.
 const WATCH_FIRST_CARD = `(() => {
+  // The first frame in which a shipment card is in sight: inside the window
+  // and on top at its centre (a card drawn below the splash or off screen
+  // does not count).
   const card = /^shipment-\\d+$/;
-  const seen = () => Array.from(document.querySelectorAll('[data-testid^="shipment-"]')).some((el) => card.test(el.getAttribute('data-testid')));
-  const observer = new MutationObserver(() => {
-    if (window.__firstCard != null || !seen()) return;
-    window.__firstCard = -1;
-    // The frame that draws the card: its animation-frame callback runs just before it is painted.
-    requestAnimationFrame(() => { window.__firstCard = performance.now(); });
-    observer.disconnect();
-  });
-  const start = () => observer.observe(document.documentElement, { childList: true, subtree: true });
-  if (document.documentElement) start(); else document.addEventListener('DOMContentLoaded', start);
+  const inSight = (el) => {
+    if (!card.test(el.getAttribute('data-testid'))) return false;
+    const r = el.getBoundingClientRect();
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + Math.min(r.height / 2, 20), 0), innerHeight - 1);
+    if (r.width <= 0 || r.height <= 0 || r.bottom <= 0 || r.top >= innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return hit != null && el.contains(hit);
+  };
+  const look = () => {
+    if (Array.from(document.querySelectorAll('[data-testid^="shipment-"]')).some(inSight)) {
+      // The frame that draws the card: its animation-frame callback runs just before it is painted.
+      window.__firstCard = performance.now();
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 })()`;
 
 interface StartRun {

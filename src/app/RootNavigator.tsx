@@ -87,7 +87,8 @@ export default function RootNavigator() {
         <View style={styles.fill}>
           <NavigationContainer ref={navigationRef}>
             <Root.Navigator initialRouteName="initial" screenOptions={{ headerShown: false }}>
-              <Root.Screen name="initial" component={InitialStack} />
+              {/* The splash's stack keeps the signed-in road below it drawn (see `drawBelow`), and leaves without a slide. */}
+              <Root.Screen name="initial" component={InitialStack} options={{ detachPreviousScreen: false, animation: 'none' }} />
               <Root.Screen name="RunApp" component={RunAppStack} />
               <Root.Group screenOptions={overlayOptions}>
                 {Object.entries(overlayScenes).map(([name, component]) => (

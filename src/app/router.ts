@@ -12,7 +12,7 @@ import {
 } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { logger } from '../services/logger';
-import { isOverlayKey, isStackKey, type OverlayKey, type SceneKey } from './sceneKeys';
+import { isOverlayKey, isStackKey, type OverlayKey, type SceneKey, type StackKey } from './sceneKeys';
 import type { SceneParams } from './sceneParams';
 
 /** The arguments after the key: the scene's parameters, optional where the scene may open without. */
@@ -81,6 +81,12 @@ export function replace<K extends SceneKey>(key: K, ...[params]: ParamsArg<K>): 
   const root = rootState();
   if (!root) return;
   if (isStackKey(key)) {
+    // A stack already drawn below the one shown is brought forward as it is.
+    const below = params ? undefined : root.routes.find((r, i) => r.name === key && i < root.index);
+    if (below) {
+      navigationRef.dispatch(CommonActions.reset({ ...root, index: 0, routes: [below] } as never));
+      return;
+    }
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: key, params: keep(params) }] }));
     return;
   }
@@ -103,6 +109,19 @@ export function replace<K extends SceneKey>(key: K, ...[params]: ParamsArg<K>): 
       index: baseIndex,
       routes: [...root.routes.slice(0, baseIndex), { ...base, state: nested as never }],
     } as never),
+  );
+}
+
+/**
+ * Draws a stack below the one shown, so that a later `replace` with its key
+ * shows it as it already is, laid out and filled, instead of mounting it
+ * then. Nothing when the stack is already there.
+ */
+export function drawBelow(key: StackKey): void {
+  const root = rootState();
+  if (!root || root.routes.some((r) => r.name === key)) return;
+  navigationRef.dispatch(
+    CommonActions.reset({ ...root, index: root.index + 1, routes: [{ name: key }, ...root.routes] } as never),
   );
 }
 
@@ -142,4 +161,4 @@ export function openOverlay<K extends OverlayKey>(key: K, ...[params]: ParamsArg
   navigationRef.dispatch({ ...StackActions.push(key, keep(params)), target: root.key });
 }
 
-export const router = { replace, push, pop, popTo, openOverlay, currentScene };
+export const router = { replace, push, pop, popTo, openOverlay, currentScene, drawBelow };

@@ -4,8 +4,8 @@
 // `SPLASH_MS` it takes the signed-in road when a token is stored, else
 // phone entry. Leaving the splash marks it ended for this run.
 import { useEffect } from 'react';
-import { replace } from '../app/router';
-import { markSplashEnded } from '../app/runState';
+import { drawBelow, replace } from '../app/router';
+import { markDrawnUnderSplash, markSplashEnded } from '../app/runState';
 import { startFirstShipments } from '../components/firstShipments';
 import { perfMark } from '../platform/perfMark';
 import { readToken, sessionStore } from '../services/sessionStore';
@@ -21,8 +21,13 @@ export function useSplashStart(): void {
     void sessionStore.removeItem('open_shipment_modal');
     void sessionStore.removeItem('ShowHomeShipment');
     // Issued after the removals, so the page asked for is the unfiltered one.
+    // With a token the signed-in road is drawn below the splash meanwhile, so
+    // the list is laid out and filled with page 1 when the splash leaves.
     void readToken().then((token) => {
-      if (token !== '') startFirstShipments(token);
+      if (token === '') return;
+      startFirstShipments(token);
+      markDrawnUnderSplash();
+      drawBelow('RunApp');
     });
     const timer = setTimeout(() => {
       void readToken().then((token) => {

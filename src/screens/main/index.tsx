@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { currentScene, openOverlay } from '../../app/router';
+import { useShownToDriver } from '../../app/runState';
 import { CurvedTabBar } from '../../components/CurvedTabBar';
 import { showToast } from '../../components/Toast';
 import { exitApp } from '../../platform/backHandler';
@@ -77,8 +78,11 @@ export default function MainScreen() {
   const noticeShownForLoss = useRef(false);
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
+  // The connection watch and its notice start once the driver sees the screen.
+  const shownToDriver = useShownToDriver();
 
   useEffect(() => {
+    if (!shownToDriver) return undefined;
     let live = true;
     const set = (value: boolean) => {
       if (!live) return;
@@ -99,7 +103,7 @@ export default function MainScreen() {
       end();
       if (!online.current) openNotice();
     };
-  }, []);
+  }, [shownToDriver]);
 
   // Taken once at mount, so tab contents that listen later are asked
   // first; pages and overlays above this screen take their presses, and

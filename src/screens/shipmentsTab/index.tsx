@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import useLatestCallback from 'use-latest-callback';
 import { openOverlay, push } from '../../app/router';
+import { useShownToDriver } from '../../app/runState';
 import type { FilterChoice, FilterParams } from '../../app/sceneParams';
 import { dropHandedLink, takeHandedShipments } from '../../app/tabHandOff';
 import { FAB_GAP, FAB_SIZE, useTabBarClearance } from '../../components/clearance';
@@ -45,12 +46,15 @@ export default function ShipmentsHomeTab({ onViewChange }: ShipmentsHomeTabProps
   const { token, home, readHome } = useHomeArea();
   const { shown, homeAreaOn, applied, switchOn, switchOff } = useShownFilter();
 
+  // Handed shipments open their overlay once the driver sees the tab.
+  const shownToDriver = useShownToDriver();
   useEffect(() => {
+    if (!shownToDriver) return undefined;
     reportView('list');
     takeHandedShipments('link', showHanded);
     takeHandedShipments('notification', showHanded);
     return dropHandedLink;
-  }, [reportView]);
+  }, [reportView, shownToDriver]);
 
   const showView = (next: ShipmentsView) => {
     reportView(next);

@@ -5,6 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import MainScreen, { EXIT_WARNING, resetExitFlag } from '..';
 import { currentScene, openOverlay } from '../../../app/router';
+import { markDrawnUnderSplash, markSplashEnded, resetRunState } from '../../../app/runState';
 import { showToast } from '../../../components/Toast';
 import { fakeBack, pressBack, setOnline } from '../../../test/shellFakes';
 import { colors, font } from '../../../theme';
@@ -133,5 +134,16 @@ describe('MainScreen connection watch', () => {
     expect(screen.getByText('shipments')).toBeTruthy();
     act(() => setOnline(false));
     expect(openOverlay).toHaveBeenCalledTimes(2);
+  });
+
+  it('drawn below the splash while offline: the notice opens when the splash leaves, not before', async () => {
+    resetRunState();
+    markDrawnUnderSplash();
+    setOnline(false);
+    await mount();
+    expect(openOverlay).not.toHaveBeenCalled();
+    await act(async () => markSplashEnded());
+    expect(openOverlay).toHaveBeenCalledWith('NoInternetLight');
+    resetRunState();
   });
 });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import ShipmentsHomeTab from '..';
 import { openOverlay, push } from '../../../app/router';
+import { markDrawnUnderSplash, markSplashEnded, resetRunState } from '../../../app/runState';
 import type { FilterParams } from '../../../app/sceneParams';
 import { subscribeToTopic, unsubscribeFromTopic } from '../../../platform/push';
 import { getCurrentUser, getDriver, getShipments } from '../../../services/endpoints';
@@ -82,6 +83,17 @@ describe('mounting', () => {
     await AsyncStorage.setItem('UrlShipments', '7');
     view.unmount();
     expect(await stored('UrlShipments')).toBeNull();
+  });
+
+  it('drawn below the splash: the list loads at once, handed shipments open their overlay only when the splash leaves', async () => {
+    resetRunState();
+    markDrawnUnderSplash();
+    await mount({ Token: 'tok', UrlShipments: '12,15' });
+    expect(paths()).toEqual(['shipments?page=1']);
+    expect(openOverlay).not.toHaveBeenCalled();
+    await act(async () => markSplashEnded());
+    await waitFor(() => expect(openOverlay).toHaveBeenCalledWith('showNotificationLight', { shipmentIds: '12,15' }));
+    resetRunState();
   });
 
   it('signed out: no toggle, no driver request, no topic change; the list still loads', async () => {

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import SplashScreen from '..';
-import { replace } from '../../../app/router';
+import { drawBelow, replace } from '../../../app/router';
 import { hasSplashEndedThisRun, resetRunState } from '../../../app/runState';
 import { takeFirstShipments } from '../../../components/firstShipments';
 import { subscribeToTopic } from '../../../platform/push';
 import { getCurrentUser, getShipments } from '../../../services/endpoints';
 import { captureLog, warnings, type Logged } from '../../../test/logCapture';
 
-jest.mock('../../../app/router', () => ({ replace: jest.fn() }));
+jest.mock('../../../app/router', () => ({ replace: jest.fn(), drawBelow: jest.fn() }));
 jest.mock('../../../platform/secureStorage', () => ({ secureStorage: null }));
 jest.mock('../../../platform/push', () => ({ subscribeToTopic: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../../services/endpoints', () => ({
@@ -41,12 +41,13 @@ const settle = () => act(async () => jest.advanceTimersByTime(0));
 
 describe('SplashScreen', () => {
   it.each([
-    ['a stored token', 'RunApp', 'tok'],
-    ['no token', 'register', null],
-  ])('with %s, after 4000 ms shows %s (without parameters)', async (_case, road, token) => {
+    ['a stored token', 'RunApp', 'tok', [['RunApp']]],
+    ['no token', 'register', null, []],
+  ])('with %s, after 4000 ms shows %s (without parameters); the signed-in road is drawn below it meanwhile', async (_case, road, token, drawn) => {
     if (token) await AsyncStorage.setItem('Token', token);
     render(<SplashScreen />);
     await settle();
+    expect((drawBelow as jest.Mock).mock.calls).toEqual(drawn);
     await act(async () => jest.advanceTimersByTime(3999));
     expect(replace).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));

@@ -1,0 +1,85 @@
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { currentScene, drawBelow, navigationRef, replace } from '../router';
+import { markDrawnUnderSplash, markSplashEnded, resetRunState, useShownToDriver } from '../runState';
+
+const Root = createStackNavigator();
+const mounts: string[] = [];
+const unmounts: string[] = [];
+
+function Counted({ name }: { name: string }) {
+  const shown = useShownToDriver();
+  useEffect(() => {
+    mounts.push(name);
+    return () => {
+      unmounts.push(name);
+    };
+  }, [name]);
+  return <Text>{`${name} ${shown ? 'shown' : 'under the splash'}`}</Text>;
+}
+const Splash = () => <Counted name="splash" />;
+const SignedIn = () => <Counted name="main" />;
+
+async function mount() {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Root.Navigator initialRouteName="initial" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Root.Screen name="initial" component={Splash} options={{ detachPreviousScreen: false }} />
+        <Root.Screen name="RunApp" component={SignedIn} />
+      </Root.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  mounts.length = 0;
+  unmounts.length = 0;
+  resetRunState();
+});
+
+describe('a stack drawn below the splash', () => {
+  it('is mounted below while the splash stays on top, then shown as it is: mounted once, the splash gone', async () => {
+    await mount();
+    act(() => {
+      markDrawnUnderSplash();
+      drawBelow('RunApp');
+    });
+    expect(mounts).toEqual(['splash', 'main']);
+    expect(currentScene()).toBe('initial');
+    // Below the splash, the stack is hidden from assistive technology too.
+    expect(screen.getByText('main under the splash', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('main under the splash')).toBeNull();
+
+    act(() => replace('RunApp'));
+    act(() => markSplashEnded());
+    expect(currentScene()).toBe('RunApp');
+    expect(mounts).toEqual(['splash', 'main']);
+    expect(unmounts).toEqual(['splash']);
+    expect(screen.getByText('main shown')).toBeTruthy();
+  });
+
+  it('is drawn once however often it is asked; without it, the stack is mounted when shown', async () => {
+    await mount();
+    act(() => {
+      drawBelow('RunApp');
+      drawBelow('RunApp');
+    });
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['RunApp', 'initial']);
+
+    act(() => replace('initial'));
+    act(() => replace('RunApp'));
+    expect(mounts.filter((m) => m === 'main')).toHaveLength(2);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['RunApp']);
+  });
+
+  it('a screen not drawn below the splash is shown to the driver from the start', async () => {
+    await mount();
+    act(() => replace('RunApp'));
+    expect(screen.getByText('main shown')).toBeTruthy();
+  });
+});
