@@ -138,7 +138,14 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
           testID="shipment-scroll"
         />
       </PullToRefresh>
-      {list.loadingMore && <LoadingBar progress={progress} height={10} />}
+      {list.loadingMore && (
+        // Over the list's bottom edge rather than under it: the list keeps
+        // its height while a page comes in, so it neither lays out nor
+        // measures its rows again when the bar comes and goes.
+        <View pointerEvents="none" style={styles.barOverList}>
+          <LoadingBar progress={progress} height={10} />
+        </View>
+      )}
     </View>
   );
 }
@@ -146,6 +153,7 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   emptyContent: { flexGrow: 1 },
+  barOverList: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   changeFilter: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
