@@ -1,8 +1,15 @@
 // One shipment as a card, with the button that fetches the shipper's number
 // and opens the dialler. `NotifiedShipmentCard` is the narrower card of the
 // notified-shipments overlay.
-import { memo, useRef, useState, type ReactNode } from 'react';
+//
+// The list hands a card it no longer shows another shipment, so a card is
+// drawn again far more often than it is made. What is the same on every
+// card (icons, labels, the call button's face) is made once, here, and is
+// passed over when a card is redrawn; rows redraw only when what they show
+// changes.
+import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import useLatestCallback from 'use-latest-callback';
 import { replace } from '../app/router';
 import { ChevronIcon, CompanyIcon, LocationPinIcon, TruckIcon } from '../icons';
 import Ionicons from '../icons/Ionicons';
@@ -16,6 +23,51 @@ import { colors, font } from '../theme';
 import { present, textOf, truckText } from './labels';
 
 const CALL_REACH = 8;
+
+const base = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 15,
+    marginHorizontal: 10,
+    marginTop: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  notified: { marginHorizontal: 6, marginBottom: 10 },
+  row: { flexDirection: 'row-reverse', alignItems: 'center', marginVertical: 3 },
+  gap: { marginRight: 6 },
+  route: { ...font.bold, fontSize: 14, color: colors.primary, textAlign: 'right' },
+  chevron: { marginHorizontal: 6, marginTop: 0 },
+  label: { ...font.bold, fontSize: 12, color: colors.textMuted, textAlign: 'right' },
+  value: { flexShrink: 1, marginRight: 4 },
+  // At the card's left edge, the age centred under the button.
+  footer: { alignSelf: 'flex-start', alignItems: 'center', marginTop: 4 },
+  callTarget: { paddingVertical: CALL_REACH, marginVertical: -CALL_REACH, borderRadius: 15 + CALL_REACH },
+  call: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.highlight,
+    borderRadius: 15,
+    paddingHorizontal: 12,
+    minWidth: 110,
+    height: 32,
+  },
+  callBusy: { backgroundColor: colors.highlightBusy },
+  callText: { ...font.bold, fontSize: 12, color: colors.onPrimary, marginRight: 6 },
+  age: { ...font.regular, fontSize: 10, color: colors.textFaint, marginTop: 4 },
+});
+
+// Each text's whole style as one entry: nothing to merge when a card is redrawn.
+const merged = StyleSheet.create({
+  routeFrom: { ...base.route, ...base.gap },
+  labelGap: { ...base.label, ...base.gap },
+  labelValue: { ...base.label, ...base.value },
+  callWhileBusy: { ...base.call, ...base.callBusy },
+});
+
+const styles = { ...base, ...merged };
+
 
 /** The dialler link for a number. */
 const telLink = (cell: string): string => `tel:${cell}`;
@@ -45,61 +97,79 @@ interface RowProps {
   testID: string;
 }
 
-function LabelRow({ label, value, lines, testID }: RowProps) {
+const Label = memo(function Label({ text }: { text: string }) {
+  return <Text style={styles.label}>{text}</Text>;
+});
+
+const LabelRow = memo(function LabelRow({ label, value, lines, testID }: RowProps) {
   return (
     <View style={styles.row} testID={testID}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.label, styles.value]} numberOfLines={lines} ellipsizeMode="tail">
+      <Label text={label} />
+      <Text style={styles.labelValue} numberOfLines={lines} ellipsizeMode="tail">
         {value}
       </Text>
     </View>
   );
-}
+});
+
+const PIN = <LocationPinIcon />;
+const CHEVRON = <ChevronIcon fill={colors.textMuted} style={styles.chevron} />;
+const TRUCK = <TruckIcon fill={colors.textMuted} width={18} />;
+const COMPANY = <CompanyIcon fill={colors.textMuted} width={18} height={18} />;
+
+const RouteRow = memo(function RouteRow({ from, to }: { from: string; to: string }) {
+  return (
+    <View style={styles.row} testID="row-route">
+      {PIN}
+      <Text style={styles.routeFrom}>{from}</Text>
+      {CHEVRON}
+      <Text style={styles.route}>{to}</Text>
+    </View>
+  );
+});
+
+const TruckRow = memo(function TruckRow({ truck }: { truck: string }) {
+  return (
+    <View style={styles.row} testID="row-truck">
+      {TRUCK}
+      <Text style={styles.labelGap}>{truck}</Text>
+    </View>
+  );
+});
 
 function CommonTop({ item }: { item: Shipment }) {
   return (
     <>
-      <View style={styles.row} testID="row-route">
-        <LocationPinIcon />
-        <Text style={[styles.route, styles.gap]}>{textOf(item.origin?.name)}</Text>
-        <ChevronIcon fill={colors.textMuted} style={styles.chevron} />
-        <Text style={styles.route}>{textOf(item.destination?.name)}</Text>
-      </View>
-      <View style={styles.row} testID="row-truck">
-        <TruckIcon fill={colors.textMuted} width={18} />
-        <Text style={[styles.label, styles.gap]}>{truckText(item.truck_model)}</Text>
-      </View>
+      <RouteRow from={textOf(item.origin?.name)} to={textOf(item.destination?.name)} />
+      <TruckRow truck={truckText(item.truck_model)} />
     </>
   );
 }
 
 function Footer({ item, button }: { item: Shipment; button: ReactNode }) {
+  const age = useMemo(() => timeAgo(item.created_at), [item.created_at]);
   return (
     <View style={styles.footer}>
-      <View style={styles.footerLeft}>
-        {button}
-        <Text style={styles.age} testID="shipment-age">
-          {timeAgo(item.created_at)}
-        </Text>
-      </View>
+      {button}
+      <Text style={styles.age} testID="shipment-age">
+        {age}
+      </Text>
     </View>
   );
 }
 
-function CallFace() {
-  return (
-    <>
-      <Ionicons name="call" size={14} color={colors.onPrimary} aria-hidden />
-      <Text style={styles.callText}>شماره تماس</Text>
-    </>
-  );
-}
+const CALL_FACE = (
+  <>
+    <Ionicons name="call" size={14} color={colors.onPrimary} aria-hidden />
+    <Text style={styles.callText}>شماره تماس</Text>
+  </>
+);
 
 /**
  * The call button: drawn 32 high, pressed anywhere in the 48 high area
  * around it (padding that negative margins take back, so nothing moves).
  */
-function CallButton({ onPress, loading = false, children }: { onPress: () => void; loading?: boolean; children: ReactNode }) {
+const CallButton = memo(function CallButton({ onPress, loading = false, children }: { onPress: () => void; loading?: boolean; children: ReactNode }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -109,10 +179,12 @@ function CallButton({ onPress, loading = false, children }: { onPress: () => voi
       style={styles.callTarget}
       testID="call-button"
     >
-      <View style={[styles.call, loading && styles.callBusy]}>{children}</View>
+      <View style={loading ? styles.callWhileBusy : styles.call}>{children}</View>
     </Pressable>
   );
-}
+});
+
+const CALL_SPINNER = <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="small" color={colors.onPrimary} testID="call-spinner" />;
 
 function ShipmentCardBase({ item }: { item: Shipment }) {
   const [loading, setLoading] = useState(false);
@@ -132,7 +204,8 @@ function ShipmentCardBase({ item }: { item: Shipment }) {
     }
   };
 
-  const callShipper = async () => {
+  // One function for the card's life, calling for the shipment shown now.
+  const callShipper = useLatestCallback(async () => {
     if (busy.current) return;
     busy.current = true;
     const token = await tokenOrSignIn();
@@ -142,11 +215,12 @@ function ShipmentCardBase({ item }: { item: Shipment }) {
     }
     setLoading(true);
     await dial(token);
-  };
+  });
+  const onCall = useLatestCallback(() => void callShipper());
 
   const button = (
-    <CallButton loading={loading} onPress={() => void callShipper()}>
-      {loading ? <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="small" color={colors.onPrimary} testID="call-spinner" /> : <CallFace />}
+    <CallButton loading={loading} onPress={onCall}>
+      {loading ? CALL_SPINNER : CALL_FACE}
     </CallButton>
   );
 
@@ -161,8 +235,8 @@ function ShipmentCardBase({ item }: { item: Shipment }) {
       <LabelRow label="کاربر ثبت کننده:" value={textOf(item.staff?.user?.full_name)} testID="row-staff" />
       {present(companyName) && (
         <View style={styles.row} testID="row-company">
-          <CompanyIcon fill={colors.textMuted} width={18} height={18} />
-          <Text style={[styles.label, styles.gap]}>{textOf(companyName)}</Text>
+          {COMPANY}
+          <Text style={styles.labelGap}>{textOf(companyName)}</Text>
         </View>
       )}
       <Footer item={item} button={button} />
@@ -201,7 +275,7 @@ function NotifiedShipmentCardBase({ item }: { item: Shipment }) {
         {present(item.desc) && <LabelRow label="توضیحات :" value={textOf(item.desc)} lines={2} testID="row-desc" />}
         <LabelRow label="کاربر ثبت کننده:" value={textOf(item.staff?.user?.full_name)} lines={1} testID="row-staff" />
         <View style={styles.row} testID="row-company">
-          <CompanyIcon fill={colors.textMuted} width={18} height={18} />
+          {COMPANY}
           <Text style={[styles.label, styles.gap, styles.value]} numberOfLines={1}>
             {textOf(item.staff?.company?.name)}
           </Text>
@@ -209,9 +283,7 @@ function NotifiedShipmentCardBase({ item }: { item: Shipment }) {
         <Footer
           item={item}
           button={
-            <CallButton onPress={() => void callShipper()}>
-              <CallFace />
-            </CallButton>
+            <CallButton onPress={() => void callShipper()}>{CALL_FACE}</CallButton>
           }
         />
       </ScrollView>
@@ -220,37 +292,3 @@ function NotifiedShipmentCardBase({ item }: { item: Shipment }) {
 }
 
 export const NotifiedShipmentCard = memo(NotifiedShipmentCardBase);
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 15,
-    marginHorizontal: 10,
-    marginTop: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  notified: { marginHorizontal: 6, marginBottom: 10 },
-  row: { flexDirection: 'row-reverse', alignItems: 'center', marginVertical: 3 },
-  gap: { marginRight: 6 },
-  route: { ...font.bold, fontSize: 14, color: colors.primary, textAlign: 'right' },
-  chevron: { marginHorizontal: 6, marginTop: 0 },
-  label: { ...font.bold, fontSize: 12, color: colors.textMuted, textAlign: 'right' },
-  value: { flexShrink: 1, marginRight: 4 },
-  footer: { flexDirection: 'row', justifyContent: 'flex-start', marginTop: 4 },
-  footerLeft: { alignItems: 'center' },
-  callTarget: { paddingVertical: CALL_REACH, marginVertical: -CALL_REACH, borderRadius: 15 + CALL_REACH },
-  call: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.highlight,
-    borderRadius: 15,
-    paddingHorizontal: 12,
-    minWidth: 110,
-    height: 32,
-  },
-  callBusy: { backgroundColor: colors.highlightBusy },
-  callText: { ...font.bold, fontSize: 12, color: colors.onPrimary, marginRight: 6 },
-  age: { ...font.regular, fontSize: 10, color: colors.textFaint, marginTop: 4 },
-});

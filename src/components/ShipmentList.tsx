@@ -2,8 +2,8 @@
 // decided by the filter stored under `filterShipment` alone, read again
 // before every page.
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { usePagedList } from '../hooks/usePagedList';
 import Ionicons from '../icons/Ionicons';
 import { PullToRefresh } from '../platform/PullToRefresh';
@@ -32,6 +32,17 @@ export interface ShipmentListProps {
 
 const keyOf = (_: Shipment, index: number) => `key${index}`;
 const renderItem: ListRenderItem<Shipment> = ({ item }) => <ShipmentCard item={item} />;
+/**
+ * A row's cell in a browser. The list measures every row after each commit,
+ * so the cell keeps no size watcher of its own: react-native-web's would
+ * measure the cell and its ancestors once more, in a timer, for every row
+ * that is drawn. Android keeps the list's own cell.
+ */
+function WebCell({ onLayout: _measuredByTheList, index: _index, ...rest }: ViewProps & { index: number; ref?: Ref<View> }) {
+  return <View {...rest} />;
+}
+const cellOfPlatform = Platform.OS === 'web' ? WebCell : undefined;
+
 const pageOfAnswer = (answer: ShipmentsAnswer | undefined) => answer?.shipments;
 const fetchStoredFilterPage = (page: number) => storedFilterPath(page).then(getShipments).then(pageOfAnswer);
 
@@ -91,14 +102,22 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
     };
   }, [reload, first]);
 
-  const renderEmptyList = () => (
-    <EmptyShipments loader={list.loader}>
-      <Pressable accessibilityRole="button" onPress={() => onChangeFilter?.()} style={styles.changeFilter} testID="change-filter">
-        <Ionicons name="funnel" size={16} color={colors.onPrimary} />
-        <Text style={styles.changeFilterText}>تغییر فیلتر</Text>
-      </Pressable>
-    </EmptyShipments>
+  // Kept the same from one render to the next while nothing they show
+  // changes: a new one makes the list lay out and measure its rows again.
+  const { loader } = list;
+  const renderEmptyList = useCallback(
+    () => (
+      <EmptyShipments loader={loader}>
+        <Pressable accessibilityRole="button" onPress={() => onChangeFilter?.()} style={styles.changeFilter} testID="change-filter">
+          <Ionicons name="funnel" size={16} color={colors.onPrimary} />
+          <Text style={styles.changeFilterText}>تغییر فیلتر</Text>
+        </Pressable>
+      </EmptyShipments>
+    ),
+    [loader, onChangeFilter],
   );
+  const empty = list.rows.length === 0;
+  const contentStyle = useMemo(() => (empty ? styles.emptyContent : { paddingBottom: 10 + bottomInset }), [empty, bottomInset]);
 
   return (
     <View style={styles.fill} testID="shipment-list">
@@ -114,11 +133,19 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
           refreshing={list.refreshing}
           onRefresh={list.refresh}
           ListEmptyComponent={renderEmptyList}
-          contentContainerStyle={list.rows.length === 0 ? styles.emptyContent : { paddingBottom: 10 + bottomInset }}
+          contentContainerStyle={contentStyle}
+          CellRendererComponent={cellOfPlatform}
           testID="shipment-scroll"
         />
       </PullToRefresh>
-      {list.loadingMore && <LoadingBar progress={progress} height={10} />}
+      {list.loadingMore && (
+        // Over the list's bottom edge rather than under it: the list keeps
+        // its height while a page comes in, so it neither lays out nor
+        // measures its rows again when the bar comes and goes.
+        <View pointerEvents="none" style={styles.barOverList}>
+          <LoadingBar progress={progress} height={10} />
+        </View>
+      )}
     </View>
   );
 }
@@ -126,6 +153,7 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   emptyContent: { flexGrow: 1 },
+  barOverList: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   changeFilter: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
