@@ -192,6 +192,9 @@ async function scrollRun(browser: Browser, token: string): Promise<ScrollRun> {
   await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
   const cards = page.getByTestId(CARD);
   await cards.first().waitFor({ state: 'visible', timeout: 60_000 });
+  // The list is drawn below the splash: the wheel reaches it, and the
+  // frames count, only once the splash has left.
+  await page.getByTestId('scene-application').waitFor({ state: 'detached', timeout: 60_000 });
 
   await page.evaluate(`(() => {
     window.__frames = [];
@@ -265,7 +268,16 @@ async function browserBench(): Promise<Record<string, string>> {
     await waitFor(`${api}/health`);
     await waitFor(`http://127.0.0.1:${WEB_PORT}/`);
     const { chromium: pw } = await import('@playwright/test');
-    const browser = await pw.launch({ executablePath: chromium(), args: ['--enable-precise-memory-info'] });
+    // Each measurement gets a browser of its own, as a phone runs the app
+    // alone: no run starts in a browser that an earlier run has used.
+    const measure = async <T,>(run: (browser: Browser) => Promise<T>): Promise<T> => {
+      const browser = await pw.launch({ executablePath: chromium(), args: ['--enable-precise-memory-info'] });
+      try {
+        return await run(browser);
+      } finally {
+        await browser.close();
+      }
+    };
     // The seeded driver with a complete profile: his start also renews his push topic.
     const token = await signIn('09121111111');
 
@@ -274,12 +286,11 @@ async function browserBench(): Promise<Record<string, string>> {
     const slow: StartRun[] = [];
     for (let run = 0; run < RUNS; run++) {
       if (!process.env.BENCH_SKIP_START) {
-        fast.push(await startRun(browser, token, false));
-        slow.push(await startRun(browser, token, true));
+        fast.push(await measure((browser) => startRun(browser, token, false)));
+        slow.push(await measure((browser) => startRun(browser, token, true)));
       }
-      if (!process.env.BENCH_SKIP_SCROLL) scrolls.push(await scrollRun(browser, token));
+      if (!process.env.BENCH_SKIP_SCROLL) scrolls.push(await measure((browser) => scrollRun(browser, token)));
     }
-    await browser.close();
 
     const rows: Record<string, string> = {};
     if (scrolls.length) {

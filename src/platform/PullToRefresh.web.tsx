@@ -46,7 +46,8 @@ export function PullToRefresh({ refreshing, onRefresh, atTop, children }: PullTo
     const onWheel = (e: WheelEvent) => {
       if (idle) clearTimeout(idle);
       if (e.deltaY >= 0 || !latest.current.atTop()) {
-        show(0);
+        // Scrolling the list: nothing to draw unless a pull was under way.
+        if (pulled > 0) show(0);
         return;
       }
       show(pulled - e.deltaY);
