@@ -5,21 +5,26 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { currentScene, drawBelow, navigationRef, replace } from '../router';
-import { markDrawnUnderSplash, markSplashEnded, resetRunState, useShownToDriver } from '../runState';
+import { markDrawnUnderSplash, markSplashEnded, resetRunState, useWhenShownToDriver } from '../runState';
 
 const Root = createStackNavigator();
 const mounts: string[] = [];
 const unmounts: string[] = [];
+const renders: string[] = [];
+const shown: string[] = [];
 
 function Counted({ name }: { name: string }) {
-  const shown = useShownToDriver();
+  renders.push(name);
+  useWhenShownToDriver(() => {
+    shown.push(name);
+  });
   useEffect(() => {
     mounts.push(name);
     return () => {
       unmounts.push(name);
     };
   }, [name]);
-  return <Text>{`${name} ${shown ? 'shown' : 'under the splash'}`}</Text>;
+  return <Text>{name}</Text>;
 }
 const Splash = () => <Counted name="splash" />;
 const SignedIn = () => <Counted name="main" />;
@@ -39,6 +44,8 @@ async function mount() {
 beforeEach(() => {
   mounts.length = 0;
   unmounts.length = 0;
+  renders.length = 0;
+  shown.length = 0;
   resetRunState();
 });
 
@@ -52,15 +59,20 @@ describe('a stack drawn below the splash', () => {
     expect(mounts).toEqual(['splash', 'main']);
     expect(currentScene()).toBe('initial');
     // Below the splash, the stack is hidden from assistive technology too.
-    expect(screen.getByText('main under the splash', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByText('main under the splash')).toBeNull();
+    expect(screen.getByText('main', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('main')).toBeNull();
+    expect(shown).toEqual(['splash']);
 
     act(() => replace('RunApp'));
-    act(() => markSplashEnded());
+    const rendersBefore = renders.filter((r) => r === 'main').length;
+    await act(async () => markSplashEnded());
     expect(currentScene()).toBe('RunApp');
     expect(mounts).toEqual(['splash', 'main']);
     expect(unmounts).toEqual(['splash']);
-    expect(screen.getByText('main shown')).toBeTruthy();
+    expect(screen.getByText('main')).toBeTruthy();
+    // What waited for the driver runs now, without drawing the screen again for it.
+    expect(shown).toEqual(['splash', 'main']);
+    expect(renders.filter((r) => r === 'main').length).toBe(rendersBefore);
   });
 
   it('is drawn once however often it is asked; without it, the stack is mounted when shown', async () => {
@@ -80,6 +92,7 @@ describe('a stack drawn below the splash', () => {
   it('a screen not drawn below the splash is shown to the driver from the start', async () => {
     await mount();
     act(() => replace('RunApp'));
-    expect(screen.getByText('main shown')).toBeTruthy();
+    expect(screen.getByText('main')).toBeTruthy();
+    expect(shown).toEqual(['splash', 'main']);
   });
 });

@@ -2,10 +2,10 @@
 // the connection watch with its notice, and the hardware back button of the
 // signed-in road (a first press warns, a second within 3000 ms leaves).
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { currentScene, openOverlay } from '../../app/router';
-import { useShownToDriver } from '../../app/runState';
+import { useWhenShownToDriver } from '../../app/runState';
 import { CurvedTabBar } from '../../components/CurvedTabBar';
 import { showToast } from '../../components/Toast';
 import { exitApp } from '../../platform/backHandler';
@@ -79,10 +79,7 @@ export default function MainScreen() {
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
   // The connection watch and its notice start once the driver sees the screen.
-  const shownToDriver = useShownToDriver();
-
-  useEffect(() => {
-    if (!shownToDriver) return undefined;
+  useWhenShownToDriver(() => {
     let live = true;
     const set = (value: boolean) => {
       if (!live) return;
@@ -103,7 +100,7 @@ export default function MainScreen() {
       end();
       if (!online.current) openNotice();
     };
-  }, [shownToDriver]);
+  });
 
   // Taken once at mount, so tab contents that listen later are asked
   // first; pages and overlays above this screen take their presses, and

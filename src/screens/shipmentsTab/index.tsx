@@ -3,11 +3,11 @@
 // view (loads bound for the province of the driver's home city that suit his
 // main truck). At mount it also renews the driver's push topic and opens the
 // notified-shipments overlay for shipments the root handed over.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import useLatestCallback from 'use-latest-callback';
 import { openOverlay, push } from '../../app/router';
-import { useShownToDriver } from '../../app/runState';
+import { useWhenShownToDriver } from '../../app/runState';
 import type { FilterChoice, FilterParams } from '../../app/sceneParams';
 import { dropHandedLink, takeHandedShipments } from '../../app/tabHandOff';
 import { FAB_GAP, FAB_SIZE, useTabBarClearance } from '../../components/clearance';
@@ -47,14 +47,12 @@ export default function ShipmentsHomeTab({ onViewChange }: ShipmentsHomeTabProps
   const { shown, homeAreaOn, applied, switchOn, switchOff } = useShownFilter();
 
   // Handed shipments open their overlay once the driver sees the tab.
-  const shownToDriver = useShownToDriver();
-  useEffect(() => {
-    if (!shownToDriver) return undefined;
+  useWhenShownToDriver(() => {
     reportView('list');
     takeHandedShipments('link', showHanded);
     takeHandedShipments('notification', showHanded);
     return dropHandedLink;
-  }, [reportView, shownToDriver]);
+  });
 
   const showView = (next: ShipmentsView) => {
     reportView(next);
