@@ -9,6 +9,7 @@ import { type Ctx, HttpError, type Limits, type Settings } from './context';
 import { openDatabase } from './db';
 import { textLogger } from './logger';
 import { PushRelay } from './push';
+import { rateLimitStore } from './repositories/rateLimits';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { driverRoutes } from './routes/driver';
@@ -157,6 +158,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   });
   app.register(rateLimit, {
     global: false,
+    // Counted in the database: a restart keeps each client's budget.
+    store: rateLimitStore(db, now),
     timeWindow: settings.limits.windowSeconds * 1000,
     errorResponseBuilder: () => new HttpError(429, MSG.tooManyRequests),
   });
@@ -184,7 +187,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     return reply.code(500).send({ message: MSG.internal });
   });
 
-  if (seeded) app.log.info(`Seeded ${dbFile} with ${Math.round(SEED_SHIPMENTS * (opts.seedScale ?? 1))} shipments`);
+  if (seeded !== 'none') {
+    const what = seeded === 'full' ? 'Seeded' : 'Replaced the seeded shipments of';
+    app.log.info(`${what} ${dbFile} with ${Math.round(SEED_SHIPMENTS * (opts.seedScale ?? 1))} shipments`);
+  }
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: MSG.notFound }));
 

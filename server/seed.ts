@@ -1,6 +1,7 @@
 // Deterministic seed: the same rows on every reset, with shipments spread
 // over the week before the moment of seeding. Runs inside the caller's
-// transaction.
+// transaction. `shipmentsOnly` draws the same sequence but writes only the
+// shipments (the catalogue, staff and accounts are already there).
 import type Database from 'better-sqlite3';
 import {
   CELL_PREFIXES, COMPANIES, DESC_PHRASES, FIRST_NAMES, LAST_NAMES, LOAD_TYPES, PROVINCES, TRUCK_TYPES,
@@ -23,9 +24,13 @@ const DAY = 24 * 60 * 60 * 1000;
 interface CityRow { id: number; provinceId: number; capital: boolean }
 interface ModelRow { id: number; typeIndex: number; modelIndex: number; weight: number }
 
-export function seedDatabase(db: Database.Database, now: number, scale = 1): void {
+export function seedDatabase(db: Database.Database, now: number, scale = 1, opts: { shipmentsOnly?: boolean } = {}): void {
   const rand = prng(20240601);
   const iso = (ms: number) => new Date(ms).toISOString();
+  const dry = opts.shipmentsOnly ?? false;
+  /** Runs an insert of the catalogue or the accounts (not in a shipments-only seed); answers the new row's id. */
+  const write = (statement: Database.Statement, ...args: unknown[]): number =>
+    dry ? 0 : Number(statement.run(...args).lastInsertRowid);
 
   const insertProvince = db.prepare('INSERT INTO provinces (id, name) VALUES (?, ?)');
   const insertCity = db.prepare(
@@ -35,10 +40,10 @@ export function seedDatabase(db: Database.Database, now: number, scale = 1): voi
   const cityByName = new Map<string, number>();
   PROVINCES.forEach((province, p) => {
     const provinceId = p + 1;
-    insertProvince.run(provinceId, province.name);
+    write(insertProvince, provinceId, province.name);
     province.cities.forEach((name, c) => {
       const id = cities.length + 1;
-      insertCity.run(id, name, provinceId, c === 0 ? 1 : 0, searchKey(name));
+      write(insertCity, id, name, provinceId, c === 0 ? 1 : 0, searchKey(name));
       cities.push({ id, provinceId, capital: c === 0 });
       cityByName.set(`${provinceId}/${name}`, id);
     });
@@ -57,10 +62,10 @@ export function seedDatabase(db: Database.Database, now: number, scale = 1): voi
   const insertModel = db.prepare('INSERT INTO truck_models (id, name, truck_type_id) VALUES (?, ?, ?)');
   const models: ModelRow[] = [];
   TRUCK_TYPES.forEach((type, t) => {
-    insertType.run(t + 1, type.name);
+    write(insertType, t + 1, type.name);
     type.models.forEach((model, m) => {
       const id = models.length + 1;
-      insertModel.run(id, model.name, t + 1);
+      write(insertModel, id, model.name, t + 1);
       models.push({ id, typeIndex: t, modelIndex: m, weight: type.weight });
     });
   });
@@ -70,7 +75,7 @@ export function seedDatabase(db: Database.Database, now: number, scale = 1): voi
   COMPANIES.forEach((company, i) => {
     const cityId = cityByName.get(`${company.province}/${company.city}`);
     if (cityId === undefined) throw new Error(`seed: unknown city ${company.city}`);
-    insertCompany.run(i + 1, company.name, cityId);
+    write(insertCompany, i + 1, company.name, cityId);
     companyProvince[i + 1] = company.province;
   });
 
@@ -93,8 +98,8 @@ export function seedDatabase(db: Database.Database, now: number, scale = 1): voi
 
   const staff: { id: number; companyId: number | null }[] = [];
   const addStaff = (cell: string, fullName: string, roles: string[], companyId: number | null) => {
-    const userId = Number(insertUser.run(cell, fullName, JSON.stringify(roles), null, null, joined).lastInsertRowid);
-    const staffId = Number(insertStaff.run(userId, companyId).lastInsertRowid);
+    const userId = write(insertUser, cell, fullName, JSON.stringify(roles), null, null, joined);
+    const staffId = write(insertStaff, userId, companyId);
     staff.push({ id: staffId, companyId });
   };
   addStaff(SEED_ACCOUNTS.company, 'حمید رضایی', ['Company', 'Driver'], 1);
@@ -106,9 +111,9 @@ export function seedDatabase(db: Database.Database, now: number, scale = 1): voi
   for (let k = 0; k < 3; k++) addStaff(freshCell(), personName(), ['Company'], null);
 
   const tehran = cityByName.get('8/تهران')!;
-  const driverId = Number(
-    insertUser.run(SEED_ACCOUNTS.driver, 'رضا کریمی', JSON.stringify(['Driver']), tehran, 1, joined).lastInsertRowid,
-  );
+  const driverId = write(insertUser, SEED_ACCOUNTS.driver, 'رضا کریمی', JSON.stringify(['Driver']), tehran, 1, joined);
+  // The shippers as stored (the same rows a full seed made).
+  if (dry) staff.splice(0, staff.length, ...(db.prepare('SELECT id, company_id AS companyId FROM staff ORDER BY id').all() as typeof staff));
 
   const insertShipment = db.prepare(
     `INSERT INTO shipments (id, origin_city_id, dest_city_id, truck_model_id, shipment_type, tonnage, num, "desc", staff_id,
@@ -157,7 +162,7 @@ export function seedDatabase(db: Database.Database, now: number, scale = 1): voi
   const isfahan = cityByName.get('4/اصفهان')!;
   const bandarAbbas = cityByName.get('29/بندرعباس')!;
   const mashhad = cityByName.get('11/مشهد')!;
-  insertRequest.run(driverId, tehran, bandarAbbas, 1, 'تیرآهن', '24', 'آماده بارگیری از شنبه', iso(now - 3 * DAY));
-  insertRequest.run(driverId, isfahan, tehran, 1, '', '', '', iso(now - 2 * DAY));
-  insertRequest.run(driverId, tehran, mashhad, 1, 'ماشین‌آلات صنعتی', '۲۲', '', iso(now - DAY / 3));
+  write(insertRequest, driverId, tehran, bandarAbbas, 1, 'تیرآهن', '24', 'آماده بارگیری از شنبه', iso(now - 3 * DAY));
+  write(insertRequest, driverId, isfahan, tehran, 1, '', '', '', iso(now - 2 * DAY));
+  write(insertRequest, driverId, tehran, mashhad, 1, 'ماشین‌آلات صنعتی', '۲۲', '', iso(now - DAY / 3));
 }
