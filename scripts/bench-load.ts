@@ -1,9 +1,11 @@
 // Load benchmark of the local API: seeds 100 times the standard shipments
 // (240,000) into a temporary database, starts the API in its own process
 // (production settings), and fires shipment pages at it from 100
-// connections on loopback with autocannon: a mix of page numbers (up to
-// page 200) and filters. Three runs; prints p50 / p95 / p99 latency and
-// requests per second of each run and their min / median / max.
+// connections on loopback with autocannon: every request a filter of the
+// mix below and a page drawn at random over that filter's whole list (the
+// first pages more often, as drivers read them). Three runs with the page
+// memo on, three with it off; prints p50 / p95 / p99 latency and requests
+// per second of each run and their min / median / max.
 //
 //   npm run bench:load [-- --scale 100 --connections 100 --seconds 10 --runs 3]
 //
@@ -27,27 +29,37 @@ const SECONDS = arg('seconds', 10);
 const RUNS = arg('runs', 3);
 const PORT = Number(process.env.BENCH_LOAD_PORT || 8856);
 
-/** What drivers ask for: the first pages most, deep pages too, every filter shape. */
-const QUERIES = [
-  'shipments?&&&&page=1',
-  'shipments?&&&&page=2',
-  'shipments?&&&&page=10',
-  'shipments?&&&&page=50',
-  'shipments?&&&&page=200',
-  'shipments?&&dest_province_id=8&&page=1',
-  'shipments?&&dest_province_id=8&&page=200',
-  'shipments?&&dest_province_id=4,8,11&&page=1',
-  'shipments?&&dest_province_id=4,8,11&&page=200',
-  'shipments?&&&origin_province_id=8&page=3',
-  'shipments?&&&origin_province_id=8&page=200',
-  'shipments?truck_model_id=1&&&page=1',
-  'shipments?truck_model_id=1&&&page=200',
-  'shipments?truck_model_id=7&dest_province_id=8&&page=1',
-  'shipments?truck_model_id=1&dest_province_id=8,11&origin_province_id=4&page=1',
-  'shipments?truck_model_id=1&dest_province_id=8,11,29&origin_province_id=8&page=5',
-  'shipments?&&dest_province_id=11,29&origin_province_id=8&page=20',
-  'shipments?shipment_ids=12,15,2400,239999&page=1',
+/** Every filter shape, as the app writes the query (the page number goes last). */
+const FILTERS = [
+  'shipments?&&&&page=',
+  'shipments?&&dest_province_id=8&&page=',
+  'shipments?&&dest_province_id=4,8,11&&page=',
+  'shipments?&&dest_province_id=2,5,13,17,21,29&&page=',
+  'shipments?&&&origin_province_id=8&page=',
+  'shipments?&&&origin_province_id=13&page=',
+  'shipments?truck_model_id=1&&&page=',
+  'shipments?truck_model_id=12&&&page=',
+  'shipments?truck_model_id=7&dest_province_id=8&&page=',
+  'shipments?truck_model_id=1&&&origin_province_id=4&page=',
+  'shipments?&&dest_province_id=11&origin_province_id=8&page=',
+  'shipments?truck_model_id=1&dest_province_id=8,11&origin_province_id=4&page=',
+  'shipments?truck_model_id=1&dest_province_id=8,11,29&origin_province_id=8&page=',
+  'shipments?&&dest_province_id=11,29&origin_province_id=8&page=',
+  'shipments?shipment_ids=12,15,2400,239999&page=',
 ];
+
+/** The last page of each filter, read once the API is up. */
+let lastPages: number[] = [];
+
+/** A page over the whole list: half of them the first 5 pages, the other half anywhere up to the last. */
+function randomPath(): string {
+  const i = Math.floor(Math.random() * FILTERS.length);
+  const last = lastPages[i] ?? 1;
+  const page = Math.random() < 0.5 ? 1 + Math.floor(Math.random() * Math.min(5, last)) : 1 + Math.floor(Math.random() * last);
+  return `/api/v1/${FILTERS[i]}${page}`;
+}
+
+const REQUESTS = [{ method: 'GET' as const, setupRequest: (request: { path: string }) => ({ ...request, path: randomPath() }) }];
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -79,7 +91,7 @@ async function run(base: string): Promise<Run> {
     connections: CONNECTIONS,
     duration: SECONDS,
     headers: { 'x-client-version': '6' },
-    requests: QUERIES.map((q) => ({ method: 'GET', path: `/api/v1/${q}` })),
+    requests: REQUESTS as autocannon.Request[],
   }) as unknown as autocannon.Instance & Promise<autocannon.Result>;
   instance.on('response', (_client: unknown, status: number, _bytes: number, ms: number) => {
     latencies.push(ms);
@@ -115,7 +127,7 @@ const f1 = (v: number) => v.toFixed(1);
 async function measure(label: string, base: string): Promise<void> {
   // A short warm-up compiles the statements and fills SQLite's page cache.
   await autocannon({ url: base, connections: 10, duration: 2, headers: { 'x-client-version': '6' },
-    requests: QUERIES.map((q) => ({ method: 'GET', path: `/api/v1/${q}` })) });
+    requests: REQUESTS as autocannon.Request[] });
   const runs: Run[] = [];
   console.log(`\n${label}\nrun | p50 ms | p95 ms | p99 ms | req/s | non-200 or errors`);
   for (let i = 0; i < RUNS; i++) {
@@ -156,7 +168,15 @@ async function main(): Promise<void> {
       shipments: { total: number; last_page: number };
     };
     console.log(`API up after ${((Date.now() - started) / 1000).toFixed(1)} s with ${probe.shipments.total} shipments (${probe.shipments.last_page} pages)`);
-    console.log(`${QUERIES.length} queries in turn per connection, ${CONNECTIONS} connections, ${SECONDS} s a run, ${RUNS} runs`);
+    lastPages = await Promise.all(
+      FILTERS.map(async (filter) => {
+        const answer = (await (await fetch(`${base}/api/v1/${filter}1`, { headers: { 'x-client-version': '6' } })).json()) as {
+          shipments: { last_page: number };
+        };
+        return answer.shipments.last_page;
+      }),
+    );
+    console.log(`${FILTERS.length} filters (last pages ${lastPages.join(', ')}), random pages over each whole list, ${CONNECTIONS} connections, ${SECONDS} s a run, ${RUNS} runs`);
     await measure('Default settings (recent page answers kept in memory):', base);
     await current.stop();
 

@@ -1,11 +1,14 @@
-// Shipment pages from the indexes and the maintained counts agree with a
-// plain scan of the table, also after shipments are added, moved and removed.
+// Shipment pages from the indexes, the bookmarks and the maintained counts
+// agree with a plain scan of the table, also after shipments are added,
+// moved and removed; every filter shape is read from its own covering index.
 import { openDatabase } from '../db';
-import { filterOf, ShipmentPages } from '../routes/shipments';
+import { filterOf, ListQuery, ShipmentPages } from '../routes/shipments';
 import { loadCatalog } from '../views';
 
 const { db } = openDatabase(':memory:', false, Date.now());
-const pages = new ShipmentPages(db, loadCatalog(db), 0);
+// A bookmark every 7 rows: pages start on, before and after bookmarks, and
+// page 40 of the whole list lies 57 bookmarks down.
+const pages = new ShipmentPages(db, loadCatalog(db), 0, 7);
 afterAll(() => db.close());
 
 /** The same page by a full scan: every filter as a plain condition. */
@@ -29,7 +32,7 @@ const QUERIES = [
   'truck_model_id=7&origin_province_id=8&dest_province_id=8,11', 'dest_province_id=99', 'dest_province_id=8,99', 'truck_model_id=999',
   'shipment_ids=12,15,2400,9999', 'shipment_ids=12,15&dest_province_id=8,11',
 ];
-const PAGES = [1, 2, 7, 40, 200];
+const PAGES = [1, 2, 7, 40, 200, 3, 239, 240, 241];
 
 function expectAgreement() {
   for (const query of QUERIES) {
@@ -55,5 +58,31 @@ describe('shipment pages', () => {
     db.prepare('UPDATE shipments SET dest_province_id = 4, truck_model_id = 7 WHERE id BETWEEN 100 AND 160').run();
     db.prepare('DELETE FROM shipments WHERE id BETWEEN 200 AND 260 OR origin_province_id = 29').run();
     expectAgreement();
+  });
+});
+
+describe('the query plan of a page', () => {
+  const TOP = { createdAt: '~', id: Number.MAX_SAFE_INTEGER };
+  // Each filter shape, the covering index its walk must use (once per destination province).
+  const SHAPES: [string, string[], number[], string][] = [
+    ['none', [], [], 'shipments_created'],
+    ['truck', ['truck_model_id = ?'], [], 'shipments_t'],
+    ['origin', ['origin_province_id = ?'], [], 'shipments_o'],
+    ['destination', [], [8], 'shipments_d'],
+    ['destinations', [], [4, 8, 11], 'shipments_d'],
+    ['truck, origin', ['truck_model_id = ?', 'origin_province_id = ?'], [], 'shipments_to'],
+    ['truck, destinations', ['truck_model_id = ?'], [8, 11], 'shipments_td'],
+    ['origin, destination', ['origin_province_id = ?'], [8], 'shipments_od'],
+    ['all three', ['truck_model_id = ?', 'origin_province_id = ?'], [8, 11, 29], 'shipments_tod'],
+  ];
+
+  it.each(SHAPES)('%s: a search of %4$s below the bound, no sort, no scan of the table', (_name, conditions, dest, index) => {
+    const args = conditions.map(() => 1);
+    const { sql, args: bound } = new ListQuery(pages, conditions, args, dest).sql(TOP);
+    const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...bound, 10, 100_000) as { detail: string }[]).map((r) => r.detail);
+    const searches = plan.filter((line) => line.startsWith('SEARCH'));
+    expect(searches).toHaveLength(Math.max(1, dest.length));
+    for (const line of searches) expect(line).toMatch(new RegExp(`^SEARCH shipments USING COVERING INDEX ${index} \\(.*created_at<\\?\\)$`));
+    expect(plan.join('\n')).not.toMatch(/TEMP B-TREE|SCAN shipments/);
   });
 });

@@ -46,13 +46,30 @@ export function filterOf(params: URLSearchParams): ShipmentFilter {
 
 type Statement = Database.Statement<unknown[], unknown>;
 
+/** A place in list order: rows before it in the list are newer (created_at, then id). */
+interface Bound {
+  createdAt: string;
+  id: number;
+}
+
+/** Above every row: created_at texts are ISO 8601, which sort below "~". */
+const TOP: Bound = { createdAt: '~', id: Number.MAX_SAFE_INTEGER };
+
+/** Rows between two bookmarks of a filter's list. */
+export const DEFAULT_BOOKMARK_STEP = 200;
+/** Bookmarks kept over all filters (most recently used filters first): about 100 bytes each. */
+const BOOKMARKS_KEPT = 200_000;
+
 /**
- * Pages of the list in time that does not grow with the table: the ids of
- * a page come from the one index that matches the filter's shape, walked
- * in list order (several destination provinces are merged, each from its
- * own part of the index); the total is a sum of maintained counts (at most
- * one row per destination province), or, for named shipments, a count of
- * at most 100 ids.
+ * Pages of the list in time that grows neither with the table nor with the
+ * page number. The ids of a page come from the one covering index that
+ * matches the filter's shape, walked in list order from a bookmark (several
+ * destination provinces are merged by SQLite, each from its own part of the
+ * index): a bookmark is the place in the list where row k × step starts,
+ * found once by hopping step rows at a time and kept for as long as the list
+ * is unchanged (`list_version`), so page N walks at most step + 10 index
+ * entries. The total is a sum of maintained counts (at most one row per
+ * destination province), or, for named shipments, a count of at most 100 ids.
  */
 export class ShipmentPages {
   private readonly db: DB;
@@ -60,14 +77,19 @@ export class ShipmentPages {
   private readonly statements = new Map<string, Statement>();
   /** Answers of recent pages (the list is public: the same for every caller), for one list_version. */
   private readonly answers = new Map<string, string>();
-  private answersVersion = -1;
+  /** Bookmarks per filter (index k: where row k × step starts), for one list_version. */
+  private readonly bookmarks = new Map<string, Bound[]>();
+  private bookmarksKept = 0;
+  private memoVersion = -1;
   private readonly cacheSize: number;
+  private readonly step: number;
   private readonly version: Statement;
 
-  constructor(db: DB, catalog: Catalog, cacheSize = 2000) {
+  constructor(db: DB, catalog: Catalog, cacheSize = 2000, bookmarkStep = DEFAULT_BOOKMARK_STEP) {
     this.db = db;
     this.catalog = catalog;
     this.cacheSize = cacheSize;
+    this.step = bookmarkStep;
     this.version = db.prepare('SELECT v FROM list_version WHERE id = 1').pluck();
   }
 
@@ -82,18 +104,8 @@ export class ShipmentPages {
       return JSON.stringify(render(rows, total));
     };
     if (this.cacheSize <= 0) return build();
-    const version = this.version.get() as number;
-    if (version !== this.answersVersion) {
-      this.answers.clear();
-      this.answersVersion = version;
-    }
-    const key = [
-      page,
-      filter.truckModelId ?? '',
-      filter.originProvinceId ?? '',
-      [...filter.destProvinceIds].sort((a, b) => a - b).join(','),
-      filter.shipmentIds === undefined ? '-' : [...filter.shipmentIds].sort((a, b) => a - b).join(','),
-    ].join('|');
+    this.checkVersion();
+    const key = `${page}|${filterKey(filter)}`;
     let text = this.answers.get(key);
     if (text !== undefined) {
       this.answers.delete(key);
@@ -148,17 +160,14 @@ export class ShipmentPages {
     const offset = (page - 1) * PAGE_SIZE;
     if (offset >= total) return { rows: [], total };
 
+    const list = new ListQuery(this, conditions, args, dest);
     let ids: number[];
-    if (dest.length <= 1) {
-      const where = [...conditions];
-      if (dest.length === 1) where.push('dest_province_id = ?');
-      const sql = `SELECT id FROM shipments ${where.length > 0 ? `WHERE ${where.join(' AND ')}` : ''}
-        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`;
-      ids = (this.prepared(sql).pluck().all(...args, ...dest, PAGE_SIZE, offset) as number[]);
+    if (filter.shipmentIds !== undefined) {
+      // At most 100 rows: no bookmarks needed.
+      ids = list.ids(TOP, offset);
     } else {
-      const arm = `SELECT id, created_at FROM shipments WHERE ${[...conditions, 'dest_province_id = ?'].join(' AND ')}`;
-      const sql = `SELECT id FROM (${dest.map(() => arm).join(' UNION ALL ')} ORDER BY 2 DESC, 1 DESC LIMIT ? OFFSET ?)`;
-      ids = (this.prepared(sql).pluck().all(...dest.flatMap((d) => [...args, d]), PAGE_SIZE, offset) as number[]);
+      const at = this.bookmarkBefore(filterKey(filter), list, Math.floor(offset / this.step));
+      ids = list.ids(at.bound, offset - at.index * this.step);
     }
     if (ids.length === 0) return { rows: [], total };
 
@@ -173,8 +182,47 @@ export class ShipmentPages {
     return { rows: ids.flatMap((id) => byId.get(id) ?? []), total };
   }
 
+  /**
+   * The bookmark `wanted` of a filter's list, or the last one before it
+   * that exists (the list may end first); missing ones are found by hopping
+   * from the last known one and kept.
+   */
+  private bookmarkBefore(key: string, list: ListQuery, wanted: number): { index: number; bound: Bound } {
+    this.checkVersion();
+    let marks = this.bookmarks.get(key);
+    const before = marks?.length ?? 0;
+    if (marks) this.bookmarks.delete(key);
+    else marks = [TOP];
+    this.bookmarks.set(key, marks);
+    while (marks.length <= wanted) {
+      const next = list.hop(marks[marks.length - 1], this.step);
+      if (!next) break;
+      marks.push(next);
+    }
+    this.bookmarksKept += marks.length - before;
+    // The least recently used filters give theirs up first (never the one in use).
+    for (const [other, kept] of this.bookmarks) {
+      if (this.bookmarksKept <= BOOKMARKS_KEPT || other === key) break;
+      this.bookmarks.delete(other);
+      this.bookmarksKept -= kept.length;
+    }
+    const index = Math.min(wanted, marks.length - 1);
+    return { index, bound: marks[index] };
+  }
+
+  /** Drops what is kept in memory when the list has changed since. */
+  private checkVersion(): void {
+    const version = this.version.get() as number;
+    if (version !== this.memoVersion) {
+      this.answers.clear();
+      this.bookmarks.clear();
+      this.bookmarksKept = 0;
+      this.memoVersion = version;
+    }
+  }
+
   /** Statements by their text, so each shape is compiled once (bounded: the shapes are few). */
-  private prepared(sql: string): Statement {
+  prepared(sql: string): Statement {
     let statement = this.statements.get(sql);
     if (!statement) {
       if (this.statements.size >= 500) this.statements.clear();
@@ -182,6 +230,61 @@ export class ShipmentPages {
       this.statements.set(sql, statement);
     }
     return statement;
+  }
+}
+
+/** The key of a filter's list (without the page). */
+function filterKey(filter: ShipmentFilter): string {
+  return [
+    filter.truckModelId ?? '',
+    filter.originProvinceId ?? '',
+    [...filter.destProvinceIds].sort((a, b) => a - b).join(','),
+    filter.shipmentIds === undefined ? '-' : [...filter.shipmentIds].sort((a, b) => a - b).join(','),
+  ].join('|');
+}
+
+/**
+ * The filtered list below a bound, in list order: one index walk, or for
+ * several destination provinces one walk per province merged by SQLite.
+ */
+export class ListQuery {
+  private readonly from: string;
+  /** The arguments of each arm, before the bound. */
+  private readonly arms: unknown[][];
+
+  constructor(private readonly pages: ShipmentPages, conditions: string[], args: number[], dest: number[]) {
+    const below = '(created_at, id) < (?, ?)';
+    if (dest.length <= 1) {
+      const where = [...conditions, ...(dest.length === 1 ? ['dest_province_id = ?'] : []), below];
+      this.from = `SELECT id, created_at FROM shipments WHERE ${where.join(' AND ')} ORDER BY created_at DESC, id DESC`;
+      this.arms = [[...args, ...dest]];
+    } else {
+      const arm = `SELECT id, created_at FROM shipments WHERE ${[...conditions, 'dest_province_id = ?', below].join(' AND ')}`;
+      this.from = `${dest.map(() => arm).join(' UNION ALL ')} ORDER BY 2 DESC, 1 DESC`;
+      this.arms = dest.map((d) => [...args, d]);
+    }
+  }
+
+  /** The statement's text and arguments (for EXPLAIN QUERY PLAN in tests). */
+  sql(bound: Bound): { sql: string; args: unknown[] } {
+    return { sql: `${this.from} LIMIT ? OFFSET ?`, args: this.bind(bound) };
+  }
+
+  /** A page's ids: `skip` rows below the bound, then PAGE_SIZE. */
+  ids(bound: Bound, skip: number): number[] {
+    return this.pages.prepared(`SELECT id FROM (${this.from} LIMIT ? OFFSET ?)`).pluck().all(...this.bind(bound), PAGE_SIZE, skip) as number[];
+  }
+
+  /** The bound `step` rows further down the list; undefined when the list ends first. */
+  hop(bound: Bound, step: number): Bound | undefined {
+    const row = this.pages.prepared(`SELECT id, created_at FROM (${this.from} LIMIT 1 OFFSET ?)`).get(...this.bind(bound), step - 1) as
+      | { id: number; created_at: string }
+      | undefined;
+    return row && { createdAt: row.created_at, id: row.id };
+  }
+
+  private bind(bound: Bound): unknown[] {
+    return this.arms.flatMap((arm) => [...arm, bound.createdAt, bound.id]);
   }
 }
 
