@@ -9,6 +9,7 @@ import { type Ctx, HttpError, type Limits, type Settings } from './context';
 import { openDatabase } from './db';
 import { textLogger } from './logger';
 import { PushRelay } from './push';
+import { repositories } from './repositories';
 import { rateLimitStore } from './repositories/rateLimits';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
@@ -104,8 +105,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     limits: { ...DEFAULT_LIMITS, ...(dev ? DEV_LIMITS : {}), ...opts.limits },
     pageCacheSize: opts.pageCacheSize ?? 2000,
   };
+  const repos = repositories(db);
   const ctx: Ctx = {
-    db, catalog: loadCatalog(db), settings, now, outbox: new Map(), relay: new PushRelay(db, settings.limits.streamsPerAddress),
+    db, repos, catalog: loadCatalog(db), settings, now, outbox: new Map(),
+    relay: new PushRelay(repos.pushSubscriptions, now, settings.limits.streamsPerAddress),
   };
 
   const app = Fastify({

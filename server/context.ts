@@ -4,6 +4,9 @@ import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import type { PushRelay } from './push';
+import type { Repositories } from './repositories';
+import { PAGE_SIZE } from './repositories/shipments';
+import type { UserRow } from './repositories/users';
 import { MSG } from './texts';
 import { toAsciiDigits } from './util';
 import type { Catalog } from './views';
@@ -46,6 +49,7 @@ export interface Settings {
 
 export interface Ctx {
   db: DB;
+  repos: Repositories;
   catalog: Catalog;
   settings: Settings;
   now: () => number;
@@ -121,14 +125,7 @@ export const UNSAFE_NAME_CHARS = /[\p{Cc}\u061c\u200e\u200f\u2028\u2029\u202a-\u
 /** As UNSAFE_NAME_CHARS, for free texts: line breaks and tabs are allowed. */
 export const UNSAFE_TEXT_CHARS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
 
-export interface UserRow {
-  id: number;
-  cell: string;
-  full_name: string | null;
-  roles: string;
-  city_id: number | null;
-  truck_model_id: number | null;
-}
+export type { UserRow };
 
 export const rolesOf = (user: UserRow): string[] => {
   try {
@@ -145,15 +142,13 @@ export function requireUser(ctx: Ctx, request: FastifyRequest): UserRow {
   const match = typeof header === 'string' ? /^Bearer\s+(\S{16,512})\s*$/i.exec(header) : null;
   if (!match) throw fail(401, MSG.unauthenticated);
   const hash = sha256(match[1]);
-  const token = ctx.db.prepare('SELECT user_id, expires_at FROM tokens WHERE hash = ?').get(hash) as
-    | { user_id: number; expires_at: number | null }
-    | undefined;
+  const token = ctx.repos.tokens.find(hash);
   if (!token) throw fail(401, MSG.unauthenticated);
   if (token.expires_at !== null && token.expires_at <= ctx.now()) {
-    ctx.db.prepare('DELETE FROM tokens WHERE hash = ?').run(hash);
+    ctx.repos.tokens.remove(hash);
     throw fail(401, MSG.unauthenticated);
   }
-  const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(token.user_id) as UserRow | undefined;
+  const user = ctx.repos.users.byId(token.user_id);
   if (!user) throw fail(401, MSG.unauthenticated);
   return user;
 }
@@ -165,7 +160,7 @@ export function requireDriver(ctx: Ctx, request: FastifyRequest): UserRow {
   return user;
 }
 
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE };
 
 export function paged<T>(data: T[], page: number, total: number) {
   return {

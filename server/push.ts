@@ -4,7 +4,7 @@
 // to every open stream of every device subscribed to it; a device without
 // an open stream misses it.
 import type { ServerResponse } from 'node:http';
-import type { DB } from './db';
+import type { Repositories } from './repositories';
 
 export const HEARTBEAT_MS = 15_000;
 export const DEVICE_PATTERN = /^[A-Za-z0-9._:-]{1,128}$/;
@@ -16,44 +16,44 @@ const MAX_STREAMS_PER_DEVICE = 8;
 export type PushData = Record<string, string>;
 
 export class PushRelay {
-  private readonly db: DB;
+  private readonly subscriptions: Repositories['pushSubscriptions'];
+  private readonly now: () => number;
   private readonly streams = new Map<string, Set<ServerResponse>>();
   /** Open streams per client address. */
   private readonly byAddress = new Map<string, number>();
   private readonly streamsPerAddress: number;
   private heartbeat: ReturnType<typeof setInterval> | undefined;
 
-  constructor(db: DB, streamsPerAddress = Infinity) {
-    this.db = db;
+  constructor(subscriptions: Repositories['pushSubscriptions'], now: () => number, streamsPerAddress = Infinity) {
+    this.subscriptions = subscriptions;
+    this.now = now;
     this.streamsPerAddress = streamsPerAddress;
   }
 
   /** Whether the device id has been seen: it holds subscriptions or an open stream. */
   knows(device: string): boolean {
     if (this.streams.has(device)) return true;
-    return this.db.prepare('SELECT 1 FROM push_subscriptions WHERE device = ? LIMIT 1').get(device) !== undefined;
+    return this.subscriptions.known(device);
   }
 
   /** False when the device already holds the most topics allowed. */
   subscribe(device: string, topic: string): boolean {
-    const exists = this.db.prepare('SELECT 1 FROM push_subscriptions WHERE device = ? AND topic = ?').get(device, topic);
-    if (exists) return true;
-    const { n } = this.db.prepare('SELECT COUNT(*) AS n FROM push_subscriptions WHERE device = ?').get(device) as {
-      n: number;
-    };
-    if (n >= MAX_TOPICS_PER_DEVICE) return false;
-    this.db.prepare('INSERT INTO push_subscriptions (device, topic) VALUES (?, ?)').run(device, topic);
+    if (this.subscriptions.exists(device, topic)) {
+      this.subscriptions.touch(device, this.now());
+      return true;
+    }
+    if (this.subscriptions.countOf(device) >= MAX_TOPICS_PER_DEVICE) return false;
+    this.subscriptions.insert(device, topic, this.now());
+    this.subscriptions.touch(device, this.now());
     return true;
   }
 
   unsubscribe(device: string, topic: string): void {
-    this.db.prepare('DELETE FROM push_subscriptions WHERE device = ? AND topic = ?').run(device, topic);
+    this.subscriptions.remove(device, topic);
   }
 
   topicsOf(device: string): string[] {
-    return (this.db.prepare('SELECT topic FROM push_subscriptions WHERE device = ? ORDER BY topic').all(device) as {
-      topic: string;
-    }[]).map((r) => r.topic);
+    return this.subscriptions.topicsOf(device);
   }
 
   /**
@@ -71,6 +71,7 @@ export class PushRelay {
     }
     set.add(res);
     this.byAddress.set(address, fromAddress + 1);
+    this.subscriptions.touch(device, this.now());
     if (!this.heartbeat) {
       this.heartbeat = setInterval(() => this.writeAll(': ping\n\n'), HEARTBEAT_MS);
       this.heartbeat.unref();
@@ -81,6 +82,7 @@ export class PushRelay {
   detach(device: string, res: ServerResponse, address = ''): void {
     const set = this.streams.get(device);
     if (!set || !set.delete(res)) return;
+    this.subscriptions.touch(device, this.now());
     const fromAddress = (this.byAddress.get(address) ?? 1) - 1;
     if (fromAddress > 0) this.byAddress.set(address, fromAddress);
     else this.byAddress.delete(address);
@@ -90,18 +92,21 @@ export class PushRelay {
 
   /** Writes the message to the subscribed devices that are connected; answers their number. */
   publish(topic: string, data: PushData): number {
-    const devices = this.db.prepare('SELECT device FROM push_subscriptions WHERE topic = ?').all(topic) as {
-      device: string;
-    }[];
+    const devices = this.subscriptions.devicesOf(topic);
     const frame = `data: ${JSON.stringify(data)}\n\n`;
     let delivered = 0;
-    for (const { device } of devices) {
+    for (const device of devices) {
       const set = this.streams.get(device);
       if (!set || set.size === 0) continue;
       for (const res of set) res.write(frame);
       delivered += 1;
     }
     return delivered;
+  }
+
+  /** Devices with a stream open now. */
+  openDevices(): string[] {
+    return [...this.streams.keys()];
   }
 
   /** Ends every open stream (when the service shuts down). */

@@ -2,7 +2,8 @@
 // agree with a plain scan of the table, also after shipments are added,
 // moved and removed; every filter shape is read from its own covering index.
 import { openDatabase } from '../db';
-import { filterOf, ListQuery, ShipmentPages } from '../routes/shipments';
+import { ListQuery, ShipmentPages } from '../repositories/shipments';
+import { filterOf } from '../routes/shipments';
 import { loadCatalog } from '../views';
 
 const { db } = openDatabase(':memory:', false, Date.now());

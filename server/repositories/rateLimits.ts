@@ -49,12 +49,13 @@ export function rateLimitStore(db: DB, now: () => number): FastifyRateLimitStore
   };
 }
 
-/** Counters whose window has passed; at most `limit` of them. */
-export function pruneRateLimits(db: DB, at: number, limit: number): number {
-  return db
-    .prepare(
-      `DELETE FROM rate_limits WHERE key IN
-         (SELECT key FROM rate_limits WHERE window_start + window_ms <= ? LIMIT ?)`,
-    )
-    .run(at, limit).changes;
+export function rateLimitsRepository(db: DB) {
+  const prune = db.prepare(
+    `DELETE FROM rate_limits WHERE key IN
+       (SELECT key FROM rate_limits WHERE window_start + window_ms <= ? LIMIT ?)`,
+  );
+  return {
+    /** Counters whose window has passed, at most `limit`. */
+    prune: (now: number, limit: number) => prune.run(now, limit).changes,
+  };
 }

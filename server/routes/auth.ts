@@ -22,14 +22,6 @@ export function smsText(code: string, appHash: string): string {
   return `<#> کد ورود شما به تاروکس: ${code}\n${appHash}`;
 }
 
-interface CodeRow {
-  code_hash: string;
-  expires_at: number;
-  tries: number;
-  window_start: number;
-  window_count: number;
-}
-
 export function currentUserView(user: UserRow): CurrentUser & Record<string, unknown> {
   const roles = rolesOf(user);
   return {
@@ -61,7 +53,8 @@ function perAddress(max: number, field: 'cell' | 'code') {
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, settings } = ctx;
+  const { db, repos, settings } = ctx;
+  const { codes, signInFailures, tokens, users } = repos;
   const { limits } = settings;
   const windowMs = limits.windowSeconds * 1000;
 
@@ -72,28 +65,21 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
    */
   const wrongCodes = {
     spent(cell: string, now: number): boolean {
-      const row = db.prepare('SELECT window_start, wrong FROM sign_in_failures WHERE cell = ?').get(cell) as
-        | { window_start: number; wrong: number }
-        | undefined;
+      const row = signInFailures.get(cell);
       return row !== undefined && now - row.window_start < windowMs && row.wrong >= limits.wrongCodesPerNumber;
     },
     count(cell: string, now: number): void {
-      db.prepare(
-        `INSERT INTO sign_in_failures (cell, window_start, wrong) VALUES (?, ?, 1)
-         ON CONFLICT (cell) DO UPDATE SET
-           wrong = CASE WHEN ? - window_start < ? THEN wrong + 1 ELSE 1 END,
-           window_start = CASE WHEN ? - window_start < ? THEN window_start ELSE excluded.window_start END`,
-      ).run(cell, now, now, windowMs, now, windowMs);
+      signInFailures.count(cell, now, windowMs);
     },
     clear(cell: string): void {
-      db.prepare('DELETE FROM sign_in_failures WHERE cell = ?').run(cell);
+      signInFailures.clear(cell);
     },
   };
 
   app.post('/auth/getCode', perAddress(limits.codeSendsPerAddress, 'cell'), async (request) => {
     const cell = cellOf(bodyOf(request).cell);
     const now = ctx.now();
-    const previous = db.prepare('SELECT * FROM codes WHERE cell = ?').get(cell) as CodeRow | undefined;
+    const previous = codes.get(cell);
     let windowStart = now;
     let windowCount = 1;
     if (previous && now - previous.window_start < windowMs) {
@@ -104,11 +90,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw fail(429, MSG.codeThrottled, { errors: { cell: [MSG.codeThrottled] } });
     }
     const code = String(randomInt(10000, 100000));
-    db.prepare(
-      `INSERT INTO codes (cell, code_hash, expires_at, tries, window_start, window_count) VALUES (?, ?, ?, 0, ?, ?)
-       ON CONFLICT (cell) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, tries = 0,
-         window_start = excluded.window_start, window_count = excluded.window_count`,
-    ).run(cell, codeHash(cell, code), now + settings.codeTtlSeconds * 1000, windowStart, windowCount);
+    codes.put(cell, codeHash(cell, code), now + settings.codeTtlSeconds * 1000, windowStart, windowCount);
     const text = smsText(code, settings.smsAppHash);
     if (settings.dev) {
       // In development the SMS gateway of this service is its log (and /dev/sms).
@@ -133,7 +115,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (wrongCodes.spent(cell, ctx.now())) {
       throw fail(429, MSG.wrongCodeBudget, { errors: { code: [MSG.wrongCodeBudget] } });
     }
-    const row = db.prepare('SELECT * FROM codes WHERE cell = ?').get(cell) as CodeRow | undefined;
+    const row = codes.get(cell);
     if (!row || row.expires_at <= ctx.now()) {
       throw fail(422, MSG.codeExpired, { errors: { code: [MSG.codeExpired] } });
     }
@@ -144,29 +126,20 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const given = Buffer.from(codeHash(cell, typed), 'hex');
     if (!timingSafeEqual(expected, given)) {
       db.transaction(() => {
-        db.prepare('UPDATE codes SET tries = tries + 1 WHERE cell = ?').run(cell);
+        codes.addTry(cell);
         wrongCodes.count(cell, ctx.now());
       })();
       throw fail(422, MSG.codeWrong, { errors: { code: [MSG.codeWrong] } });
     }
-    db.prepare('DELETE FROM codes WHERE cell = ?').run(cell);
+    codes.remove(cell);
     wrongCodes.clear(cell);
 
     const now = ctx.now();
     const token = randomBytes(32).toString('base64url');
     db.transaction(() => {
-      let user = db.prepare('SELECT id FROM users WHERE cell = ?').get(cell) as { id: number } | undefined;
-      if (!user) {
-        const id = db
-          .prepare('INSERT INTO users (cell, full_name, roles, city_id, truck_model_id, created_at) VALUES (?, NULL, ?, NULL, NULL, ?)')
-          .run(cell, JSON.stringify(['Driver']), new Date(now).toISOString()).lastInsertRowid;
-        user = { id: Number(id) };
-      }
-      db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?').run(user.id, now);
+      const userId = users.idByCell(cell) ?? users.insert(cell, ['Driver'], new Date(now).toISOString());
       const expires = settings.tokenTtlSeconds > 0 ? now + settings.tokenTtlSeconds * 1000 : null;
-      db.prepare('INSERT INTO tokens (hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-        sha256(token), user.id, now, expires,
-      );
+      tokens.issue(sha256(token), userId, now, expires);
     })();
     return { token, message: MSG.signedIn };
   });

@@ -7,7 +7,8 @@ export const CITY_PAGE_SIZE = 40;
 const QUERY_MAX = 100;
 
 export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, catalog } = ctx;
+  const { catalog } = ctx;
+  const { cities } = ctx.repos;
 
   // A blank query lists the capitals first, then the other cities.
   app.get('/city/find', async (request) => {
@@ -15,25 +16,18 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     const query = searchKey((params.get('city') ?? '').slice(0, QUERY_MAX));
     const page = pageOf(params.get('page'));
     const offset = Math.min((page - 1) * CITY_PAGE_SIZE, 1e9);
-    let ids: { id: number }[];
+    let ids: number[];
     let total: number;
     if (query === '') {
       total = catalog.cities.size;
-      ids = db
-        .prepare('SELECT id FROM cities ORDER BY is_capital DESC, province_id, id LIMIT ? OFFSET ?')
-        .all(CITY_PAGE_SIZE, offset) as { id: number }[];
+      ids = cities.all(CITY_PAGE_SIZE, offset);
     } else {
-      total = (db.prepare('SELECT COUNT(*) AS n FROM cities WHERE instr(search_key, ?) > 0').get(query) as { n: number }).n;
-      ids = db
-        .prepare(
-          `SELECT id FROM cities WHERE instr(search_key, ?) > 0
-           ORDER BY search_key = ? DESC, instr(search_key, ?) = 1 DESC, is_capital DESC, id LIMIT ? OFFSET ?`,
-        )
-        .all(query, query, query, CITY_PAGE_SIZE, offset) as { id: number }[];
+      total = cities.countMatching(query);
+      ids = cities.matching(query, CITY_PAGE_SIZE, offset);
     }
     return {
       cities: {
-        data: ids.map(({ id }) => catalog.cities.get(id)!),
+        data: ids.map((id) => catalog.cities.get(id)!),
         current_page: page,
         last_page: Math.max(1, Math.ceil(total / CITY_PAGE_SIZE)),
         total,

@@ -22,7 +22,7 @@ export function driverProfileView(ctx: Ctx, user: UserRow): DriverProfile {
 }
 
 export function driverRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, catalog } = ctx;
+  const { repos, catalog } = ctx;
 
   app.get('/driver', async (request) => driverProfileView(ctx, requireDriver(ctx, request)));
 
@@ -50,9 +50,7 @@ export function driverRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     if (Object.keys(errors).length > 0) throw invalid(errors);
     // `cell` in the body is not used: the number is the account's and changes only by signing in.
-    db.prepare('UPDATE users SET full_name = ?, city_id = ?, truck_model_id = ? WHERE id = ?').run(
-      fullName, cityId, truckId, user.id,
-    );
+    repos.users.updateProfile(user.id, fullName, cityId!, truckId!);
     return { message: MSG.profileSaved };
   });
 }

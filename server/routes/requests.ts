@@ -4,21 +4,20 @@ import {
   bodyOf, type Ctx, idOf, invalid, PAGE_SIZE, paged, pageOf, rawQuery, requireDriver, UNSAFE_NAME_CHARS, UNSAFE_TEXT_CHARS,
 } from '../context';
 import { MSG } from '../texts';
-import { type LoadRequestRow, loadRequestView } from '../views';
+import { loadRequestView } from '../views';
 
 const TEXT_LIMITS = { desc: 500, shipment_type: 100, tonnage: 20 } as const;
 const TOO_LONG = { desc: MSG.descTooLong, shipment_type: MSG.shipmentTypeTooLong, tonnage: MSG.tonnageTooLong };
 
 export function requestRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, catalog } = ctx;
+  const { catalog } = ctx;
+  const { loadRequests } = ctx.repos;
 
   app.get('/requests', async (request) => {
     const user = requireDriver(ctx, request);
     const page = pageOf(rawQuery(request).get('page'));
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM load_requests WHERE user_id = ?').get(user.id) as { n: number };
-    const rows = db
-      .prepare('SELECT * FROM load_requests WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(user.id, PAGE_SIZE, Math.min((page - 1) * PAGE_SIZE, 1e12)) as LoadRequestRow[];
+    const n = loadRequests.countOf(user.id);
+    const rows = loadRequests.pageOf(user.id, PAGE_SIZE, Math.min((page - 1) * PAGE_SIZE, 1e12));
     return { shipments: paged(rows.map((row) => loadRequestView(catalog, row)), page, n) };
   });
 
@@ -59,10 +58,10 @@ export function requestRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
 
     if (Object.keys(errors).length > 0) throw invalid(errors);
-    db.prepare(
-      `INSERT INTO load_requests (user_id, origin_city_id, dest_city_id, truck_model_id, shipment_type, tonnage, "desc", created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(user.id, originId, destId, truckId, texts.shipment_type, texts.tonnage, texts.desc, new Date(ctx.now()).toISOString());
+    loadRequests.insert({
+      userId: user.id, originCityId: originId!, destCityId: destId!, truckModelId: truckId!,
+      shipmentType: texts.shipment_type, tonnage: texts.tonnage, desc: texts.desc, createdAt: new Date(ctx.now()).toISOString(),
+    });
     return { message: MSG.requestSaved };
   });
 }

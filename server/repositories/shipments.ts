@@ -1,0 +1,270 @@
+// The `shipments` table (with `shipment_counts` and `list_version`): pages
+// of the public list, and the number of a shipment's poster.
+import type Database from 'better-sqlite3';
+import type { DB } from '../db';
+import type { Catalog, ShipmentRow } from '../views';
+
+/** Rows of a page of the list. */
+export const PAGE_SIZE = 10;
+
+export interface ShipmentFilter {
+  truckModelId?: number;
+  originProvinceId?: number;
+  destProvinceIds: number[];
+  /** Undefined: no restriction; an empty list: nothing matches. */
+  shipmentIds?: number[];
+}
+
+type Statement = Database.Statement<unknown[], unknown>;
+
+/** A place in list order: rows before it in the list are newer (created_at, then id). */
+interface Bound {
+  createdAt: string;
+  id: number;
+}
+
+/** Above every row: created_at texts are ISO 8601, which sort below "~". */
+const TOP: Bound = { createdAt: '~', id: Number.MAX_SAFE_INTEGER };
+
+/** Rows between two bookmarks of a filter's list. */
+export const DEFAULT_BOOKMARK_STEP = 200;
+/** Bookmarks kept over all filters (most recently used filters first): about 100 bytes each. */
+const BOOKMARKS_KEPT = 200_000;
+
+/**
+ * Pages of the list in time that grows neither with the table nor with the
+ * page number. The ids of a page come from the one covering index that
+ * matches the filter's shape, walked in list order from a bookmark (several
+ * destination provinces are merged by SQLite, each from its own part of the
+ * index): a bookmark is the place in the list where row k × step starts,
+ * found once by hopping step rows at a time and kept for as long as the list
+ * is unchanged (`list_version`), so page N walks at most step + 10 index
+ * entries. The total is a sum of maintained counts (at most one row per
+ * destination province), or, for named shipments, a count of at most 100 ids.
+ */
+export class ShipmentPages {
+  private readonly db: DB;
+  private readonly catalog: Catalog;
+  private readonly statements = new Map<string, Statement>();
+  /** Answers of recent pages (the list is public: the same for every caller), for one list_version. */
+  private readonly answers = new Map<string, string>();
+  /** Bookmarks per filter (index k: where row k × step starts), for one list_version. */
+  private readonly bookmarks = new Map<string, Bound[]>();
+  private bookmarksKept = 0;
+  private memoVersion = -1;
+  private readonly cacheSize: number;
+  private readonly step: number;
+  private readonly version: Statement;
+
+  constructor(db: DB, catalog: Catalog, cacheSize = 2000, bookmarkStep = DEFAULT_BOOKMARK_STEP) {
+    this.db = db;
+    this.catalog = catalog;
+    this.cacheSize = cacheSize;
+    this.step = bookmarkStep;
+    this.version = db.prepare('SELECT v FROM list_version WHERE id = 1').pluck();
+  }
+
+  /**
+   * The answer of a page as JSON text: kept while no shipment, shipper name
+   * or company name changes (list_version, raised by triggers, also for
+   * writes by other processes), most recently used kept first.
+   */
+  answer(filter: ShipmentFilter, page: number, render: (rows: ShipmentRow[], total: number) => unknown): string {
+    const build = () => {
+      const { rows, total } = this.page(filter, page);
+      return JSON.stringify(render(rows, total));
+    };
+    if (this.cacheSize <= 0) return build();
+    this.checkVersion();
+    const key = `${page}|${filterKey(filter)}`;
+    let text = this.answers.get(key);
+    if (text !== undefined) {
+      this.answers.delete(key);
+    } else {
+      text = build();
+      if (this.answers.size >= this.cacheSize) this.answers.delete(this.answers.keys().next().value!);
+    }
+    this.answers.set(key, text);
+    return text;
+  }
+
+  page(filter: ShipmentFilter, page: number): { rows: ShipmentRow[]; total: number } {
+    const provinces = new Set(this.catalog.provinces.map((p) => p.id));
+    const dest = filter.destProvinceIds.filter((id) => provinces.has(id));
+    // A named but unknown province or truck model matches nothing.
+    const nothing =
+      (filter.destProvinceIds.length > 0 && dest.length === 0) ||
+      (filter.originProvinceId !== undefined && !provinces.has(filter.originProvinceId)) ||
+      (filter.truckModelId !== undefined && !this.catalog.models.has(filter.truckModelId)) ||
+      (filter.shipmentIds !== undefined && filter.shipmentIds.length === 0);
+    if (nothing) return { rows: [], total: 0 };
+
+    const conditions: string[] = [];
+    const args: number[] = [];
+    if (filter.truckModelId !== undefined) {
+      conditions.push('truck_model_id = ?');
+      args.push(filter.truckModelId);
+    }
+    if (filter.originProvinceId !== undefined) {
+      conditions.push('origin_province_id = ?');
+      args.push(filter.originProvinceId);
+    }
+    if (filter.shipmentIds !== undefined) {
+      conditions.push(`id IN (${filter.shipmentIds.map(() => '?').join(',')})`);
+      args.push(...filter.shipmentIds);
+    }
+
+    let total: number;
+    if (filter.shipmentIds !== undefined) {
+      const where = [...conditions];
+      if (dest.length > 0) where.push(`dest_province_id IN (${dest.map(() => '?').join(',')})`);
+      total = (this.prepared(`SELECT COUNT(*) AS n FROM shipments WHERE ${where.join(' AND ')}`).get(...args, ...dest) as {
+        n: number;
+      }).n;
+    } else {
+      total = (this.prepared(
+        `SELECT COALESCE(SUM(n), 0) AS n FROM shipment_counts
+         WHERE truck_model_id = ? AND origin_province_id = ? AND dest_province_id IN (${dest.length > 0 ? dest.map(() => '?').join(',') : '0'})`,
+      ).get(filter.truckModelId ?? 0, filter.originProvinceId ?? 0, ...dest) as { n: number }).n;
+    }
+
+    const offset = (page - 1) * PAGE_SIZE;
+    if (offset >= total) return { rows: [], total };
+
+    const list = new ListQuery(this, conditions, args, dest);
+    let ids: number[];
+    if (filter.shipmentIds !== undefined) {
+      // At most 100 rows: no bookmarks needed.
+      ids = list.ids(TOP, offset);
+    } else {
+      const at = this.bookmarkBefore(filterKey(filter), list, Math.floor(offset / this.step));
+      ids = list.ids(at.bound, offset - at.index * this.step);
+    }
+    if (ids.length === 0) return { rows: [], total };
+
+    const byId = new Map(
+      (this.prepared(
+        `SELECT s.*, u.full_name AS staff_name, c.name AS company_name
+         FROM shipments s JOIN staff st ON st.id = s.staff_id JOIN users u ON u.id = st.user_id
+         LEFT JOIN companies c ON c.id = st.company_id
+         WHERE s.id IN (${ids.map(() => '?').join(',')})`,
+      ).all(...ids) as ShipmentRow[]).map((row) => [row.id, row]),
+    );
+    return { rows: ids.flatMap((id) => byId.get(id) ?? []), total };
+  }
+
+  /**
+   * The bookmark `wanted` of a filter's list, or the last one before it
+   * that exists (the list may end first); missing ones are found by hopping
+   * from the last known one and kept.
+   */
+  private bookmarkBefore(key: string, list: ListQuery, wanted: number): { index: number; bound: Bound } {
+    this.checkVersion();
+    let marks = this.bookmarks.get(key);
+    const before = marks?.length ?? 0;
+    if (marks) this.bookmarks.delete(key);
+    else marks = [TOP];
+    this.bookmarks.set(key, marks);
+    while (marks.length <= wanted) {
+      const next = list.hop(marks[marks.length - 1], this.step);
+      if (!next) break;
+      marks.push(next);
+    }
+    this.bookmarksKept += marks.length - before;
+    // The least recently used filters give theirs up first (never the one in use).
+    for (const [other, kept] of this.bookmarks) {
+      if (this.bookmarksKept <= BOOKMARKS_KEPT || other === key) break;
+      this.bookmarks.delete(other);
+      this.bookmarksKept -= kept.length;
+    }
+    const index = Math.min(wanted, marks.length - 1);
+    return { index, bound: marks[index] };
+  }
+
+  /** Drops what is kept in memory when the list has changed since. */
+  private checkVersion(): void {
+    const version = this.version.get() as number;
+    if (version !== this.memoVersion) {
+      this.answers.clear();
+      this.bookmarks.clear();
+      this.bookmarksKept = 0;
+      this.memoVersion = version;
+    }
+  }
+
+  /** Statements by their text, so each shape is compiled once (bounded: the shapes are few). */
+  prepared(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      if (this.statements.size >= 500) this.statements.clear();
+      statement = this.db.prepare<unknown[], unknown>(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+}
+
+/** The key of a filter's list (without the page). */
+function filterKey(filter: ShipmentFilter): string {
+  return [
+    filter.truckModelId ?? '',
+    filter.originProvinceId ?? '',
+    [...filter.destProvinceIds].sort((a, b) => a - b).join(','),
+    filter.shipmentIds === undefined ? '-' : [...filter.shipmentIds].sort((a, b) => a - b).join(','),
+  ].join('|');
+}
+
+/**
+ * The filtered list below a bound, in list order: one index walk, or for
+ * several destination provinces one walk per province merged by SQLite.
+ */
+export class ListQuery {
+  private readonly from: string;
+  /** The arguments of each arm, before the bound. */
+  private readonly arms: unknown[][];
+
+  constructor(private readonly pages: ShipmentPages, conditions: string[], args: number[], dest: number[]) {
+    const below = '(created_at, id) < (?, ?)';
+    if (dest.length <= 1) {
+      const where = [...conditions, ...(dest.length === 1 ? ['dest_province_id = ?'] : []), below];
+      this.from = `SELECT id, created_at FROM shipments WHERE ${where.join(' AND ')} ORDER BY created_at DESC, id DESC`;
+      this.arms = [[...args, ...dest]];
+    } else {
+      const arm = `SELECT id, created_at FROM shipments WHERE ${[...conditions, 'dest_province_id = ?', below].join(' AND ')}`;
+      this.from = `${dest.map(() => arm).join(' UNION ALL ')} ORDER BY 2 DESC, 1 DESC`;
+      this.arms = dest.map((d) => [...args, d]);
+    }
+  }
+
+  /** The statement's text and arguments (for EXPLAIN QUERY PLAN in tests). */
+  sql(bound: Bound): { sql: string; args: unknown[] } {
+    return { sql: `${this.from} LIMIT ? OFFSET ?`, args: this.bind(bound) };
+  }
+
+  /** A page's ids: `skip` rows below the bound, then PAGE_SIZE. */
+  ids(bound: Bound, skip: number): number[] {
+    return this.pages.prepared(`SELECT id FROM (${this.from} LIMIT ? OFFSET ?)`).pluck().all(...this.bind(bound), PAGE_SIZE, skip) as number[];
+  }
+
+  /** The bound `step` rows further down the list; undefined when the list ends first. */
+  hop(bound: Bound, step: number): Bound | undefined {
+    const row = this.pages.prepared(`SELECT id, created_at FROM (${this.from} LIMIT 1 OFFSET ?)`).get(...this.bind(bound), step - 1) as
+      | { id: number; created_at: string }
+      | undefined;
+    return row && { createdAt: row.created_at, id: row.id };
+  }
+
+  private bind(bound: Bound): unknown[] {
+    return this.arms.flatMap((arm) => [...arm, bound.createdAt, bound.id]);
+  }
+}
+
+export function shipmentsRepository(db: DB) {
+  const posterCell = db.prepare<[number], string>(
+    'SELECT u.cell FROM shipments s JOIN staff st ON st.id = s.staff_id JOIN users u ON u.id = st.user_id WHERE s.id = ?',
+  ).pluck();
+  return {
+    /** The mobile number of the shipment's poster; undefined for an unknown id. */
+    posterCell: (id: number) => posterCell.get(id),
+  };
+}
