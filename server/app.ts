@@ -1,6 +1,8 @@
 // The Tarvex API as a fastify instance, without listening: main.ts listens,
 // tests use inject.
-import type { Socket } from 'node:net';
+import { createHash } from 'node:crypto';
+import { isIP, type Socket } from 'node:net';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
@@ -8,6 +10,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, Lo
 import { type Ctx, HttpError, type Limits, type Settings } from './context';
 import { openDatabase } from './db';
 import { textLogger } from './logger';
+import { Pruner } from './prune';
 import { PushRelay } from './push';
 import { repositories } from './repositories';
 import { rateLimitStore } from './repositories/rateLimits';
@@ -40,7 +43,11 @@ export interface ServerOptions {
   log?: boolean;
   /** Drop everything and seed again. */
   reset?: boolean;
-  /** The app's hash for the Android SMS retriever, last line of the SMS. */
+  /**
+   * The app's hash for the Android SMS retriever (11 characters of base64),
+   * last line of the SMS. Unset: a placeholder in development mode; outside
+   * it the SMS goes without a hash line (the driver types the code).
+   */
   smsAppHash?: string;
   /** How long a sign-in code is valid. Default 300. */
   codeTtlSeconds?: number;
@@ -58,7 +65,16 @@ export interface ServerOptions {
   now?: () => number;
   /** A web build folder to serve at `/` (the app and the API on one origin). */
   webDir?: string;
+  /** How often expired rows are pruned (also at start); default 3600; 0: at start only. */
+  pruneIntervalSeconds?: number;
+  /** Push subscriptions of a device not seen for this long are pruned; default 90 days. */
+  pushIdleSeconds?: number;
+  /** Addresses of reverse proxies whose X-Forwarded-For names the client (IPs or CIDR ranges); default none. */
+  trustProxy?: string[];
 }
+
+export const DEFAULT_PRUNE_INTERVAL_SECONDS = 60 * 60;
+export const DEFAULT_PUSH_IDLE_SECONDS = 90 * 24 * 60 * 60;
 
 export const DEFAULT_TOKEN_TTL_SECONDS = 30 * 24 * 60 * 60;
 
@@ -88,7 +104,31 @@ const DEV_FRAME_ANCESTORS = ['http://127.0.0.1:*', 'http://localhost:*'];
 export const API_PREFIX = '/api/v1';
 const STATUS_TEXT: Record<number, string> = { 400: 'Bad Request', 408: 'Request Timeout', 431: 'Request Header Fields Too Large' };
 export const BODY_LIMIT = 64 * 1024;
-export const DEFAULT_SMS_APP_HASH = 'TarvexHash1';
+/** Development mode's stand-in for the app's SMS retriever hash; never used outside it. */
+export const DEV_SMS_APP_HASH = 'TarvexHash1';
+
+/** The hash the SMS ends with: the one given (checked), else the placeholder in development only. */
+export function smsAppHashOf(dev: boolean, given: string | undefined): string | undefined {
+  if (given !== undefined && given !== '') {
+    if (!/^[A-Za-z0-9+/]{11}$/.test(given)) throw new Error('SMS_APP_HASH must be the 11 characters of the app\'s SMS retriever hash');
+    return given;
+  }
+  return dev ? DEV_SMS_APP_HASH : undefined;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Answers of the route carry an ETag and honour If-None-Match. */
+    etag?: boolean;
+  }
+}
+
+/** Whether If-None-Match names the answer's entity tag (compared weakly, as GET requires) or is "*". */
+export function etagMatches(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === opaque(etag));
+}
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const now = opts.now ?? Date.now;
@@ -99,7 +139,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     minClientVersion: opts.minClientVersion ?? 6,
     tokenTtlSeconds: opts.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
     dev,
-    smsAppHash: opts.smsAppHash ?? DEFAULT_SMS_APP_HASH,
+    smsAppHash: smsAppHashOf(dev, opts.smsAppHash),
     codeTtlSeconds: opts.codeTtlSeconds ?? 300,
     maxCodeTries: opts.maxCodeTries ?? 5,
     limits: { ...DEFAULT_LIMITS, ...(dev ? DEV_LIMITS : {}), ...opts.limits },
@@ -111,7 +151,30 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     relay: new PushRelay(repos.pushSubscriptions, now, settings.limits.streamsPerAddress),
   };
 
+  const pruner = new Pruner(
+    repos,
+    now,
+    {
+      windowMs: settings.limits.windowSeconds * 1000,
+      pushIdleMs: (opts.pushIdleSeconds ?? DEFAULT_PUSH_IDLE_SECONDS) * 1000,
+    },
+    () => ctx.relay.openDevices(),
+  );
+  const pruned = pruner.pruneNow();
+
+  for (const entry of opts.trustProxy ?? []) {
+    // Addresses and ranges only: `true` (believe anyone) would let every client pick its own address.
+    const [address, bits, ...rest] = entry.split('/');
+    const version = isIP(address);
+    const width = version === 4 ? 32 : 128;
+    const okBits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= width);
+    if (version === 0 || !okBits || rest.length > 0) throw new Error(`TRUST_PROXY: not an address or range: ${JSON.stringify(entry)}`);
+  }
+
   const app = Fastify({
+    // The client address is the peer's, unless the peer is a proxy named here:
+    // then it is the one that proxy put in X-Forwarded-For.
+    trustProxy: opts.trustProxy && opts.trustProxy.length > 0 ? opts.trustProxy : false,
     loggerInstance: opts.log ? textLogger() : undefined,
     // One line per request is written by the onResponse hook below instead.
     logController: new LogController({ disableRequestLogging: true }),
@@ -159,6 +222,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     contentSecurityPolicy: false,
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
+  // Answers compressed as the client's Accept-Encoding allows (brotli, gzip,
+  // deflate; bodies under 1 KB go as they are).
+  app.register(compress, { global: true, encodings: ['br', 'gzip', 'deflate'], threshold: 1024 });
   app.register(rateLimit, {
     global: false,
     // Counted in the database: a restart keeps each client's budget.
@@ -190,6 +256,11 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     return reply.code(500).send({ message: MSG.internal });
   });
 
+  const prunedRows = Object.entries(pruned).filter(([, n]) => n > 0);
+  if (prunedRows.length > 0) app.log.info(`Pruned ${prunedRows.map(([what, n]) => `${n} ${what}`).join(', ')}`);
+  pruner.start((opts.pruneIntervalSeconds ?? DEFAULT_PRUNE_INTERVAL_SECONDS) * 1000, (error) => {
+    app.log.error({ err: error }, 'pruning failed');
+  });
   if (seeded !== 'none') {
     const what = seeded === 'full' ? 'Seeded' : 'Replaced the seeded shipments of';
     app.log.info(`${what} ${dbFile} with ${Math.round(SEED_SHIPMENTS * (opts.seedScale ?? 1))} shipments`);
@@ -236,6 +307,16 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
           reply.header('cache-control', 'no-store');
         }
       });
+      // Lists and settings carry a validator of their body; a client that
+      // sends it back in If-None-Match gets 304 without the body while it holds.
+      api.addHook('onSend', async (request, reply, payload) => {
+        if (!request.routeOptions.config.etag || reply.statusCode !== 200 || typeof payload !== 'string') return payload;
+        const etag = `W/"${createHash('sha1').update(payload).digest('base64url')}"`;
+        reply.header('etag', etag);
+        if (!etagMatches(request.headers['if-none-match'], etag)) return payload;
+        reply.code(304).removeHeader('content-type');
+        return '';
+      });
       authRoutes(api, ctx);
       driverRoutes(api, ctx);
       catalogRoutes(api, ctx);
@@ -248,6 +329,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   // Open event streams would keep the server from closing.
   app.addHook('preClose', (done) => {
+    pruner.stop();
     ctx.relay.close();
     done();
   });

@@ -38,7 +38,8 @@ export interface Settings {
   /** 0 (only when set so explicitly): tokens never expire. */
   tokenTtlSeconds: number;
   dev: boolean;
-  smsAppHash: string;
+  /** Undefined: the SMS has no hash line. */
+  smsAppHash: string | undefined;
   codeTtlSeconds: number;
   /** Wrong tries allowed per code (a new code is needed after them). */
   maxCodeTries: number;

@@ -1,5 +1,7 @@
 // Starts the Tarvex API: `npm run api` (add `-- --reset` to seed afresh).
-import { buildServer, DEFAULT_SMS_APP_HASH, DEFAULT_TOKEN_TTL_SECONDS } from './app';
+import {
+  buildServer, DEFAULT_PRUNE_INTERVAL_SECONDS, DEFAULT_PUSH_IDLE_SECONDS, DEFAULT_TOKEN_TTL_SECONDS,
+} from './app';
 import type { Limits } from './context';
 
 function intFromEnv(name: string, text: string | undefined, fallback: number): number {
@@ -60,11 +62,14 @@ async function main(): Promise<void> {
   const dev = devMode();
   const tokenTtlSeconds = intFromEnv('TOKEN_TTL_SECONDS', process.env.TOKEN_TTL_SECONDS, DEFAULT_TOKEN_TTL_SECONDS);
   if (tokenTtlSeconds === 0) console.warn('TOKEN_TTL_SECONDS=0: bearer tokens never expire');
+  if (!dev && !process.env.SMS_APP_HASH?.trim()) {
+    console.warn('SMS_APP_HASH is not set: sign-in SMS go without the app hash, so Android cannot read the code by itself');
+  }
   const app = buildServer({
     dbFile: process.env.API_DB || 'server/data/tarvex.db',
     minClientVersion: intFromEnv('MIN_CLIENT_VERSION', process.env.MIN_CLIENT_VERSION, 6),
     tokenTtlSeconds,
-    smsAppHash: process.env.SMS_APP_HASH || DEFAULT_SMS_APP_HASH,
+    smsAppHash: process.env.SMS_APP_HASH?.trim() || undefined,
     dev,
     log: true,
     reset: process.argv.includes('--reset'),
@@ -73,6 +78,9 @@ async function main(): Promise<void> {
     limits: limitsFromEnv(),
     frameAncestors: (process.env.FRAME_ANCESTORS ?? '').split(/[\s,]+/).filter(Boolean),
     webDir: process.env.WEB_DIR || undefined,
+    pruneIntervalSeconds: intFromEnv('PRUNE_INTERVAL_SECONDS', process.env.PRUNE_INTERVAL_SECONDS, DEFAULT_PRUNE_INTERVAL_SECONDS),
+    pushIdleSeconds: intFromEnv('PUSH_IDLE_DAYS', process.env.PUSH_IDLE_DAYS, DEFAULT_PUSH_IDLE_SECONDS / 86400) * 86400,
+    trustProxy: (process.env.TRUST_PROXY ?? '').split(/[\s,]+/).filter(Boolean),
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

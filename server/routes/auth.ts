@@ -18,8 +18,10 @@ const OUTBOX_MAX = 1000;
 
 const codeHash = (cell: string, code: string) => sha256(`${cell}:${code}`);
 
-export function smsText(code: string, appHash: string): string {
-  return `<#> کد ورود شما به تاروکس: ${code}\n${appHash}`;
+/** The SMS in the Android SMS Retriever's format: "<#>", the code, and the app's hash on the last line when there is one. */
+export function smsText(code: string, appHash: string | undefined): string {
+  const text = `<#> کد ورود شما به تاروکس: ${code}`;
+  return appHash === undefined ? text : `${text}\n${appHash}`;
 }
 
 export function currentUserView(user: UserRow): CurrentUser & Record<string, unknown> {

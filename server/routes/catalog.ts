@@ -11,7 +11,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { cities } = ctx.repos;
 
   // A blank query lists the capitals first, then the other cities.
-  app.get('/city/find', async (request) => {
+  app.get('/city/find', { config: { etag: true } }, async (request) => {
     const params = rawQuery(request);
     const query = searchKey((params.get('city') ?? '').slice(0, QUERY_MAX));
     const page = pageOf(params.get('page'));
@@ -35,10 +35,10 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.get('/province', async () => ({ province: catalog.provinces }));
+  app.get('/province', { config: { etag: true } }, async () => ({ province: catalog.provinces }));
 
   // The app always sends an empty `q` and filters on the device; a `q` narrows the list.
-  app.get('/truckTypes/find', async (request) => {
+  app.get('/truckTypes/find', { config: { etag: true } }, async (request) => {
     const query = searchKey((rawQuery(request).get('q') ?? '').slice(0, QUERY_MAX));
     const models = [...catalog.models.values()];
     return { TruckTypes: query === '' ? models : models.filter((m) => searchKey(m.full_name).includes(query)) };

@@ -13,7 +13,7 @@ export function requestRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { catalog } = ctx;
   const { loadRequests } = ctx.repos;
 
-  app.get('/requests', async (request) => {
+  app.get('/requests', { config: { etag: true } }, async (request) => {
     const user = requireDriver(ctx, request);
     const page = pageOf(rawQuery(request).get('page'));
     const n = loadRequests.countOf(user.id);

@@ -39,7 +39,7 @@ export function shipmentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, catalog, repos } = ctx;
   const pages = new ShipmentPages(db, catalog, ctx.settings.pageCacheSize);
 
-  app.get('/shipments', async (request, reply) => {
+  app.get('/shipments', { config: { etag: true } }, async (request, reply) => {
     const params = rawQuery(request);
     const page = pageOf(params.get('page'));
     const text = pages.answer(filterOf(params), page, (rows, total) => ({
