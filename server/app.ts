@@ -22,6 +22,7 @@ import { requestRoutes } from './routes/requests';
 import { settingsRoutes } from './routes/settings';
 import { shipmentRoutes } from './routes/shipments';
 import { siteRoutes } from './routes/site';
+import { AJV_OPTIONS, parseQuery, schemaFailure } from './schemas';
 import { SEED_SHIPMENTS } from './seed';
 import { staticSite } from './static';
 import { MSG, VERSION_BUTTONS } from './texts';
@@ -176,6 +177,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     // then it is the one that proxy put in X-Forwarded-For.
     trustProxy: opts.trustProxy && opts.trustProxy.length > 0 ? opts.trustProxy : false,
     loggerInstance: opts.log ? textLogger() : undefined,
+    // Schemas check bodies as sent (no coercion); query texts as URLSearchParams reads them.
+    ajv: { customOptions: AJV_OPTIONS },
+    routerOptions: { querystringParser: parseQuery },
     // One line per request is written by the onResponse hook below instead.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
@@ -240,8 +244,17 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     maxAge: 600,
   });
 
+  // A missing or empty body counts as an empty object, for the schemas and the handlers.
+  app.addHook('preValidation', async (request) => {
+    if (request.routeOptions.schema?.body && (request.body === undefined || request.body === null || request.body === '')) request.body = {};
+  });
+
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.status).send(error.body);
+    if (error.validation) {
+      const { status, body } = schemaFailure(request, error);
+      return reply.code(status).send(body);
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       let message: string = MSG.badRequest;

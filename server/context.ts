@@ -7,6 +7,7 @@ import type { PushRelay } from './push';
 import type { Repositories } from './repositories';
 import { PAGE_SIZE } from './repositories/shipments';
 import type { UserRow } from './repositories/users';
+import { firstOf } from './schemas';
 import { MSG } from './texts';
 import { toAsciiDigits } from './util';
 import type { Catalog } from './views';
@@ -78,13 +79,8 @@ export const fail = (status: number, message: string, extra?: Record<string, unk
 export const invalid = (errors: Record<string, string[]>) =>
   fail(422, Object.values(errors)[0]?.[0] ?? MSG.invalid, { errors });
 
-/** The JSON body as an object; a missing body counts as empty. */
-export function bodyOf(request: FastifyRequest): Record<string, unknown> {
-  const body: unknown = request.body;
-  if (body === undefined || body === null || body === '') return {};
-  if (typeof body !== 'object' || Array.isArray(body)) throw fail(400, MSG.bodyNotObject);
-  return body as Record<string, unknown>;
-}
+/** The JSON body, an object once the route's schema has passed it (a missing body counts as empty). */
+export const bodyOf = (request: FastifyRequest) => request.body as Record<string, unknown>;
 
 /** A positive whole id from a number or a text of digits; undefined otherwise. */
 export function idOf(value: unknown): number | undefined {
@@ -96,10 +92,27 @@ export function idOf(value: unknown): number | undefined {
   return undefined;
 }
 
-/** Query parameters of the raw request text, so that empty pairs ("&&") are harmless. */
-export function rawQuery(request: FastifyRequest): URLSearchParams {
-  const at = request.url.indexOf('?');
-  return new URLSearchParams(at < 0 ? '' : request.url.slice(at + 1));
+/** Query parameters by name, the first value of a repeated one (parsed by schemas.parseQuery). */
+export function queryParams(request: FastifyRequest): { get: (name: string) => string | null } {
+  const query = request.query as Record<string, unknown>;
+  return { get: (name) => firstOf(query[name]) };
+}
+
+/**
+ * An id field that is required and must name a catalogue entry: writes the
+ * field's text into `errors` when it is missing or not a known id; answers the id.
+ */
+export function catalogueId(
+  errors: Record<string, string[]>,
+  field: string,
+  value: unknown,
+  known: (id: number) => boolean,
+  texts: { required: string; invalid: string },
+): number {
+  const id = idOf(value);
+  if (value === undefined || value === null || value === '') errors[field] = [texts.required];
+  else if (id === undefined || !known(id)) errors[field] = [texts.invalid];
+  return id ?? 0;
 }
 
 /** The page number of a query value: 1 for anything but a positive whole number (capped at 10^9). */
@@ -154,12 +167,24 @@ export function requireUser(ctx: Ctx, request: FastifyRequest): UserRow {
   return user;
 }
 
-/** As requireUser, and the account must hold the role "Driver" (403 otherwise). */
+const drivers = new WeakMap<FastifyRequest, UserRow>();
+
+/** As requireUser, and the account must hold the role "Driver" (403 otherwise); once a request. */
 export function requireDriver(ctx: Ctx, request: FastifyRequest): UserRow {
+  const known = drivers.get(request);
+  if (known) return known;
   const user = requireUser(ctx, request);
   if (!rolesOf(user).includes('Driver')) throw fail(403, MSG.notDriver);
+  drivers.set(request, user);
   return user;
 }
+
+/** Route options that answer 401/403 before the body is looked at (as a driver's write always has). */
+export const driverFirst = (ctx: Ctx) => ({
+  preValidation: async (request: FastifyRequest) => {
+    requireDriver(ctx, request);
+  },
+});
 
 export { PAGE_SIZE };
 

@@ -55,12 +55,14 @@ export class ShipmentPages {
   private readonly cacheSize: number;
   private readonly step: number;
   private readonly version: Statement;
+  private readonly provinces: Set<number>;
 
   constructor(db: DB, catalog: Catalog, cacheSize = 2000, bookmarkStep = DEFAULT_BOOKMARK_STEP) {
     this.db = db;
     this.catalog = catalog;
     this.cacheSize = cacheSize;
     this.step = bookmarkStep;
+    this.provinces = new Set(catalog.provinces.map((p) => p.id));
     this.version = db.prepare('SELECT v FROM list_version WHERE id = 1').pluck();
   }
 
@@ -89,7 +91,7 @@ export class ShipmentPages {
   }
 
   page(filter: ShipmentFilter, page: number): { rows: ShipmentRow[]; total: number } {
-    const provinces = new Set(this.catalog.provinces.map((p) => p.id));
+    const { provinces } = this;
     const dest = filter.destProvinceIds.filter((id) => provinces.has(id));
     // A named but unknown province or truck model matches nothing.
     const nothing =

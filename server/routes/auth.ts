@@ -3,6 +3,7 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { CurrentUser } from '../../src/services/records';
 import { bodyOf, type Ctx, fail, invalid, requireUser, rolesOf, sha256, type UserRow } from '../context';
+import { SCHEMAS } from '../schemas';
 import { MSG } from '../texts';
 import { toAsciiDigits } from '../util';
 
@@ -78,7 +79,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   };
 
-  app.post('/auth/getCode', perAddress(limits.codeSendsPerAddress, 'cell'), async (request) => {
+  app.post('/auth/getCode', { schema: SCHEMAS.getCode, ...perAddress(limits.codeSendsPerAddress, 'cell') }, async (request) => {
     const cell = cellOf(bodyOf(request).cell);
     const now = ctx.now();
     const previous = codes.get(cell);
@@ -107,7 +108,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: MSG.codeSent };
   });
 
-  app.post('/auth/checkCode', perAddress(limits.codeChecksPerAddress, 'code'), async (request) => {
+  app.post('/auth/checkCode', { schema: SCHEMAS.checkCode, ...perAddress(limits.codeChecksPerAddress, 'code') }, async (request) => {
     const body = bodyOf(request);
     const cell = cellOf(body.cell);
     const typed = typeof body.code === 'string' || typeof body.code === 'number' ? toAsciiDigits(String(body.code).trim()) : '';
@@ -146,5 +147,5 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { token, message: MSG.signedIn };
   });
 
-  app.get('/auth/getCurrentUser', async (request) => currentUserView(requireUser(ctx, request)));
+  app.get('/auth/getCurrentUser', { schema: SCHEMAS.none }, async (request) => currentUserView(requireUser(ctx, request)));
 }

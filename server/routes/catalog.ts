@@ -1,6 +1,7 @@
 // Places and trucks: city search, provinces, truck models.
 import type { FastifyInstance } from 'fastify';
-import { type Ctx, pageOf, rawQuery } from '../context';
+import { type Ctx, pageOf, queryParams } from '../context';
+import { SCHEMAS } from '../schemas';
 import { searchKey } from '../util';
 
 export const CITY_PAGE_SIZE = 40;
@@ -11,8 +12,8 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { cities } = ctx.repos;
 
   // A blank query lists the capitals first, then the other cities.
-  app.get('/city/find', { config: { etag: true } }, async (request) => {
-    const params = rawQuery(request);
+  app.get('/city/find', { schema: SCHEMAS.cityFind, config: { etag: true } }, async (request) => {
+    const params = queryParams(request);
     const query = searchKey((params.get('city') ?? '').slice(0, QUERY_MAX));
     const page = pageOf(params.get('page'));
     const offset = Math.min((page - 1) * CITY_PAGE_SIZE, 1e9);
@@ -35,11 +36,11 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.get('/province', { config: { etag: true } }, async () => ({ province: catalog.provinces }));
+  app.get('/province', { schema: SCHEMAS.none, config: { etag: true } }, async () => ({ province: catalog.provinces }));
 
   // The app always sends an empty `q` and filters on the device; a `q` narrows the list.
-  app.get('/truckTypes/find', { config: { etag: true } }, async (request) => {
-    const query = searchKey((rawQuery(request).get('q') ?? '').slice(0, QUERY_MAX));
+  app.get('/truckTypes/find', { schema: SCHEMAS.truckTypes, config: { etag: true } }, async (request) => {
+    const query = searchKey((queryParams(request).get('q') ?? '').slice(0, QUERY_MAX));
     const models = [...catalog.models.values()];
     return { TruckTypes: query === '' ? models : models.filter((m) => searchKey(m.full_name).includes(query)) };
   });

@@ -1,7 +1,8 @@
 // The driver's own record: read, and update through POST with `_method` "patch".
 import type { FastifyInstance } from 'fastify';
 import type { DriverProfile } from '../../src/services/records';
-import { bodyOf, type Ctx, fail, idOf, invalid, requireDriver, UNSAFE_NAME_CHARS, type UserRow } from '../context';
+import { bodyOf, catalogueId, type Ctx, driverFirst, fail, invalid, requireDriver, UNSAFE_NAME_CHARS, type UserRow } from '../context';
+import { SCHEMAS } from '../schemas';
 import { MSG } from '../texts';
 
 export const FULL_NAME_MAX = 100;
@@ -24,9 +25,9 @@ export function driverProfileView(ctx: Ctx, user: UserRow): DriverProfile {
 export function driverRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { repos, catalog } = ctx;
 
-  app.get('/driver', async (request) => driverProfileView(ctx, requireDriver(ctx, request)));
+  app.get('/driver', { schema: SCHEMAS.none }, async (request) => driverProfileView(ctx, requireDriver(ctx, request)));
 
-  app.post('/driver', async (request) => {
+  app.post('/driver', { schema: SCHEMAS.driverUpdate, ...driverFirst(ctx) }, async (request) => {
     const user = requireDriver(ctx, request);
     const body = bodyOf(request);
     if (typeof body._method !== 'string' || body._method.toLowerCase() !== 'patch') {
@@ -39,18 +40,16 @@ export function driverRoutes(app: FastifyInstance, ctx: Ctx): void {
     else if (fullName === '') errors.full_name = [MSG.fullNameRequired];
     else if (fullName.length > FULL_NAME_MAX) errors.full_name = [MSG.fullNameTooLong];
 
-    const cityId = idOf(body.city_id);
-    if (body.city_id === undefined || body.city_id === null || body.city_id === '') errors.city_id = [MSG.cityRequired];
-    else if (cityId === undefined || !catalog.cities.has(cityId)) errors.city_id = [MSG.cityInvalid];
-
-    const truckId = idOf(body.truck_model_id);
-    if (body.truck_model_id === undefined || body.truck_model_id === null || body.truck_model_id === '') {
-      errors.truck_model_id = [MSG.truckRequired];
-    } else if (truckId === undefined || !catalog.models.has(truckId)) errors.truck_model_id = [MSG.truckInvalid];
+    const cityId = catalogueId(errors, 'city_id', body.city_id, (id) => catalog.cities.has(id), {
+      required: MSG.cityRequired, invalid: MSG.cityInvalid,
+    });
+    const truckId = catalogueId(errors, 'truck_model_id', body.truck_model_id, (id) => catalog.models.has(id), {
+      required: MSG.truckRequired, invalid: MSG.truckInvalid,
+    });
 
     if (Object.keys(errors).length > 0) throw invalid(errors);
     // `cell` in the body is not used: the number is the account's and changes only by signing in.
-    repos.users.updateProfile(user.id, fullName, cityId!, truckId!);
+    repos.users.updateProfile(user.id, fullName, cityId, truckId);
     return { message: MSG.profileSaved };
   });
 }

@@ -2,29 +2,12 @@
 // device, and publishing (development only).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, type Ctx, fail, isLoopback } from '../context';
-import { DEVICE_PATTERN, type PushData, TOPIC_PATTERN } from '../push';
+import type { PushData } from '../push';
+import { PUSH_INVALID, SCHEMAS } from '../schemas';
 import { MSG } from '../texts';
 
-function deviceOf(value: unknown): string {
-  if (typeof value !== 'string' || !DEVICE_PATTERN.test(value)) throw fail(400, MSG.deviceInvalid);
-  return value;
-}
-
-function topicOf(value: unknown): string {
-  if (typeof value !== 'string' || !TOPIC_PATTERN.test(value)) throw fail(400, MSG.topicInvalid);
-  return value;
-}
-
-/** The data payload: an object of texts, as Firebase Cloud Messaging carries it. */
-function dataOf(value: unknown): PushData {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw fail(400, MSG.pushDataInvalid);
-  const data: PushData = {};
-  for (const [key, member] of Object.entries(value)) {
-    if (typeof member !== 'string') throw fail(400, MSG.pushDataInvalid);
-    data[key] = member;
-  }
-  return data;
-}
+/** Device ids and topics are checked by the routes' schemas (400 with their texts). */
+const checked = (schema: (typeof SCHEMAS)[keyof typeof SCHEMAS]) => ({ schema, config: { invalid: PUSH_INVALID } });
 
 export function pushRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { relay } = ctx;
@@ -39,23 +22,21 @@ export function pushRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!counted.isAllowed && counted.isExceeded) throw fail(429, MSG.tooManyRequests);
   };
 
-  app.post('/push/subscribe', async (request) => {
-    const body = bodyOf(request);
-    const device = deviceOf(body.device);
-    const topic = topicOf(body.topic);
+  app.post('/push/subscribe', checked(SCHEMAS.subscribe), async (request) => {
+    const { device, topic } = bodyOf(request) as { device: string; topic: string };
     await admit(request, device);
     if (!relay.subscribe(device, topic)) throw fail(400, MSG.tooManySubscriptions);
     return { ok: true };
   });
 
-  app.post('/push/unsubscribe', async (request) => {
-    const body = bodyOf(request);
-    relay.unsubscribe(deviceOf(body.device), topicOf(body.topic));
+  app.post('/push/unsubscribe', checked(SCHEMAS.subscribe), async (request) => {
+    const { device, topic } = bodyOf(request) as { device: string; topic: string };
+    relay.unsubscribe(device, topic);
     return { ok: true };
   });
 
-  app.get('/push/stream', async (request: FastifyRequest<{ Querystring: { device?: string } }>, reply: FastifyReply) => {
-    const device = deviceOf(request.query.device);
+  app.get('/push/stream', checked(SCHEMAS.stream), async (request: FastifyRequest<{ Querystring: { device: string } }>, reply: FastifyReply) => {
+    const { device } = request.query;
     await admit(request, device);
     const address = request.ip;
     reply.hijack();
@@ -83,10 +64,14 @@ export function pushRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   if (!ctx.settings.dev) return;
 
-  app.post('/dev/push', async (request) => {
-    if (!isLoopback(request)) throw fail(404, MSG.notFound);
-    const body = bodyOf(request);
-    const topic = topicOf(body.topic);
-    return { delivered: relay.publish(topic, dataOf(body.data)) };
+  app.post('/dev/push', {
+    ...checked(SCHEMAS.devPush),
+    // Other callers learn nothing of the route, not even that their body is wrong.
+    preValidation: async (request) => {
+      if (!isLoopback(request)) throw fail(404, MSG.notFound);
+    },
+  }, async (request) => {
+    const { topic, data } = bodyOf(request) as { topic: string; data: PushData };
+    return { delivered: relay.publish(topic, data) };
   });
 }

@@ -1,8 +1,9 @@
 // The driver's daily load requests: his own list, and a new request.
 import type { FastifyInstance } from 'fastify';
 import {
-  bodyOf, type Ctx, idOf, invalid, PAGE_SIZE, paged, pageOf, rawQuery, requireDriver, UNSAFE_NAME_CHARS, UNSAFE_TEXT_CHARS,
+  bodyOf, catalogueId, type Ctx, driverFirst, invalid, PAGE_SIZE, paged, pageOf, queryParams, requireDriver, UNSAFE_NAME_CHARS, UNSAFE_TEXT_CHARS,
 } from '../context';
+import { SCHEMAS } from '../schemas';
 import { MSG } from '../texts';
 import { loadRequestView } from '../views';
 
@@ -13,32 +14,25 @@ export function requestRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { catalog } = ctx;
   const { loadRequests } = ctx.repos;
 
-  app.get('/requests', { config: { etag: true } }, async (request) => {
+  app.get('/requests', { schema: SCHEMAS.requests, config: { etag: true } }, async (request) => {
     const user = requireDriver(ctx, request);
-    const page = pageOf(rawQuery(request).get('page'));
+    const page = pageOf(queryParams(request).get('page'));
     const n = loadRequests.countOf(user.id);
     const rows = loadRequests.pageOf(user.id, PAGE_SIZE, Math.min((page - 1) * PAGE_SIZE, 1e12));
     return { shipments: paged(rows.map((row) => loadRequestView(catalog, row)), page, n) };
   });
 
-  app.post('/requests', async (request) => {
+  app.post('/requests', { schema: SCHEMAS.newRequest, ...driverFirst(ctx) }, async (request) => {
     const user = requireDriver(ctx, request);
     const body = bodyOf(request);
     const errors: Record<string, string[]> = {};
 
-    const place = (field: 'origin_city_id' | 'dest_city_id', required: string, wrong: string) => {
-      const value = body[field];
-      const id = idOf(value);
-      if (value === undefined || value === null || value === '') errors[field] = [required];
-      else if (id === undefined || !catalog.cities.has(id)) errors[field] = [wrong];
-      return id;
-    };
-    const originId = place('origin_city_id', MSG.originRequired, MSG.originInvalid);
-    const destId = place('dest_city_id', MSG.destRequired, MSG.destInvalid);
-    const truckValue = body.truck_model_id;
-    const truckId = idOf(truckValue);
-    if (truckValue === undefined || truckValue === null || truckValue === '') errors.truck_model_id = [MSG.truckRequired];
-    else if (truckId === undefined || !catalog.models.has(truckId)) errors.truck_model_id = [MSG.truckInvalid];
+    const city = (id: number) => catalog.cities.has(id);
+    const originId = catalogueId(errors, 'origin_city_id', body.origin_city_id, city, { required: MSG.originRequired, invalid: MSG.originInvalid });
+    const destId = catalogueId(errors, 'dest_city_id', body.dest_city_id, city, { required: MSG.destRequired, invalid: MSG.destInvalid });
+    const truckId = catalogueId(errors, 'truck_model_id', body.truck_model_id, (id) => catalog.models.has(id), {
+      required: MSG.truckRequired, invalid: MSG.truckInvalid,
+    });
 
     // Optional texts, kept as typed; a number is taken as its text.
     const texts = { desc: '', shipment_type: '', tonnage: '' };
@@ -59,7 +53,7 @@ export function requestRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     if (Object.keys(errors).length > 0) throw invalid(errors);
     loadRequests.insert({
-      userId: user.id, originCityId: originId!, destCityId: destId!, truckModelId: truckId!,
+      userId: user.id, originCityId: originId, destCityId: destId, truckModelId: truckId,
       shipmentType: texts.shipment_type, tonnage: texts.tonnage, desc: texts.desc, createdAt: new Date(ctx.now()).toISOString(),
     });
     return { message: MSG.requestSaved };

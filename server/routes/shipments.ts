@@ -1,7 +1,8 @@
 // The public list of shipments with its filters, and the shipper's number.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type Ctx, fail, idOf, paged, pageOf, rawQuery, requireDriver, sha256 } from '../context';
+import { type Ctx, fail, idOf, paged, pageOf, queryParams, requireDriver, sha256 } from '../context';
 import { type ShipmentFilter, ShipmentPages } from '../repositories/shipments';
+import { SCHEMAS } from '../schemas';
 import { MSG } from '../texts';
 import { shipmentView } from '../views';
 
@@ -24,7 +25,7 @@ export function idList(value: string | null): number[] {
  * empty or holds no valid id sets no restriction, except `shipment_ids`:
  * a non-empty text that names no valid id matches nothing.
  */
-export function filterOf(params: URLSearchParams): ShipmentFilter {
+export function filterOf(params: { get: (name: string) => string | null }): ShipmentFilter {
   const filter: ShipmentFilter = {
     truckModelId: idList(params.get('truck_model_id'))[0],
     originProvinceId: idList(params.get('origin_province_id'))[0],
@@ -39,8 +40,8 @@ export function shipmentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, catalog, repos } = ctx;
   const pages = new ShipmentPages(db, catalog, ctx.settings.pageCacheSize);
 
-  app.get('/shipments', { config: { etag: true } }, async (request, reply) => {
-    const params = rawQuery(request);
+  app.get('/shipments', { schema: SCHEMAS.shipments, config: { etag: true } }, async (request, reply) => {
+    const params = queryParams(request);
     const page = pageOf(params.get('page'));
     const text = pages.answer(filterOf(params), page, (rows, total) => ({
       shipments: paged(rows.map((row) => shipmentView(catalog, row)), page, total),
@@ -66,7 +67,7 @@ export function shipmentRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
     : {};
 
-  app.get<{ Params: { id: string } }>('/shipments/getCell/:id', cellLimit, async (request) => {
+  app.get<{ Params: { id: string } }>('/shipments/getCell/:id', { schema: SCHEMAS.getCell, ...cellLimit }, async (request) => {
     requireDriver(ctx, request);
     const id = idOf(request.params.id);
     const cell = id === undefined ? undefined : repos.shipments.posterCell(id);

@@ -1,6 +1,7 @@
 // The service's web site and development routes outside the API.
 import type { FastifyInstance } from 'fastify';
 import { type Ctx, fail, isLoopback } from '../context';
+import { SCHEMAS } from '../schemas';
 import { MSG, TERMS_HTML } from '../texts';
 import { toAsciiDigits } from '../util';
 
@@ -29,9 +30,9 @@ export function pageHelmet(frameAncestors: string[]) {
 }
 
 export function siteRoutes(app: FastifyInstance, ctx: Ctx, frameAncestors: string[]): void {
-  app.get('/health', async () => ({ ok: true }));
+  app.get('/health', { schema: SCHEMAS.none }, async () => ({ ok: true }));
 
-  app.get('/terms-and-conditions', { helmet: pageHelmet(frameAncestors) }, async (_request, reply) =>
+  app.get('/terms-and-conditions', { schema: SCHEMAS.none, helmet: pageHelmet(frameAncestors) }, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(TERMS_HTML),
   );
 
@@ -39,7 +40,7 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx, frameAncestors: strin
 
   // The last SMS "sent" to a number, so that browser journeys can sign in
   // (development mode only, for callers on this machine).
-  app.get<{ Querystring: { cell?: string } }>('/dev/sms', async (request) => {
+  app.get<{ Querystring: { cell?: string | string[] } }>('/dev/sms', { schema: SCHEMAS.devSms }, async (request) => {
     if (!isLoopback(request)) throw fail(404, MSG.notFound);
     const cell = typeof request.query.cell === 'string' ? toAsciiDigits(request.query.cell.trim()) : '';
     const sms = ctx.outbox.get(cell);
