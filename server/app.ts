@@ -132,15 +132,25 @@ export function etagMatches(header: string | undefined, etag: string): boolean {
 }
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
+  for (const entry of opts.trustProxy ?? []) {
+    // Addresses and ranges only: `true` (believe anyone) would let every client pick its own address.
+    const [address, bits, ...rest] = entry.split('/');
+    const version = isIP(address);
+    const width = version === 4 ? 32 : 128;
+    const okBits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= width);
+    if (version === 0 || !okBits || rest.length > 0) throw new Error(`TRUST_PROXY: not an address or range: ${JSON.stringify(entry)}`);
+  }
+  const dev = opts.dev ?? false;
+  // Settings that stop the start are checked before the database is opened.
+  const smsAppHash = smsAppHashOf(dev, opts.smsAppHash);
   const now = opts.now ?? Date.now;
   const dbFile = opts.dbFile ?? ':memory:';
   const { db, seeded } = openDatabase(dbFile, opts.reset ?? false, now(), opts.seedScale);
-  const dev = opts.dev ?? false;
   const settings: Settings = {
     minClientVersion: opts.minClientVersion ?? 6,
     tokenTtlSeconds: opts.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
     dev,
-    smsAppHash: smsAppHashOf(dev, opts.smsAppHash),
+    smsAppHash,
     codeTtlSeconds: opts.codeTtlSeconds ?? 300,
     maxCodeTries: opts.maxCodeTries ?? 5,
     limits: { ...DEFAULT_LIMITS, ...(dev ? DEV_LIMITS : {}), ...opts.limits },
@@ -162,15 +172,6 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     () => ctx.relay.openDevices(),
   );
   const pruned = pruner.pruneNow();
-
-  for (const entry of opts.trustProxy ?? []) {
-    // Addresses and ranges only: `true` (believe anyone) would let every client pick its own address.
-    const [address, bits, ...rest] = entry.split('/');
-    const version = isIP(address);
-    const width = version === 4 ? 32 : 128;
-    const okBits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= width);
-    if (version === 0 || !okBits || rest.length > 0) throw new Error(`TRUST_PROXY: not an address or range: ${JSON.stringify(entry)}`);
-  }
 
   const app = Fastify({
     // The client address is the peer's, unless the peer is a proxy named here:
