@@ -15,7 +15,7 @@ export function tokensRepository(db: DB) {
       remove.run(hash);
     },
     /** A new token of the user; his expired ones go. */
-    issue: (hash: string, userId: number, now: number, expiresAt: number | null) => {
+    grant: (hash: string, userId: number, now: number, expiresAt: number | null) => {
       removeExpiredOf.run(userId, now);
       insert.run(hash, userId, now, expiresAt);
     },

@@ -142,7 +142,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     db.transaction(() => {
       const userId = users.idByCell(cell) ?? users.insert(cell, ['Driver'], new Date(now).toISOString());
       const expires = settings.tokenTtlSeconds > 0 ? now + settings.tokenTtlSeconds * 1000 : null;
-      tokens.issue(sha256(token), userId, now, expires);
+      tokens.grant(sha256(token), userId, now, expires);
     })();
     return { token, message: MSG.signedIn };
   });
