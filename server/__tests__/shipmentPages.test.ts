@@ -33,7 +33,8 @@ const QUERIES = [
   'truck_model_id=7&origin_province_id=8&dest_province_id=8,11', 'dest_province_id=99', 'dest_province_id=8,99', 'truck_model_id=999',
   'shipment_ids=12,15,2400,9999', 'shipment_ids=12,15&dest_province_id=8,11',
 ];
-const PAGES = [1, 2, 7, 40, 200, 3, 239, 240, 241];
+// Later pages just before known bookmarks are found walking up from them.
+const PAGES = [1, 2, 7, 40, 200, 3, 239, 240, 241, 236, 38];
 
 function expectAgreement() {
   for (const query of QUERIES) {
@@ -63,7 +64,8 @@ describe('shipment pages', () => {
 });
 
 describe('the query plan of a page', () => {
-  const TOP = { createdAt: '~', id: Number.MAX_SAFE_INTEGER };
+  // A bookmark somewhere down the list (the top of the list is walked without a bound).
+  const MARK = { createdAt: '2100-01-01T00:00:00.000Z', id: 1 };
   // Each filter shape, the covering index its walk must use (once per destination province).
   const SHAPES: [string, string[], number[], string][] = [
     ['none', [], [], 'shipments_created'],
@@ -77,13 +79,15 @@ describe('the query plan of a page', () => {
     ['all three', ['truck_model_id = ?', 'origin_province_id = ?'], [8, 11, 29], 'shipments_tod'],
   ];
 
-  it.each(SHAPES)('%s: a search of %4$s below the bound, no sort, no scan of the table', (_name, conditions, dest, index) => {
+  it.each(SHAPES)('%s: a search of %4$s from the bound down and up, no sort, no scan of the table', (_name, conditions, dest, index) => {
     const args = conditions.map(() => 1);
-    const { sql, args: bound } = new ListQuery(pages, conditions, args, dest).sql(TOP);
-    const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...bound, 10, 100_000) as { detail: string }[]).map((r) => r.detail);
-    const searches = plan.filter((line) => line.startsWith('SEARCH'));
-    expect(searches).toHaveLength(Math.max(1, dest.length));
-    for (const line of searches) expect(line).toMatch(new RegExp(`^SEARCH shipments USING COVERING INDEX ${index} \\(.*created_at<\\?\\)$`));
-    expect(plan.join('\n')).not.toMatch(/TEMP B-TREE|SCAN shipments/);
+    for (const [up, edge] of [[false, '<'], [true, '>']] as const) {
+      const { sql, args: bound } = new ListQuery(pages, conditions, args, dest).sql(MARK, up);
+      const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...bound, 10, 100_000) as { detail: string }[]).map((r) => r.detail);
+      const searches = plan.filter((line) => line.startsWith('SEARCH'));
+      expect(searches).toHaveLength(Math.max(1, dest.length));
+      for (const line of searches) expect(line).toMatch(new RegExp(`^SEARCH shipments USING COVERING INDEX ${index} \\(.*created_at${edge}\\?\\)$`));
+      expect(plan.join('\n')).not.toMatch(/TEMP B-TREE|SCAN shipments/);
+    }
   });
 });

@@ -23,8 +23,14 @@ interface Bound {
   id: number;
 }
 
+/** A filter's known bookmarks: their numbers in order, and each one's place. */
+interface Bookmarks {
+  indices: number[];
+  bounds: Map<number, Bound>;
+}
+
 /** Above every row: created_at texts are ISO 8601, which sort below "~". */
-const TOP: Bound = { createdAt: '~', id: Number.MAX_SAFE_INTEGER };
+export const TOP: Bound = { createdAt: '~', id: Number.MAX_SAFE_INTEGER };
 
 /** Rows between two bookmarks of a filter's list. */
 export const DEFAULT_BOOKMARK_STEP = 200;
@@ -37,9 +43,9 @@ const BOOKMARKS_KEPT = 200_000;
  * matches the filter's shape, walked in list order from a bookmark (several
  * destination provinces are merged by SQLite, each from its own part of the
  * index): a bookmark is the place in the list where row k × step starts,
- * found once by hopping step rows at a time and kept for as long as the list
- * is unchanged (`list_version`), so page N walks at most step + 10 index
- * entries. The total is a sum of maintained counts (at most one row per
+ * found once (one walk from the nearest known bookmark before it) and kept
+ * for as long as the list is unchanged (`list_version`), so a page once its
+ * bookmark is known walks at most step + 10 index entries. The total is a sum of maintained counts (at most one row per
  * destination province), or, for named shipments, a count of at most 100 ids.
  */
 export class ShipmentPages {
@@ -49,7 +55,7 @@ export class ShipmentPages {
   /** Answers of recent pages (the list is public: the same for every caller), for one list_version. */
   private readonly answers = new Map<string, string>();
   /** Bookmarks per filter (index k: where row k × step starts), for one list_version. */
-  private readonly bookmarks = new Map<string, Bound[]>();
+  private readonly bookmarks = new Map<string, Bookmarks>();
   private bookmarksKept = 0;
   private memoVersion = -1;
   private readonly cacheSize: number;
@@ -156,31 +162,48 @@ export class ShipmentPages {
   }
 
   /**
-   * The bookmark `wanted` of a filter's list, or the last one before it
-   * that exists (the list may end first); missing ones are found by hopping
-   * from the last known one and kept.
+   * The bookmark `wanted` of a filter's list (or, should the list end
+   * first, the nearest one before it). A missing one is found in one walk
+   * from the nearest known bookmark before it, and kept: the first request
+   * of a region of the list walks at most as far as a plain OFFSET would,
+   * later ones at most a step.
    */
   private bookmarkBefore(key: string, list: ListQuery, wanted: number): { index: number; bound: Bound } {
     this.checkVersion();
     let marks = this.bookmarks.get(key);
-    const before = marks?.length ?? 0;
     if (marks) this.bookmarks.delete(key);
-    else marks = [TOP];
-    this.bookmarks.set(key, marks);
-    while (marks.length <= wanted) {
-      const next = list.hop(marks[marks.length - 1], this.step);
-      if (!next) break;
-      marks.push(next);
+    else {
+      marks = { indices: [0], bounds: new Map([[0, TOP]]) };
+      this.bookmarksKept += 1;
     }
-    this.bookmarksKept += marks.length - before;
+    this.bookmarks.set(key, marks);
+    // The nearest known bookmark at or before the wanted one (indices are kept in order).
+    let low = 0;
+    let high = marks.indices.length - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (marks.indices[middle] <= wanted) low = middle;
+      else high = middle - 1;
+    }
+    const from = marks.indices[low];
+    if (from === wanted) return { index: from, bound: marks.bounds.get(from)! };
+    // Walk down from the nearest bookmark before, or up from the nearest after when that is nearer.
+    const after = marks.indices[low + 1];
+    const bound =
+      after !== undefined && after - wanted < wanted - from
+        ? list.hopUp(marks.bounds.get(after)!, (after - wanted) * this.step)
+        : list.hop(marks.bounds.get(from)!, (wanted - from) * this.step);
+    if (!bound) return { index: from, bound: marks.bounds.get(from)! };
+    marks.indices.splice(low + 1, 0, wanted);
+    marks.bounds.set(wanted, bound);
+    this.bookmarksKept += 1;
     // The least recently used filters give theirs up first (never the one in use).
     for (const [other, kept] of this.bookmarks) {
       if (this.bookmarksKept <= BOOKMARKS_KEPT || other === key) break;
       this.bookmarks.delete(other);
-      this.bookmarksKept -= kept.length;
+      this.bookmarksKept -= kept.indices.length;
     }
-    const index = Math.min(wanted, marks.length - 1);
-    return { index, bound: marks[index] };
+    return { index: wanted, bound };
   }
 
   /** Drops what is kept in memory when the list has changed since. */
@@ -221,43 +244,63 @@ function filterKey(filter: ShipmentFilter): string {
  * several destination provinces one walk per province merged by SQLite.
  */
 export class ListQuery {
-  private readonly from: string;
+  /** The list below a bound, and the whole list (no bound to check on every row: a walk from the top is as cheap as a plain OFFSET). */
+  private readonly below: string;
+  private readonly whole: string;
+  /** The list from a bound up, in reverse order (the bound's own row first). */
+  private readonly above: string;
   /** The arguments of each arm, before the bound. */
   private readonly arms: unknown[][];
 
   constructor(private readonly pages: ShipmentPages, conditions: string[], args: number[], dest: number[]) {
-    const below = '(created_at, id) < (?, ?)';
-    if (dest.length <= 1) {
-      const where = [...conditions, ...(dest.length === 1 ? ['dest_province_id = ?'] : []), below];
-      this.from = `SELECT id, created_at FROM shipments WHERE ${where.join(' AND ')} ORDER BY created_at DESC, id DESC`;
-      this.arms = [[...args, ...dest]];
-    } else {
-      const arm = `SELECT id, created_at FROM shipments WHERE ${[...conditions, 'dest_province_id = ?', below].join(' AND ')}`;
-      this.from = `${dest.map(() => arm).join(' UNION ALL ')} ORDER BY 2 DESC, 1 DESC`;
-      this.arms = dest.map((d) => [...args, d]);
-    }
+    const list = (bound: string | undefined, order: 'DESC' | 'ASC') => {
+      if (dest.length <= 1) {
+        const where = [...conditions, ...(dest.length === 1 ? ['dest_province_id = ?'] : []), ...(bound ? [bound] : [])];
+        return `SELECT id, created_at FROM shipments ${where.length > 0 ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY created_at ${order}, id ${order}`;
+      }
+      const arm = `SELECT id, created_at FROM shipments WHERE ${[...conditions, 'dest_province_id = ?', ...(bound ? [bound] : [])].join(' AND ')}`;
+      return `${dest.map(() => arm).join(' UNION ALL ')} ORDER BY 2 ${order}, 1 ${order}`;
+    };
+    this.below = list('(created_at, id) < (?, ?)', 'DESC');
+    this.whole = list(undefined, 'DESC');
+    this.above = list('(created_at, id) >= (?, ?)', 'ASC');
+    this.arms = dest.length <= 1 ? [[...args, ...dest]] : dest.map((d) => [...args, d]);
   }
 
-  /** The statement's text and arguments (for EXPLAIN QUERY PLAN in tests). */
-  sql(bound: Bound): { sql: string; args: unknown[] } {
-    return { sql: `${this.from} LIMIT ? OFFSET ?`, args: this.bind(bound) };
+  /** The statement's text and arguments, down from a bound or up from it (for EXPLAIN QUERY PLAN in tests). */
+  sql(bound: Bound, up = false): { sql: string; args: unknown[] } {
+    if (up) return { sql: `${this.above} LIMIT ? OFFSET ?`, args: this.arms.flatMap((arm) => [...arm, bound.createdAt, bound.id]) };
+    return { sql: `${this.from(bound)} LIMIT ? OFFSET ?`, args: this.bind(bound) };
   }
 
   /** A page's ids: `skip` rows below the bound, then PAGE_SIZE. */
   ids(bound: Bound, skip: number): number[] {
-    return this.pages.prepared(`SELECT id FROM (${this.from} LIMIT ? OFFSET ?)`).pluck().all(...this.bind(bound), PAGE_SIZE, skip) as number[];
+    return this.pages.prepared(`SELECT id FROM (${this.from(bound)} LIMIT ? OFFSET ?)`).pluck().all(...this.bind(bound), PAGE_SIZE, skip) as number[];
   }
 
   /** The bound `step` rows further down the list; undefined when the list ends first. */
   hop(bound: Bound, step: number): Bound | undefined {
-    const row = this.pages.prepared(`SELECT id, created_at FROM (${this.from} LIMIT 1 OFFSET ?)`).get(...this.bind(bound), step - 1) as
+    const row = this.pages.prepared(`SELECT id, created_at FROM (${this.from(bound)} LIMIT 1 OFFSET ?)`).get(...this.bind(bound), step - 1) as
       | { id: number; created_at: string }
       | undefined;
     return row && { createdAt: row.created_at, id: row.id };
   }
 
+  /** The bound of the row `step` rows up the list (where the row `step` rows nearer the top starts). */
+  hopUp(bound: Bound, step: number): Bound | undefined {
+    const edge = this.arms.flatMap((arm) => [...arm, bound.createdAt, bound.id]);
+    const row = this.pages.prepared(`SELECT id, created_at FROM (${this.above} LIMIT 1 OFFSET ?)`).get(...edge, step) as
+      | { id: number; created_at: string }
+      | undefined;
+    return row && { createdAt: row.created_at, id: row.id };
+  }
+
+  private from(bound: Bound): string {
+    return bound === TOP ? this.whole : this.below;
+  }
+
   private bind(bound: Bound): unknown[] {
-    return this.arms.flatMap((arm) => [...arm, bound.createdAt, bound.id]);
+    return bound === TOP ? this.arms.flat() : this.arms.flatMap((arm) => [...arm, bound.createdAt, bound.id]);
   }
 }
 
