@@ -202,6 +202,16 @@ const adaptiveForeground = svg(
   `<g transform="translate(${ICON * 0.26} ${ICON * 0.25}) scale(${(ICON * 0.48) / 100})">${truckOnRoad(WHITE, ACCENT, 'adaptive-wheels')}</g>`,
 );
 
+/**
+ * The adaptive icon's monochrome layer (themed icons of Android 13+): the
+ * same truck and road, one colour on transparent (the launcher tints it by
+ * its alpha), placed as the foreground.
+ */
+const monochromeIcon = svg(
+  ICON,
+  `<g transform="translate(${ICON * 0.26} ${ICON * 0.25}) scale(${(ICON * 0.48) / 100})">${truckOnRoad(WHITE, WHITE, 'monochrome-wheels')}</g>`,
+);
+
 /** The notification small icon: white on transparent, as Android requires. */
 const notificationIcon = svg(
   96,
@@ -213,6 +223,7 @@ const notificationIcon = svg(
 const pictures = [
   ['app/icon.png', launcherIcon],
   ['app/adaptive-icon.png', adaptiveForeground],
+  ['app/monochrome-icon.png', monochromeIcon],
   ['app/notification-icon.png', notificationIcon],
   ['image/logos.png', logo],
   ['image/splashBackground.png', background],
