@@ -19,7 +19,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       ...(config.plugins ?? []),
       ...firebase,
+      // Small icon (`ic_notification` of the notification service) and large
+      // icon (`ic_launcher`): the module draws every notification with these.
       ['expo-notifications', { color: '#1d3557', defaultChannel: 'MainChannel', icon: './src/assets/app/notification-icon.png' }],
+      ['./plugins/withNotificationLargeIcon', { icon: './src/assets/app/notification-large-icon.png' }],
       // Backups leave out the secure store's token (device-to-device transfer
       // still runs on Android 12+ with allowBackup off).
       ['expo-secure-store', { configureAndroidBackup: true }],
