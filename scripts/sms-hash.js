@@ -8,6 +8,7 @@
 //
 // The keystore's password comes from TARVEX_RELEASE_STORE_PASSWORD, else
 // keytool asks for it.
+const { Buffer } = require('node:buffer');
 const { execFileSync } = require('node:child_process');
 const { createHash, X509Certificate } = require('node:crypto');
 const { readFileSync } = require('node:fs');

@@ -69,7 +69,7 @@ describe('a token kept in the clear-text store by an older build', () => {
   const startApp = (): typeof import('../sessionStore') => {
     let fresh!: typeof import('../sessionStore');
     jest.isolateModules(() => {
-      fresh = require('../sessionStore');
+      fresh = jest.requireActual<typeof import('../sessionStore')>('../sessionStore');
     });
     return fresh;
   };
