@@ -6,10 +6,14 @@
 // itself: there the frame is a plain view.
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export function KeyboardFrame({ children, testID }: { children: ReactNode; testID?: string }) {
+  // The frame's own place is measured from the safe-area frame's top, the
+  // keyboard's from the screen's: the top inset is the difference.
+  const { top } = useSafeAreaInsets();
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior="padding" enabled={Platform.OS !== 'web'} testID={testID}>
+    <KeyboardAvoidingView style={styles.fill} behavior="padding" keyboardVerticalOffset={top} enabled={Platform.OS !== 'web'} testID={testID}>
       {children}
     </KeyboardAvoidingView>
   );
