@@ -1,7 +1,8 @@
 // The system bars of a phone in the browser build: with safe-area insets of
 // 24 at the top and 48 at the bottom (a status bar and a three-button
 // navigation bar), the tab bar, the floating filter button and a toast lie
-// inside the safe area.
+// inside the safe area, and the splash logo stays at the window's centre,
+// where Android's launch splash draws it.
 import { expect, test, type Page } from './fixtures';
 import { expectScene, pressBack, seedStore, signInThroughApi } from './support';
 
@@ -25,6 +26,11 @@ test('the tab bar, the filter button and a toast keep out of the system bars', a
   const token = await signInThroughApi(page, '09120000461');
   await seedStore(page, { Token: token, traniner: '1' });
   await page.goto('/');
+  // The JS splash draws its logo where the launch splash does: 110 wide, at the window's centre.
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  const logo = (await page.getByTestId('splash-logo').boundingBox())!;
+  expect(logo.width).toBe(110);
+  expect(Math.abs(logo.y + logo.height / 2 - page.viewportSize()!.height / 2)).toBeLessThanOrEqual(1);
   await expectScene(page, 'home', 10_000);
 
   // The page itself sees the insets (viewport-fit=cover).

@@ -3,6 +3,7 @@
 // back in every 2000 ms.
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNativeDriver } from '../../platform/animation';
 import { hideNativeSplash } from '../../platform/nativeSplash';
 import { HiddenStatusBar } from '../../platform/statusBar';
@@ -40,6 +41,10 @@ export const SplashView = memo(function SplashView() {
   const [scroll] = useState(() => new Animated.Value(0));
   const [fade] = useState(() => new Animated.Value(0));
   const backgroundHeight = useWindowDimensions().height + TRAVEL;
+  // The splash is drawn in the safe-area frame; the launch splash centres the
+  // logo on the whole window: move the middle by half the insets' difference.
+  const insets = useSafeAreaInsets();
+  const toWindowCentre = { transform: [{ translateY: (insets.bottom - insets.top) / 2 }] };
 
   useEffect(() => {
     const stopScroll = loop(scroll, SCROLL_MS);
@@ -63,8 +68,8 @@ export const SplashView = memo(function SplashView() {
         testID="splash-background"
       />
       {/* The logo's centre is the window's, where the launch splash draws it. */}
-      <View style={styles.middle}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
+      <View style={[styles.middle, toWindowCentre]}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" testID="splash-logo" />
         <Text role="heading" aria-level={1} style={styles.title}>تـــاروکس ایــران</Text>
       </View>
       <View style={styles.footer}>
