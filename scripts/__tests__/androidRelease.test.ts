@@ -198,8 +198,9 @@ describe('release guards', () => {
     }
     throw new Error('expected the build to stop');
   };
-  const exportAndroid = (env: Record<string, string | undefined>, out: string) =>
-    execFileSync(join(ROOT, 'node_modules/.bin/expo'), ['export', '--platform', 'android', '--output-dir', out], {
+  // The bundler's cache does not know the inlined settings: a build that must carry its own starts clear.
+  const exportAndroid = (env: Record<string, string | undefined>, out: string, clear = false) =>
+    execFileSync(join(ROOT, 'node_modules/.bin/expo'), ['export', ...(clear ? ['--clear'] : []), '--platform', 'android', '--output-dir', out], {
       cwd: ROOT,
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TARVEX_ALLOW_LOCAL_API: undefined, EXPO_PUBLIC_API_BASE_URL: undefined, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -216,10 +217,10 @@ describe('release guards', () => {
     );
   }, 120_000);
 
-  it('builds a production Android bundle with an https address, and one for a local API on purpose', () => {
+  it('builds a production Android bundle with an https address, which it carries', () => {
     const out = scratch('https');
     try {
-      exportAndroid({ EXPO_PUBLIC_API_BASE_URL: 'https://api.tarvex.example/api/v1/' }, out);
+      exportAndroid({ EXPO_PUBLIC_API_BASE_URL: 'https://api.tarvex.example/api/v1/' }, out, true);
       const bundle = readFileSync(hermesBundle(out), 'latin1');
       expect(bundle).toContain('https://api.tarvex.example/api/v1/');
       expect(bundle).not.toContain('http://127.0.0.1:8787/api/v1/');
@@ -227,6 +228,17 @@ describe('release guards', () => {
       rmSync(out, { recursive: true, force: true });
     }
   }, 300_000);
+
+  it.each([
+    [{ TARVEX_ALLOW_LOCAL_API: '1' }, true],
+    [{ TARVEX_ALLOW_LOCAL_API: '1', EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8787/api/v1/' }, true],
+    [{ TARVEX_ALLOW_LOCAL_API: 'yes' }, false],
+    [{ EXPO_PUBLIC_API_BASE_URL: 'HTTPS://api.tarvex.example/api/v1/' }, true],
+    [{ EXPO_PUBLIC_API_BASE_URL: 'https//api.tarvex.example/' }, false],
+  ])('lets a production Android bundle through only on purpose or with https: %j', (env, through) => {
+    const { apiBaseUrlProblem } = jest.requireActual<{ apiBaseUrlProblem: (env: object) => string | null }>('../../plugins/releaseGuards');
+    expect(apiBaseUrlProblem(env) === null).toBe(through);
+  });
 
   it('stops a release prebuild without GOOGLE_SERVICES_FILE, naming it, unless TARVEX_NO_PUSH=1', () => {
     const release = { ...process.env, TARVEX_RELEASE_STORE_FILE: '/secure/upload.jks', GOOGLE_SERVICES_FILE: undefined, TARVEX_NO_PUSH: undefined };
