@@ -119,6 +119,11 @@ describe('Android manifest', () => {
     expect(manifest).toMatch(
       /android:name="expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/,
     );
+    // The large icon of every notification: the launcher picture, as a bitmap.
+    expect(manifest).toMatch(
+      /android:name="expo\.modules\.notifications\.large_notification_icon" android:resource="@drawable\/notification_large_icon"/,
+    );
+    expect(existsSync(res('drawable-nodpi', 'notification_large_icon.png'))).toBe(true);
     // Themed icons (Android 13+) take the monochrome layer.
     expect(adaptive).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
     expect(existsSync(res('mipmap-xxxhdpi', 'ic_launcher_monochrome.webp'))).toBe(true);
