@@ -2,13 +2,16 @@
 // push message that arrived while the app was not running.
 import RootNavigator from './src/app/RootNavigator';
 import { forbidRTL } from './src/platform/layoutDirection';
+import { keepNativeSplash } from './src/platform/nativeSplash';
 import { registerApp } from './src/platform/registerApp';
 import { installBackgroundMessageHandler } from './src/services/fcmService';
 import { MAIN_CHANNEL, createChannel } from './src/services/localNotificationService';
 import { logger } from './src/services/logger';
 
-// 1. The app lays itself out right to left by its own styles.
+// 1. The app lays itself out right to left by its own styles. The launch
+// splash stays until the JS splash is laid out over it.
 forbidRTL();
+keepNativeSplash();
 
 // 2. The notification channel.
 createChannel(MAIN_CHANNEL).then(

@@ -1,8 +1,11 @@
 // Metro: Expo's defaults, with react-native-svg's package entry replaced by
 // the elements the app draws with: shims/react-native-svg.js in the native
-// bundles, shims/react-native-svg.web.js in the web build.
+// bundles, shims/react-native-svg.web.js in the web build. A production
+// Android bundle stops unless it has an HTTPS address of the API
+// (plugins/releaseGuards.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { apiBaseUrlProblem } = require('./plugins/releaseGuards');
 
 const SVG_ELEMENTS = {
   android: path.join(__dirname, 'shims/react-native-svg.js'),
@@ -13,6 +16,10 @@ const SVG_ELEMENTS = {
 const config = getDefaultConfig(__dirname);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'android' && context.dev === false) {
+    const problem = apiBaseUrlProblem(process.env);
+    if (problem) throw new Error(problem);
+  }
   if (moduleName === 'react-native-svg' && platform && Object.hasOwn(SVG_ELEMENTS, platform)) {
     return { type: 'sourceFile', filePath: SVG_ELEMENTS[platform] };
   }

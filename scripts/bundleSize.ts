@@ -29,7 +29,8 @@ export function expoExport(projectDir: string, platform: 'web' | 'android', outD
   const res = spawnSync(join(ROOT, 'node_modules/.bin/expo'), ['export', '--platform', platform, '--output-dir', outDir, ...(platform === 'android' ? ['--source-maps'] : [])], {
     cwd: projectDir,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+    // These exports measure and check sizes against the local API.
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TARVEX_ALLOW_LOCAL_API: '1', ...env },
   });
   if (res.status !== 0) throw new Error(`expo export ${platform} in ${projectDir} failed:\n${res.stdout}\n${res.stderr}`);
 }

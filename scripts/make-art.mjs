@@ -1,7 +1,8 @@
 // Renders the app's raster pictures from the vector drawings below: into
 // src/assets/image the splash logo and background, the no-connection picture
 // and the six tab icons; into src/assets/app the Android launcher icon (full
-// and adaptive foreground) and the notification small icon. Run with `npm run art`; the output depends only on
+// and adaptive foreground, its monochrome layer) and the notification small
+// and large icons. Run with `npm run art`; the output depends only on
 // this file, so running it again reproduces the same PNG files.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -202,6 +203,16 @@ const adaptiveForeground = svg(
   `<g transform="translate(${ICON * 0.26} ${ICON * 0.25}) scale(${(ICON * 0.48) / 100})">${truckOnRoad(WHITE, ACCENT, 'adaptive-wheels')}</g>`,
 );
 
+/**
+ * The adaptive icon's monochrome layer (themed icons of Android 13+): the
+ * same truck and road, one colour on transparent (the launcher tints it by
+ * its alpha), placed as the foreground.
+ */
+const monochromeIcon = svg(
+  ICON,
+  `<g transform="translate(${ICON * 0.26} ${ICON * 0.25}) scale(${(ICON * 0.48) / 100})">${truckOnRoad(WHITE, WHITE, 'monochrome-wheels')}</g>`,
+);
+
 /** The notification small icon: white on transparent, as Android requires. */
 const notificationIcon = svg(
   96,
@@ -213,6 +224,7 @@ const notificationIcon = svg(
 const pictures = [
   ['app/icon.png', launcherIcon],
   ['app/adaptive-icon.png', adaptiveForeground],
+  ['app/monochrome-icon.png', monochromeIcon],
   ['app/notification-icon.png', notificationIcon],
   ['image/logos.png', logo],
   ['image/splashBackground.png', background],
@@ -231,6 +243,14 @@ for (const [name, source] of pictures) {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, png.asPng());
   console.log(`${name} ${png.width}x${png.height}`);
+}
+
+// The notification's large icon (Android draws it as a 64 dp picture at
+// most): the launcher icon at 256 px.
+{
+  const png = new Resvg(launcherIcon, { font: { loadSystemFonts: false }, fitTo: { mode: 'width', value: 256 } }).render();
+  writeFileSync(join(ASSETS, 'app/notification-large-icon.png'), png.asPng());
+  console.log(`app/notification-large-icon.png ${png.width}x${png.height}`);
 }
 
 // ---------------------------------------------------------------------------

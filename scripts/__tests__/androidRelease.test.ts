@@ -3,7 +3,10 @@
 // app's own store-intents module.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { PNG } from 'pngjs';
+import { hermesBundle } from '../bundleSize';
 import { prebuildAndroid, ROOT } from '../prebuild-android';
 
 const appJson = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo;
@@ -31,7 +34,59 @@ function keptPermissions(xml: string): string[] {
     .map((tag) => /android:name="([^"]+)"/.exec(tag)![1]);
 }
 
+/** The packages whose Android libraries the build links: the app's dependencies and Expo's own. */
+function linkedPackages(): string[] {
+  const deps = (file: string) => Object.keys(JSON.parse(readFileSync(file, 'utf8')).dependencies ?? {});
+  return [...new Set([...deps(join(ROOT, 'package.json')), ...deps(join(ROOT, 'node_modules/expo/package.json'))])];
+}
+
+/** The permissions of the merged manifest, as far as the libraries' own manifests tell. */
+function mergedPermissions(appManifest: string): string[] {
+  const removed = new Set(
+    [...appManifest.matchAll(/<uses-permission\b[^>]*tools:node="remove"[^>]*>/g)].map((m) => /android:name="([^"]+)"/.exec(m[0])![1]),
+  );
+  const names = new Set(keptPermissions(appManifest));
+  for (const pkg of linkedPackages()) {
+    const file = join(ROOT, 'node_modules', pkg, 'android/src/main/AndroidManifest.xml');
+    if (!existsSync(file)) continue;
+    for (const m of readFileSync(file, 'utf8').matchAll(/<uses-permission\b[^>]*?android:name="([^"]+)"/g)) names.add(m[1]);
+  }
+  return [...names].filter((name) => !removed.has(name)).sort();
+}
+
+/** Box of the pixels a PNG draws (alpha over 16), in its own pixels. */
+function drawnBox(file: string) {
+  const png = PNG.sync.read(readFileSync(file));
+  let [x0, y0, x1, y1] = [png.width, png.height, -1, -1];
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      if (png.data[(y * png.width + x) * 4 + 3] <= 16) continue;
+      [x0, y0, x1, y1] = [Math.min(x0, x), Math.min(y0, y), Math.max(x1, x), Math.max(y1, y)];
+    }
+  }
+  return { size: png.width, width: x1 - x0 + 1, centreX: (x0 + x1) / 2, centreY: (y0 + y1) / 2 };
+}
+
 describe('Android manifest', () => {
+  it('merges only the permissions the app uses, and the README lists them', () => {
+    const merged = mergedPermissions(manifest);
+    expect(merged).not.toContain('android.permission.RECEIVE_BOOT_COMPLETED');
+    expect(merged).not.toContain('android.permission.READ_EXTERNAL_STORAGE');
+    expect(merged).toEqual(
+      [
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.ACCESS_WIFI_STATE',
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.VIBRATE',
+        'android.permission.WAKE_LOCK',
+      ],
+    );
+    const readme = readFileSync(join(ROOT, 'README.md'), 'utf8');
+    const listed = /### Permissions\n([\s\S]*?)\n#/.exec(readme)![1];
+    for (const name of merged) expect(listed).toContain(`\`${name.replace('android.permission.', '')}\``);
+  });
+
   it('asks only for the permissions the app uses', () => {
     expect(keptPermissions(manifest).sort()).toEqual(
       ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'].sort(),
@@ -64,6 +119,33 @@ describe('Android manifest', () => {
     expect(manifest).toMatch(
       /android:name="expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/,
     );
+    // The large icon of every notification: the launcher picture, as a bitmap.
+    expect(manifest).toMatch(
+      /android:name="expo\.modules\.notifications\.large_notification_icon" android:resource="@drawable\/notification_large_icon"/,
+    );
+    expect(existsSync(res('drawable-nodpi', 'notification_large_icon.png'))).toBe(true);
+    // Themed icons (Android 13+) take the monochrome layer.
+    expect(adaptive).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+    expect(existsSync(res('mipmap-xxxhdpi', 'ic_launcher_monochrome.webp'))).toBe(true);
+  });
+
+  it('starts on a launch splash of the app own logo and the JS splash background', () => {
+    const styles = readFileSync(res('values/styles.xml'), 'utf8');
+    expect(styles).toContain('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>');
+    expect(/<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)![0]).toContain('android:theme="@style/Theme.App.SplashScreen"');
+    // The window background is the one the JS splash draws on.
+    const { colors } = jest.requireActual<typeof import('../../src/theme/colors')>('../../src/theme/colors');
+    expect(readFileSync(res('values/colors.xml'), 'utf8')).toContain(`<color name="splashscreen_background">${colors.background}</color>`);
+    // In every density: the app's logo (not the template's placeholder),
+    // 110 dp wide and centred, as the JS splash draws it.
+    const logo = drawnBox(join(ROOT, 'src/assets/image/logos.png'));
+    const scale: Record<string, number> = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+    for (const [density, factor] of Object.entries(scale)) {
+      const box = drawnBox(res(`drawable-${density}`, 'splashscreen_logo.png'));
+      expect(box.width / factor).toBeCloseTo((110 * logo.width) / logo.size, -0.5);
+      expect(Math.abs(box.centreX - box.size / 2)).toBeLessThanOrEqual(factor);
+      expect(Math.abs(box.centreY - box.size / 2)).toBeLessThanOrEqual(factor);
+    }
   });
 });
 
@@ -78,6 +160,12 @@ describe('Android build file', () => {
     }
     // A release build without the settings stops, naming them.
     expect(gradle).toMatch(/gradle\.taskGraph\.whenReady[\s\S]*throw new GradleException\("A release build is signed with the upload key: set "/);
+  });
+
+  it('stops a release task of a project generated without push messages unless TARVEX_NO_PUSH=1', () => {
+    expect(gradle).toMatch(
+      /gradle\.taskGraph\.whenReady[^\n]*\n[^\n]*\n[^\n]*System\.getenv\('TARVEX_NO_PUSH'\) == '1'\) return\n\s*throw new GradleException\("This project was generated without push messages\. A release build without GOOGLE_SERVICES_FILE/,
+    );
   });
 
   it('takes the version code and name from the app config', () => {
@@ -103,4 +191,64 @@ describe('store-intents module', () => {
     expect(existsSync(join(sourceDir, 'build.gradle'))).toBe(true);
     expect(existsSync(join(sourceDir, 'src/main/java/expo/modules/storeintents/StoreIntentsModule.kt'))).toBe(true);
   });
+});
+
+describe('release guards', () => {
+  const failureOf = (run: () => unknown): string => {
+    try {
+      run();
+    } catch (e) {
+      const err = e as { stdout?: Buffer | string; stderr?: Buffer | string; message: string };
+      return `${err.message}\n${err.stdout ?? ''}\n${err.stderr ?? ''}`;
+    }
+    throw new Error('expected the build to stop');
+  };
+  // The bundler's cache does not know the inlined settings: a build that must carry its own starts clear.
+  const exportAndroid = (env: Record<string, string | undefined>, out: string, clear = false) =>
+    execFileSync(join(ROOT, 'node_modules/.bin/expo'), ['export', ...(clear ? ['--clear'] : []), '--platform', 'android', '--output-dir', out], {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TARVEX_ALLOW_LOCAL_API: undefined, EXPO_PUBLIC_API_BASE_URL: undefined, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+  const scratch = (name: string) => join(tmpdir(), `tarvex-guard-${name}`);
+
+  it.each([
+    ['no address', {}],
+    ['a plain-HTTP address', { EXPO_PUBLIC_API_BASE_URL: 'http://api.tarvex.example/api/v1/' }],
+    ['a path', { EXPO_PUBLIC_API_BASE_URL: '/api/v1/' }],
+  ])('stops a production Android bundle with %s, naming EXPO_PUBLIC_API_BASE_URL', (_name, env) => {
+    expect(failureOf(() => exportAndroid(env, scratch('refused')))).toMatch(
+      /A production Android bundle needs an https:\/\/ address of the Tarvex API in EXPO_PUBLIC_API_BASE_URL/,
+    );
+  }, 120_000);
+
+  it('builds a production Android bundle with an https address, which it carries', () => {
+    const out = scratch('https');
+    try {
+      exportAndroid({ EXPO_PUBLIC_API_BASE_URL: 'https://api.tarvex.example/api/v1/' }, out, true);
+      const bundle = readFileSync(hermesBundle(out), 'latin1');
+      expect(bundle).toContain('https://api.tarvex.example/api/v1/');
+      expect(bundle).not.toContain('http://127.0.0.1:8787/api/v1/');
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  }, 300_000);
+
+  it.each([
+    [{ TARVEX_ALLOW_LOCAL_API: '1' }, true],
+    [{ TARVEX_ALLOW_LOCAL_API: '1', EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8787/api/v1/' }, true],
+    [{ TARVEX_ALLOW_LOCAL_API: 'yes' }, false],
+    [{ EXPO_PUBLIC_API_BASE_URL: 'HTTPS://api.tarvex.example/api/v1/' }, true],
+    [{ EXPO_PUBLIC_API_BASE_URL: 'https//api.tarvex.example/' }, false],
+  ])('lets a production Android bundle through only on purpose or with https: %j', (env, through) => {
+    const { apiBaseUrlProblem } = jest.requireActual<{ apiBaseUrlProblem: (env: object) => string | null }>('../../plugins/releaseGuards');
+    expect(apiBaseUrlProblem(env) === null).toBe(through);
+  });
+
+  it('stops a release prebuild without GOOGLE_SERVICES_FILE, naming it, unless TARVEX_NO_PUSH=1', () => {
+    const release = { ...process.env, TARVEX_RELEASE_STORE_FILE: '/secure/upload.jks', GOOGLE_SERVICES_FILE: undefined, TARVEX_NO_PUSH: undefined };
+    expect(failureOf(() => prebuildAndroid(release))).toMatch(/A release build without GOOGLE_SERVICES_FILE .* gets no push messages/);
+    const withPushGuard = jest.requireActual<(config: object, env: object) => object>('../../plugins/withPushGuard');
+    expect(() => withPushGuard({ name: 'Tarvex', slug: 'tarvex' }, { ...release, TARVEX_NO_PUSH: '1' })).not.toThrow();
+  }, 180_000);
 });

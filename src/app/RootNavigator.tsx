@@ -4,9 +4,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaFrame } from '../components/SafeAreaFrame';
 import { ToastHost } from '../components/Toast';
 import { restartApp } from '../platform/appRestart';
 import { setBackFallback } from '../platform/backHandler';
@@ -83,8 +84,8 @@ export default function RootNavigator() {
   if (!ready || !fontsReady) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <View style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaFrame>
           <NavigationContainer ref={navigationRef}>
             <Root.Navigator initialRouteName="initial" screenOptions={{ headerShown: false }}>
               {/* The splash's stack keeps the signed-in road below it drawn (see `drawBelow`), and leaves without a slide. */}
@@ -98,7 +99,7 @@ export default function RootNavigator() {
             </Root.Navigator>
           </NavigationContainer>
           <ToastHost />
-        </View>
+        </SafeAreaFrame>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

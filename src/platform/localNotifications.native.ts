@@ -8,6 +8,7 @@
 import type * as Notifications from 'expo-notifications';
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
 import { addNotificationResponseReceivedListener, getLastNotificationResponseAsync } from 'expo-notifications/build/NotificationsEmitter';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
@@ -25,6 +26,32 @@ function importanceOf(level: number): AndroidImportance {
   return AndroidImportance.NONE;
 }
 
+const PRIORITIES = [
+  AndroidNotificationPriority.MIN,
+  AndroidNotificationPriority.LOW,
+  AndroidNotificationPriority.DEFAULT,
+  AndroidNotificationPriority.HIGH,
+  AndroidNotificationPriority.MAX,
+];
+
+/**
+ * What the notification is posted with: the higher of its priority and its
+ * importance (Android 8+ takes the importance from the channel; before it,
+ * the notification's priority is its importance). An unknown name counts
+ * as high, the app's own level.
+ */
+function priorityOf(priority: string, importance: string): AndroidNotificationPriority {
+  const rank = (name: string) => {
+    const i = PRIORITIES.indexOf(name as AndroidNotificationPriority);
+    return i < 0 ? PRIORITIES.indexOf(AndroidNotificationPriority.HIGH) : i;
+  };
+  return PRIORITIES[Math.max(rank(priority), rank(importance))];
+}
+
+// The module draws every notification with the icons the build set in the
+// manifest (small: the expo-notifications plugin's; large: withNotificationLargeIcon).
+const BUILT_IN_ICONS = { smallIcon: 'ic_notification', largeIcon: 'ic_launcher' } as const;
+
 /** Creates the channel; resolves true when the platform has it. */
 export async function createChannel(channel: ChannelSettings): Promise<boolean> {
   const created = await setNotificationChannelAsync(channel.channelId, {
@@ -33,6 +60,8 @@ export async function createChannel(channel: ChannelSettings): Promise<boolean> 
     importance: importanceOf(channel.importance),
     sound: channel.playSound ? channel.soundName : null,
     enableVibrate: channel.vibrate,
+    // On Android 8+ the channel vibrates, not the notification.
+    vibrationPattern: channel.vibrate ? [0, channel.vibration] : null,
   });
   return created != null;
 }
@@ -81,6 +110,9 @@ export function configure(config: ModuleConfiguration): void {
 
 /** Posts the notification at once on its channel. */
 export function post(n: LocalNotification): void {
+  for (const key of ['smallIcon', 'largeIcon'] as const) {
+    if (n[key] !== BUILT_IN_ICONS[key]) logger.warn('notifications', `${key} "${n[key]}" is not built in: the notification shows "${BUILT_IN_ICONS[key]}"`);
+  }
   scheduleNotificationAsync({
     identifier: String(n.id),
     content: {
@@ -90,7 +122,7 @@ export function post(n: LocalNotification): void {
       data: n.data,
       sound: n.playSound ? n.soundName : false,
       vibrate: n.vibrate ? [0, n.vibration] : undefined,
-      priority: n.priority,
+      priority: priorityOf(n.priority, n.importance),
       autoDismiss: n.autoCancel,
       categoryIdentifier: n.category || undefined,
     },

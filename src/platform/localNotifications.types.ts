@@ -10,6 +10,8 @@ export interface ChannelSettings {
   /** Android's importance scale: 4 is high. */
   importance: number;
   vibrate: boolean;
+  /** How long a notification vibrates, in ms: on Android 8+ the channel decides, not the notification. */
+  vibration: number;
 }
 
 /** One local notification, with the app's fixed look. */
@@ -18,7 +20,9 @@ export interface LocalNotification {
   /** Posting a second notification with the same id replaces the first. */
   id: number;
   autoCancel: boolean;
+  /** A drawable name; the app's is "ic_launcher", set for every notification at build time. */
   largeIcon: string;
+  /** A drawable name; the app's is "ic_notification", set for every notification at build time. */
   smallIcon: string;
   title: string;
   message: string;
@@ -26,7 +30,9 @@ export interface LocalNotification {
   subText: string;
   vibrate: boolean;
   vibration: number;
+  /** "min", "low", "default", "high" or "max" (before Android 8). */
   priority: string;
+  /** "min", "low", "default", "high" or "max": the channel's on Android 8+; posted as the priority when higher. */
   importance: string;
   data: Record<string, unknown>;
   playSound: boolean;

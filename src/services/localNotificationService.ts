@@ -12,6 +12,7 @@ export const MAIN_CHANNEL: ChannelSettings = {
   soundName: 'default',
   importance: 4,
   vibrate: true,
+  vibration: 300,
 };
 
 export { createChannel };

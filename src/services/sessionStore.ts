@@ -19,15 +19,41 @@ export type StoreKey =
 const SECRET_KEYS: ReadonlySet<string> = new Set(['Token']);
 
 let tail: Promise<unknown> = Promise.resolve();
+let migrated = false;
 
 /** Runs operations one after the other in issue order; a failure does not stall the queue. */
 function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  if (!migrated) {
+    migrated = true;
+    tail = moveSecretsIntoKeystore();
+  }
   const run = tail.then(op, op);
   tail = run.catch(() => undefined);
   return run;
 }
 
 const isSecret = (key: string) => secureStorage != null && SECRET_KEYS.has(key);
+
+/**
+ * Once per run, before any other operation: a secret left in the clear-text
+ * store by an older build moves into the keystore (unless the keystore
+ * already has one, which wins) and leaves the clear-text store. The
+ * clear-text copy goes only once the keystore holds the value.
+ */
+async function moveSecretsIntoKeystore(): Promise<void> {
+  if (!secureStorage) return;
+  for (const key of SECRET_KEYS) {
+    try {
+      const plain = await kv.getItem(key);
+      if (plain == null) continue;
+      if ((await secureStorage.getItem(key)) == null) await secureStorage.setItem(key, plain);
+      await kv.removeItem(key);
+      logger.info('session', `${key} moved into the keystore`);
+    } catch (e) {
+      logger.warn('session', `${key} stays in the clear-text store this run`, e);
+    }
+  }
+}
 
 async function secretKeysPresent(): Promise<string[]> {
   if (!secureStorage) return [];

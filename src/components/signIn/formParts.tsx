@@ -7,6 +7,7 @@ import Ionicons from '../../icons/Ionicons';
 import { focusWithinRing } from '../../platform/a11y';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import { colors, font, formInset, sharedStyles } from '../../theme';
+import { KeyboardFrame } from '../KeyboardFrame';
 
 /** A message under a field: the service may send several, shown one after another. */
 export type FieldError = string | string[];
@@ -107,6 +108,7 @@ export function SignInPage({
   return (
     <View style={signInPageStyles.page} role="main" testID={`scene-${scene}`}>
       <HiddenStatusBar />
+      <KeyboardFrame testID="keyboard-frame">
       <ScrollView contentContainerStyle={signInPageStyles.scroll} keyboardShouldPersistTaps="handled">
         <View style={signInPageStyles.top}>
           {icon}
@@ -114,6 +116,7 @@ export function SignInPage({
         </View>
         <View style={signInPageStyles.card}>{children}</View>
       </ScrollView>
+      </KeyboardFrame>
       {overlay}
     </View>
   );

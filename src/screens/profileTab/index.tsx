@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { push } from '../../app/router';
 import { useTabBarClearance } from '../../components/clearance';
+import { KeyboardFrame } from '../../components/KeyboardFrame';
 import { HOME_CITY_MISSING, TRUCK_MISSING, cityText } from '../../components/labels';
 import { logAppHash } from '../../hooks/useCodeSignIn';
 import { useDriverProfile } from '../../hooks/useDriverProfile';
@@ -45,6 +46,7 @@ export default function ProfileTab() {
   return (
     <View style={sharedStyles.page} testID="scene-ProfileTab">
       <HiddenStatusBar />
+      <KeyboardFrame testID="keyboard-frame">
       <ScrollView contentContainerStyle={{ paddingBottom: bottomRoom }} keyboardShouldPersistTaps="handled" testID="profile-scroll">
         <View style={styles.header}>
           <UserIcon fill={colors.primary} width={70} height={70} />
@@ -84,6 +86,7 @@ export default function ProfileTab() {
           onShare={() => void shareLink.share()}
         />
       </ScrollView>
+      </KeyboardFrame>
       {isConfirmingSignOut ? <SignOutConfirm onConfirm={() => void signOut()} onCancel={() => setConfirmingSignOut(false)} /> : null}
     </View>
   );

@@ -7,6 +7,7 @@ import {
 } from 'react-native';
 import { openOverlay } from '../../app/router';
 import { showFailureToast } from '../../components/connectionToast';
+import { KeyboardFrame } from '../../components/KeyboardFrame';
 import { cityText, TRUCK_MISSING } from '../../components/labels';
 import { showToast } from '../../components/Toast';
 import { DescriptionIcon, LoadTypeIcon, PlaceIcon, RequestFormIcon, TonnageIcon, TruckIcon } from '../../icons';
@@ -147,6 +148,7 @@ export function NewRequestForm({ onClose }: { onClose: () => void }) {
   };
 
   return (
+    <KeyboardFrame testID="keyboard-frame">
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.header}>
         <RequestFormIcon fill={colors.primary} width={100} height={100} />
@@ -216,6 +218,7 @@ export function NewRequestForm({ onClose }: { onClose: () => void }) {
         </Pressable>
       </View>
     </ScrollView>
+    </KeyboardFrame>
   );
 }
 

@@ -3,13 +3,17 @@
 // back in every 2000 ms.
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNativeDriver } from '../../platform/animation';
+import { hideNativeSplash } from '../../platform/nativeSplash';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import { colors, font } from '../../theme';
 const logo = require('../../assets/image/logos.png');
 const background = require('../../assets/image/splashBackground.png');
 
 const TRAVEL = 400;
+/** The logo's size, as app.config.ts gives it to the launch splash. */
+const LOGO = 110;
 const SCROLL_MS = 5000;
 const FADE_MS = 2000;
 
@@ -37,6 +41,10 @@ export const SplashView = memo(function SplashView() {
   const [scroll] = useState(() => new Animated.Value(0));
   const [fade] = useState(() => new Animated.Value(0));
   const backgroundHeight = useWindowDimensions().height + TRAVEL;
+  // The splash is drawn in the safe-area frame; the launch splash centres the
+  // logo on the whole window: move the middle by half the insets' difference.
+  const insets = useSafeAreaInsets();
+  const toWindowCentre = { transform: [{ translateY: (insets.bottom - insets.top) / 2 }] };
 
   useEffect(() => {
     const stopScroll = loop(scroll, SCROLL_MS);
@@ -51,7 +59,7 @@ export const SplashView = memo(function SplashView() {
   const opacity = fade.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0, 1] });
 
   return (
-    <View style={styles.screen} role="main" testID="scene-application">
+    <View style={styles.screen} role="main" testID="scene-application" onLayout={hideNativeSplash}>
       <HiddenStatusBar />
       <Animated.Image
         source={background}
@@ -59,8 +67,9 @@ export const SplashView = memo(function SplashView() {
         style={[styles.background, { height: backgroundHeight, transform: [{ translateY }] }]}
         testID="splash-background"
       />
-      <View style={styles.middle}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
+      {/* The logo's centre is the window's, where the launch splash draws it. */}
+      <View style={[styles.middle, toWindowCentre]}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" testID="splash-logo" />
         <Text role="heading" aria-level={1} style={styles.title}>تـــاروکس ایــران</Text>
       </View>
       <View style={styles.footer}>
@@ -79,8 +88,8 @@ const styles = StyleSheet.create({
     position: 'absolute', top: '40%', bottom: '40%', left: 0, right: 0,
     alignItems: 'center', justifyContent: 'center',
   },
-  logo: { width: 110, height: 110 },
-  title: { ...font.bold, color: colors.textBrand, fontSize: 22, textAlign: 'center' },
+  logo: { width: LOGO, height: LOGO },
+  title: { position: 'absolute', top: '50%', marginTop: LOGO / 2 + 8, left: 0, right: 0, ...font.bold, color: colors.textBrand, fontSize: 22, textAlign: 'center' },
   footer: { position: 'absolute', bottom: 0, left: 0, width: '100%', height: '8%', justifyContent: 'center' },
   footerText: { ...font.bold, color: colors.textSubtle, fontSize: 14, textAlign: 'center' },
 });

@@ -63,3 +63,50 @@ describe('sessionStore', () => {
     expect(mockSecrets.size).toBe(0);
   });
 });
+
+describe('a token kept in the clear-text store by an older build', () => {
+  /** A fresh start of the app: the store module loaded anew over the device's stores as they are. */
+  const startApp = (): typeof import('../sessionStore') => {
+    let fresh!: typeof import('../sessionStore');
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('../sessionStore')>('../sessionStore');
+    });
+    return fresh;
+  };
+
+  it('moves into the keystore at the first operation and leaves the clear-text store, once', async () => {
+    await AsyncStorage.setItem('Token', 'old-token');
+    await AsyncStorage.setItem('traniner', '1');
+    const { sessionStore: store, readToken } = startApp();
+
+    expect(await readToken()).toBe('old-token');
+    expect(mockSecrets.get('Token')).toBe('old-token');
+    expect(await AsyncStorage.getItem('Token')).toBeNull();
+    expect(await AsyncStorage.getItem('traniner')).toBe('1');
+    expect((await store.getAllKeys()).sort()).toEqual(['Token', 'traniner']);
+
+    // A later sign-out is not undone by a second move in the same run or the next.
+    await store.removeItem('Token');
+    expect(await store.getItem('Token')).toBeNull();
+    expect(await startApp().readToken()).toBe('');
+  });
+
+  it('gives way to a token already in the keystore, and the stale copy goes', async () => {
+    mockSecrets.set('Token', 'current-token');
+    await AsyncStorage.setItem('Token', 'stale-token');
+    expect(await startApp().readToken()).toBe('current-token');
+    expect(await AsyncStorage.getItem('Token')).toBeNull();
+  });
+
+  it('stays in the clear-text store when the keystore refuses it, for the next start to move', async () => {
+    await AsyncStorage.setItem('Token', 'old-token');
+    const setSecret = jest.spyOn(jest.requireMock<typeof import('../../platform/secureStorage')>('../../platform/secureStorage').secureStorage!, 'setItem');
+    setSecret.mockRejectedValueOnce(new Error('keystore locked'));
+    await startApp().readToken();
+    expect(await AsyncStorage.getItem('Token')).toBe('old-token');
+
+    expect(await startApp().readToken()).toBe('old-token');
+    expect(await AsyncStorage.getItem('Token')).toBeNull();
+    setSecret.mockRestore();
+  });
+});

@@ -57,6 +57,9 @@ describe('profile tab: the account of a signed-in driver', () => {
     expect(events).toEqual(['GET driver', 'unsubscribe 8os', 'subscribe 8os_23tr']);
     expect(screen.getByTestId('sign-out')).toBeTruthy();
     expect(screen.queryByText('با تکمیل حساب کاربری خود بارهای دقیق تری را مشاهده فرمایید')).toBeNull();
+    // The fields and their button sit in the frame that makes room for the keyboard.
+    expect(screen.getByTestId('keyboard-frame')).toContainElement(screen.getByDisplayValue('رضا کریمی'));
+    expect(screen.getByTestId('keyboard-frame')).toContainElement(screen.getByTestId('update-profile'));
   });
 
   it('a driver without name, home city and truck sees empty fields with the hint, and saving names all three', async () => {

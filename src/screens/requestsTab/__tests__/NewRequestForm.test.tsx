@@ -49,6 +49,12 @@ beforeEach(async () => {
 });
 
 describe('new request form', () => {
+  it('keeps the description and the send button in the frame that makes room for the keyboard', () => {
+    const frame = screen.getByTestId('keyboard-frame');
+    expect(frame).toContainElement(screen.getByTestId('request-desc'));
+    expect(frame).toContainElement(screen.getByTestId('request-send'));
+  });
+
   it('an empty form shows all three errors at once and sends nothing; each picker clears only its own', async () => {
     await send();
     expect(post).not.toHaveBeenCalled();

@@ -1,0 +1,183 @@
+// What the Android adapters hand to their native modules and what they bring
+// back. Only the native modules are faked; the adapters (and the services
+// above them) run as shipped.
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { Share } from 'react-native';
+import { buildNotification, localNotificationService, MAIN_CHANNEL } from '../../services/localNotificationService';
+import { configureLogger } from '../../services/logger';
+import { captureLog, warnings } from '../../test/logCapture';
+import { createChannel, configure, post } from '../localNotifications.native';
+import * as push from '../push.native';
+import { secureStorage } from '../secureStorage.native';
+import { shareContent } from '../share.native';
+
+const mockNotifications = {
+  channels: [] as { id: string; channel: Record<string, unknown> }[],
+  scheduled: [] as { identifier: string; content: Record<string, unknown>; trigger: Record<string, unknown> }[],
+  responseListeners: [] as ((r: unknown) => void)[],
+};
+jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
+  setNotificationChannelAsync: jest.fn(async (id: string, channel: Record<string, unknown>) => {
+    mockNotifications.channels.push({ id, channel });
+    return { id, ...channel };
+  }),
+}));
+jest.mock('expo-notifications/build/scheduleNotificationAsync', () => ({
+  scheduleNotificationAsync: jest.fn(async (request: (typeof mockNotifications.scheduled)[number]) => {
+    mockNotifications.scheduled.push(request);
+    return request.identifier;
+  }),
+}));
+jest.mock('expo-notifications/build/NotificationsEmitter', () => ({
+  addNotificationResponseReceivedListener: jest.fn((listener: (r: unknown) => void) => {
+    mockNotifications.responseListeners.push(listener);
+    return { remove: () => mockNotifications.responseListeners.splice(mockNotifications.responseListeners.indexOf(listener), 1) };
+  }),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+}));
+jest.mock('expo-notifications/build/NotificationsHandler', () => ({ setNotificationHandler: jest.fn() }));
+jest.mock('expo-notifications/build/NotificationPermissions', () => ({ requestPermissionsAsync: jest.fn(async () => ({ granted: true })) }));
+
+const mockFirebase = {
+  opened: null as ((m: unknown) => void) | null,
+  background: null as ((m: unknown) => Promise<void>) | null,
+  initial: null as unknown,
+};
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+  getMessaging: () => ({}),
+  onNotificationOpenedApp: (_m: unknown, listener: (m: unknown) => void) => {
+    mockFirebase.opened = listener;
+    return () => undefined;
+  },
+  getInitialNotification: async () => mockFirebase.initial,
+  setBackgroundMessageHandler: (_m: unknown, handler: (m: unknown) => Promise<void>) => {
+    mockFirebase.background = handler;
+  },
+}));
+
+const mockKeystore = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: async (key: string) => mockKeystore.get(key) ?? null,
+  setItemAsync: async (key: string, value: string) => void mockKeystore.set(key, value),
+  deleteItemAsync: async (key: string) => void mockKeystore.delete(key),
+}));
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+afterEach(() => {
+  mockNotifications.channels.length = 0;
+  mockNotifications.scheduled.length = 0;
+  mockNotifications.responseListeners.length = 0;
+  mockFirebase.opened = mockFirebase.background = mockFirebase.initial = null;
+  mockKeystore.clear();
+  jest.restoreAllMocks();
+  configureLogger({ sink: () => undefined });
+});
+
+describe('local notifications module', () => {
+  it('creates "MainChannel" at high importance, vibrating 300 ms, without sound', async () => {
+    await expect(createChannel(MAIN_CHANNEL)).resolves.toBe(true);
+    expect(mockNotifications.channels).toEqual([
+      {
+        id: 'MainChannel',
+        channel: expect.objectContaining({ name: 'MainChannel', importance: AndroidImportance.HIGH, enableVibrate: true, vibrationPattern: [0, 300], sound: null }),
+      },
+    ]);
+  });
+
+  it('posts each field of the notification on the channel at once, at high priority, with its data', async () => {
+    const data = { item: '{"action":"open_shipment_modal","shipment_ids":"12,15"}', title: 'بار جدید' };
+    localNotificationService.showNotification('بار جدید', 'تهران به مشهد', data, { playSound: true, soundName: 'default' });
+    await flush();
+    expect(mockNotifications.scheduled).toHaveLength(1);
+    const [{ identifier, content, trigger }] = mockNotifications.scheduled;
+    expect(Number(identifier)).toBeGreaterThanOrEqual(10);
+    expect(trigger).toEqual({ channelId: 'MainChannel' });
+    expect(content).toEqual(
+      expect.objectContaining({
+        title: 'بار جدید',
+        subtitle: 'بار جدید',
+        body: 'تهران به مشهد',
+        data,
+        sound: 'default',
+        vibrate: [0, 300],
+        priority: 'high',
+        autoDismiss: true,
+      }),
+    );
+  });
+
+  it.each([
+    ['the higher importance wins over a low priority', { priority: 'low', importance: 'max' }, 'max'],
+    ['a low importance cannot lower the default high priority', { importance: 'low' }, 'high'],
+    ['an unknown name counts as high', { priority: 'urgent', importance: 'min' }, 'high'],
+  ])('posts at the right level: %s', async (_name, options, expected) => {
+    localNotificationService.showNotification('t', 'm', { item: '1' }, options);
+    await flush();
+    expect(mockNotifications.scheduled[0].content.priority).toBe(expected);
+  });
+
+  it('warns of an icon it cannot show, and shows the built-in one', async () => {
+    const log = captureLog();
+    post(buildNotification('t', 'm', {}, { smallIcon: 'ic_truck' }));
+    await flush();
+    expect(warnings(log).map((l) => l.line).join('\n')).toContain('smallIcon "ic_truck" is not built in');
+    expect(mockNotifications.scheduled).toHaveLength(1);
+  });
+
+  it('reports an opened notification with the data it was posted with, once', async () => {
+    const onNotification = jest.fn();
+    configure({ onNotification, popInitialNotification: true, requestPermissions: false });
+    localNotificationService.showNotification('t', 'm', { item: '{"shipment_ids":"7"}' });
+    await flush();
+    const [{ identifier, content }] = mockNotifications.scheduled;
+    const response = { actionIdentifier: 'expo.modules.notifications.actions.DEFAULT', notification: { date: 1, request: { identifier, content, trigger: null } } };
+    for (const listener of [...mockNotifications.responseListeners]) {
+      listener(response);
+      listener(response);
+    }
+    expect(onNotification.mock.calls).toEqual([[{ data: { item: '{"shipment_ids":"7"}' } }]]);
+  });
+});
+
+describe('push messaging module', () => {
+  const remote = { messageId: 'm1', data: { title: 'بار جدید', body: 'تهران به مشهد', item: '{"shipment_ids":"12"}' } };
+
+  it('hands every message on with its data: opened, the one that started the app, background', async () => {
+    const opened = jest.fn();
+    push.onNotificationOpenedApp(opened);
+    mockFirebase.opened!(remote);
+    expect(opened).toHaveBeenCalledWith({ messageId: 'm1', data: remote.data });
+
+    mockFirebase.initial = remote;
+    await expect(push.getInitialNotification()).resolves.toEqual({ messageId: 'm1', data: remote.data });
+
+    const background = jest.fn(async () => undefined);
+    push.setBackgroundMessageHandler(background);
+    await mockFirebase.background!(remote);
+    expect(background).toHaveBeenCalledWith({ messageId: 'm1', data: remote.data });
+  });
+});
+
+describe('secure storage', () => {
+  it('writes, reads and deletes through the keystore', async () => {
+    await secureStorage!.setItem('Token', 'secret-token');
+    expect(mockKeystore.get('Token')).toBe('secret-token');
+    await expect(secureStorage!.getItem('Token')).resolves.toBe('secret-token');
+    await secureStorage!.removeItem('Token');
+    await expect(secureStorage!.getItem('Token')).resolves.toBeNull();
+  });
+});
+
+describe('share sheet', () => {
+  it.each([
+    ['adds the link to the message', 'تارکس را نصب کنید', 'تارکس را نصب کنید\nhttps://cafebazaar.ir/app/com.tarvex'],
+    ['keeps a message that already carries it', 'نصب: https://cafebazaar.ir/app/com.tarvex', 'نصب: https://cafebazaar.ir/app/com.tarvex'],
+    ['shares the link alone', '', 'https://cafebazaar.ir/app/com.tarvex'],
+  ])('%s (Android shares only the message)', async (_name, message, shared) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await expect(shareContent({ title: 'تارکس', message, url: 'https://cafebazaar.ir/app/com.tarvex' })).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith(expect.objectContaining({ message: shared }), expect.anything());
+  });
+});
