@@ -1,15 +1,17 @@
 // The root component: owns the router and the scene table, installs the
 // reactions to app-wide failures, and turns links and tapped notifications into the
 // notified-shipments overlay.
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastHost } from '../components/Toast';
+import { coveredProps, useFocusReturn } from '../platform/a11y';
 import { restartApp } from '../platform/appRestart';
 import { setBackFallback } from '../platform/backHandler';
+import { watchContrast } from '../platform/contrast';
 import { useAppFonts } from '../platform/fonts';
 import { isPlatformRTL } from '../platform/layoutDirection';
 import { getInitialLink, subscribeLinks } from '../platform/linking';
@@ -35,25 +37,55 @@ const Root = createStackNavigator();
 const Initial = createStackNavigator();
 const RunApp = createStackNavigator();
 
-function InitialStack() {
+/** A page that gives the focus back to the control that opened it when it leaves. */
+function returningFocus(Page: ComponentType): ComponentType {
+  return function PageReturningFocus() {
+    useFocusReturn();
+    return <Page />;
+  };
+}
+
+const pagesOf = (scenes: Record<string, ComponentType>) =>
+  Object.entries(scenes).map(([name, component]) => [name, returningFocus(component)] as const);
+const initialPages = pagesOf(initialScenes);
+const runAppPages = pagesOf(runAppScenes);
+
+/**
+ * A stack of pages that is inert while something covers it: the splash
+ * drawn over the signed-in road, or an overlay over the page.
+ */
+function coverable(Stack: ComponentType): ComponentType {
+  return function CoverableStack() {
+    const covered = !useIsFocused();
+    // The same element at every render: covering or uncovering the stack does not redraw it.
+    const stack = useMemo(() => <Stack />, []);
+    return (
+      <View style={styles.fill} {...coveredProps(covered)}>
+        {stack}
+      </View>
+    );
+  };
+}
+
+const InitialStack = coverable(function InitialPages() {
   return (
     <Initial.Navigator initialRouteName="application" screenOptions={pageOptions}>
-      {Object.entries(initialScenes).map(([name, component]) => (
+      {initialPages.map(([name, component]) => (
         <Initial.Screen key={name} name={name} component={component} />
       ))}
     </Initial.Navigator>
   );
-}
+});
 
-function RunAppStack() {
+const RunAppStack = coverable(function RunAppPages() {
   return (
     <RunApp.Navigator initialRouteName="home" screenOptions={pageOptions}>
-      {Object.entries(runAppScenes).map(([name, component]) => (
+      {runAppPages.map(([name, component]) => (
         <RunApp.Screen key={name} name={name} component={component} />
       ))}
     </RunApp.Navigator>
   );
-}
+});
 
 // On the web, a back press that no screen takes pops, as Android's router does.
 if (Platform.OS === 'web') setBackFallback(pop);
@@ -72,7 +104,10 @@ export default function RootNavigator() {
     if (!ready) restartApp();
     fcmService.register(ignoreToken, (data) => void onOpenNotification(data));
     localNotificationService.configure((data) => void onOpenNotification(data));
+    // The colours are built once, from the contrast setting at start: a change starts the app again.
+    const endContrast = watchContrast(() => restartApp('contrast setting'));
     return () => {
+      endContrast();
       logger.debug('App', 'push, notification and link listeners ended');
       fcmService.unregister();
       localNotificationService.unregister();

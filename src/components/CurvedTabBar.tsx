@@ -147,7 +147,7 @@ function CurvedTabBarRoot({ children, fill = colors.tabBar, stroke = colors.tabB
                 onPress={() => press(index)}
                 accessibilityRole="tab"
                 accessibilityLabel={item.props.title}
-                accessibilityState={{ selected: index === selectedIndex }}
+                aria-selected={index === selectedIndex}
                 testID={`tab-${index}`}
               >
                 <Image

@@ -40,7 +40,77 @@ const elementOf = (ref: RefObject<unknown>): HTMLElement | null =>
 let focusTrapModule: Promise<typeof import('focus-trap')> | null = null;
 const loadFocusTrap = () => (focusTrapModule ??= import('focus-trap'));
 
-export function useFocusTrap(ref: RefObject<unknown>): void {
+/** Whether the focus has been lost: it is on the page itself or on an element no longer there. */
+const focusLost = (): boolean => {
+  const active = document.activeElement;
+  return !active || active === document.body || !active.isConnected;
+};
+
+const FOCUS_TRIES = 60;
+
+/**
+ * Gives the focus back to `el`. The page under an overlay is inert until the
+ * overlay has gone, so this waits (a frame at a time, about a second at
+ * most) until `el` can take it; nothing when the focus went elsewhere meanwhile.
+ */
+export function giveFocusBack(el: Element | null): void {
+  if (!(el instanceof HTMLElement)) return;
+  let tries = 0;
+  const attempt = () => {
+    if (!el.isConnected || tries++ > FOCUS_TRIES) return;
+    if (!el.closest('[inert]')) {
+      el.focus({ preventScroll: true });
+      if (document.activeElement === el) return;
+    }
+    if (!focusLost() && !el.closest('[inert]')) return;
+    requestAnimationFrame(attempt);
+  };
+  attempt();
+}
+
+/**
+ * A page pushed over another gives the focus back to the control that
+ * opened it when it leaves (unless the focus has gone elsewhere meanwhile).
+ */
+export function useFocusReturn(): void {
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  useEffect(() => () => {
+    requestAnimationFrame(() => {
+      if (focusLost()) giveFocusBack(opener);
+    });
+  }, [opener]);
+}
+
+/** Puts the focus on the element when the page is drawn (the page's first control). */
+export function useFocusOnOpen(ref: RefObject<unknown>): void {
+  useEffect(() => {
+    const id = requestAnimationFrame(() => elementOf(ref)?.focus({ preventScroll: true }));
+    return () => cancelAnimationFrame(id);
+  }, [ref]);
+}
+
+/**
+ * Makes everything around `node` inert, up to the page stack that holds it
+ * (a dialog drawn over a page: the rest of the page and the tab bar). An
+ * overlay scene stands outside the page stacks, which are made inert
+ * themselves while covered. Returns the undoing.
+ */
+function inertAround(node: HTMLElement): () => void {
+  const top = node.closest('[data-cover-root]');
+  if (!top) return () => undefined;
+  const made: HTMLElement[] = [];
+  for (let el: HTMLElement | null = node; el && el !== top; el = el.parentElement) {
+    for (const sibling of el.parentElement?.children ?? []) {
+      if (sibling !== el && sibling instanceof HTMLElement && !sibling.inert) {
+        sibling.inert = true;
+        made.push(sibling);
+      }
+    }
+  }
+  return () => made.forEach((el) => (el.inert = false));
+}
+
+export function useFocusTrap(ref: RefObject<unknown>, initial?: RefObject<unknown>): void {
   // The control that opened the element, read before a field inside takes
   // the focus for itself: the focus goes back to it.
   const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
@@ -49,19 +119,21 @@ export function useFocusTrap(ref: RefObject<unknown>): void {
     if (!node) return undefined;
     let trap: FocusTrap | null = null;
     let closed = false;
+    const uncover = inertAround(node);
     loadFocusTrap().then(
       ({ createFocusTrap }) => {
         if (closed || !node.isConnected) return;
         // A field that focused itself on opening keeps the focus.
         const focusedInside = node.contains(document.activeElement);
+        const first = initial ? elementOf(initial) : null;
         trap = createFocusTrap(node, {
-          initialFocus: focusedInside ? false : undefined,
+          initialFocus: focusedInside ? false : first ?? undefined,
           fallbackFocus: node,
           escapeDeactivates: false,
           clickOutsideDeactivates: false,
           allowOutsideClick: true,
-          returnFocusOnDeactivate: true,
-          setReturnFocus: (previous) => (opener instanceof HTMLElement && opener.isConnected ? opener : previous),
+          // Given back by `giveFocusBack`, which waits for the page below to leave its inert state.
+          returnFocusOnDeactivate: false,
           preventScroll: true,
         });
         trap.activate();
@@ -71,11 +143,16 @@ export function useFocusTrap(ref: RefObject<unknown>): void {
         focusTrapModule = null;
       },
     );
+    const previous = opener;
     return () => {
       closed = true;
       trap?.deactivate();
+      uncover();
+      requestAnimationFrame(() => {
+        if (focusLost()) giveFocusBack(previous);
+      });
     };
-  }, [ref, opener]);
+  }, [ref, opener, initial]);
 }
 
 export function useEnclosingDialogName(ref: RefObject<unknown>, name: string): void {
@@ -85,6 +162,23 @@ export function useEnclosingDialogName(ref: RefObject<unknown>, name: string): v
 }
 
 export const dialogProps = (name: string | undefined): ViewProps => ({ role: 'dialog', 'aria-modal': true, 'aria-label': name });
+
+/**
+ * Props of what lies under a splash or an overlay: inert while covered, so
+ * neither the keyboard nor a screen reader reaches it.
+ */
+export const coveredProps = (covered: boolean): ViewProps =>
+  ({ inert: covered, 'aria-hidden': covered || undefined, dataSet: { coverRoot: 'page' } }) as ViewProps;
+
+/**
+ * Props of a message that screen readers read out when it appears: a polite
+ * status for notices, an alert for failures.
+ */
+export const liveProps = (urgent: boolean): ViewProps =>
+  (urgent ? { role: 'alert', 'aria-live': 'assertive' } : { role: 'status', 'aria-live': 'polite' }) as ViewProps;
+
+/** Reads a message out (Android); in the browser the live regions above do it. */
+export function announce(_text: string): void {}
 
 export const focusWithinRing = { dataSet: { focusRing: 'within' } } as ViewProps;
 

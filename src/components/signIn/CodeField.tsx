@@ -50,6 +50,7 @@ export function CodeField({
         mask={codeMask}
         onChangeText={(_masked, unmasked) => onChange(unmasked)}
         keyboardType="number-pad"
+        accessibilityLabel="کد تایید"
         autoFocus
         style={[sharedStyles.input, styles.code, failed && styles.codeError]}
         testID="code-input"

@@ -23,6 +23,7 @@ export function PhoneField({
         onChangeText={onChangeText}
         keyboardType="number-pad"
         maxLength={11}
+        accessibilityLabel="شماره موبایل"
         placeholder="09131234567"
         placeholderTextColor={colors.textMuted}
         style={[sharedStyles.input, styles.phoneInput]}

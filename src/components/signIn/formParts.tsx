@@ -1,10 +1,10 @@
 // Pieces of the sign-in and profile forms: the rounded input line with its
 // glyph, the error lines under a field, the main button, and the look of a
 // sign-in page (its ground, its top with icon and title, its card).
-import type { ComponentProps, ReactNode } from 'react';
+import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '../../icons/Ionicons';
-import { focusWithinRing } from '../../platform/a11y';
+import { announce, focusWithinRing, liveProps } from '../../platform/a11y';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import { colors, font, formInset, sharedStyles } from '../../theme';
 
@@ -45,9 +45,13 @@ export function Glyph({ name, error, color = colors.textMuted }: { name: IonName
 
 export function ErrorLines({ error, testID }: { error?: FieldError; testID?: string }) {
   const lines = errorLines(error);
+  const said = lines.join(' ');
+  useEffect(() => {
+    if (said) announce(said);
+  }, [said]);
   if (lines.length === 0) return null;
   return (
-    <View testID={testID}>
+    <View {...liveProps(true)} testID={testID}>
       {lines.map((line, i) => (
         <Text key={i} style={[sharedStyles.errorText, styles.errorLine]}>
           {line}

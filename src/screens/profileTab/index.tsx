@@ -12,6 +12,7 @@ import { useProfileForm } from '../../hooks/useProfileForm';
 import { useShareLink } from '../../hooks/useShareLink';
 import { UserIcon } from '../../icons';
 import Ionicons from '../../icons/Ionicons';
+import { coveredProps } from '../../platform/a11y';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import { colors, sharedStyles, spacing } from '../../theme';
 import { AccountCard } from './AccountCard';
@@ -45,7 +46,12 @@ export default function ProfileTab() {
   return (
     <View style={sharedStyles.page} testID="scene-ProfileTab">
       <HiddenStatusBar />
-      <ScrollView contentContainerStyle={{ paddingBottom: bottomRoom }} keyboardShouldPersistTaps="handled" testID="profile-scroll">
+      <ScrollView
+        {...coveredProps(isConfirmingSignOut)}
+        contentContainerStyle={{ paddingBottom: bottomRoom }}
+        keyboardShouldPersistTaps="handled"
+        testID="profile-scroll"
+      >
         <View style={styles.header}>
           <UserIcon fill={colors.primary} width={70} height={70} />
           <Text role="heading" aria-level={1} style={[sharedStyles.headerTitle, styles.headerTitle]}>پروفایل</Text>
