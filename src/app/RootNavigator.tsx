@@ -24,7 +24,15 @@ import { onLink, onOpenNotification } from './openHandlers';
 import { navigationRef, pop } from './router';
 import { initialScenes, overlayScenes, runAppScenes } from './scenes';
 
-const pageOptions: StackNavigationOptions = { headerShown: false, cardStyle: { backgroundColor: colors.background } };
+// `headerMode: 'float'` (no header is shown either way) keeps each page to the
+// window's height in the browser, so a page taller than the window (a large
+// zoom or font) scrolls in its own scroll view; otherwise the stack lets it
+// grow past the window for the page body to scroll, which this page cannot.
+const pageOptions: StackNavigationOptions = {
+  headerShown: false,
+  headerMode: 'float',
+  cardStyle: { backgroundColor: colors.background },
+};
 const overlayOptions: StackNavigationOptions = {
   headerShown: false,
   presentation: 'transparentModal',

@@ -98,12 +98,17 @@ function onlyChild(children: ReactNode): ReactElement {
 }
 
 const RAISE_DELAY_MS = 100;
+const ICON_SIDE = 45;
+const ROW_INSET = 15;
 
 function CurvedTabBarRoot({ children, fill = colors.tabBar, stroke = colors.tabBar, onSelect, style }: CurvedTabBarProps) {
   const { width } = useWindowDimensions();
   const items = Children.toArray(children).filter(isValidElement) as ReactElement<CurvedTabBarItemProps>[];
   if (items.length !== 3) throw new Error('Three tab should be work.');
   const contents = items.map((item) => onlyChild(item.props.children));
+  // 45 wide where the window allows; smaller where three would not fit in the bar (a narrow or zoomed window).
+  const iconSide = Math.max(24, Math.min(ICON_SIDE, Math.floor((width - 30 - ROW_INSET * 2) / 3) - 4));
+  const iconSize = { width: iconSide, height: iconSide };
 
   const [selectedIndex, setSelectedIndex] = useState(1);
   const [showIcon, setShowIcon] = useState(true);
@@ -153,7 +158,7 @@ function CurvedTabBarRoot({ children, fill = colors.tabBar, stroke = colors.tabB
                 <Image
                   accessible={false}
                   source={raised ? item.props.selectedIcon : item.props.icon}
-                  style={[styles.icon, raised && styles.raised]}
+                  style={[iconSize, raised && styles.raised]}
                   resizeMode="cover"
                   testID={raised ? `tab-${index}-raised` : `tab-${index}-icon`}
                 />
@@ -182,13 +187,12 @@ const styles = StyleSheet.create({
     bottom: 5,
     left: 0,
     right: 0,
-    marginLeft: 15,
-    marginRight: 15,
+    marginLeft: ROW_INSET,
+    marginRight: ROW_INSET,
     marginBottom: 10,
     flexDirection: 'row-reverse',
     zIndex: 1,
   },
   item: { flex: 1, paddingTop: 6, paddingBottom: 6, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 45, height: 45 },
   raised: { top: -18 },
 });

@@ -22,6 +22,9 @@ const RING_CSS = `
  */
 export function setPageDirection(): void {
   if (typeof document === 'undefined') return;
+  document.addEventListener('focusin', (e) => {
+    if (e.target instanceof HTMLElement) lastFocused = e.target;
+  });
   document.documentElement.setAttribute('dir', 'rtl');
   document.getElementById('root')?.setAttribute('dir', 'ltr');
   if (!document.getElementById('tarvex-focus-ring')) {
@@ -39,6 +42,18 @@ const elementOf = (ref: RefObject<unknown>): HTMLElement | null =>
 // scripts the page starts on.
 let focusTrapModule: Promise<typeof import('focus-trap')> | null = null;
 const loadFocusTrap = () => (focusTrapModule ??= import('focus-trap'));
+
+// The element that last took the focus: a control that goes busy (disabled,
+// its label swapped for a spinner) drops the focus onto the page before the
+// overlay it opens is drawn, and the focus still goes back to it.
+let lastFocused: HTMLElement | null = null;
+
+/** The control that opened what is being drawn now. */
+function openerNow(): Element | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  return active && active !== document.body ? active : lastFocused;
+}
 
 /** Whether the focus has been lost: it is on the page itself or on an element no longer there. */
 const focusLost = (): boolean => {
@@ -73,7 +88,7 @@ export function giveFocusBack(el: Element | null): void {
  * opened it when it leaves (unless the focus has gone elsewhere meanwhile).
  */
 export function useFocusReturn(): void {
-  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  const [opener] = useState(openerNow);
   useEffect(() => () => {
     requestAnimationFrame(() => {
       if (focusLost()) giveFocusBack(opener);
@@ -113,7 +128,7 @@ function inertAround(node: HTMLElement): () => void {
 export function useFocusTrap(ref: RefObject<unknown>, initial?: RefObject<unknown>): void {
   // The control that opened the element, read before a field inside takes
   // the focus for itself: the focus goes back to it.
-  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  const [opener] = useState(openerNow);
   useEffect(() => {
     const node = elementOf(ref);
     if (!node) return undefined;

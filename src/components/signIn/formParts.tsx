@@ -22,25 +22,28 @@ export function InputLine({
   glyph,
   error,
   thick,
+  wrap,
   children,
 }: {
   glyph: ReactNode;
   error?: boolean;
   thick?: boolean;
+  /** The field goes under the glyph where the line is too narrow for both (a field that cannot shrink). */
+  wrap?: boolean;
   children: ReactNode;
 }) {
   return (
-    <View {...focusWithinRing} style={[styles.line, error && styles.lineError, error && thick && styles.lineThick]}>
+    <View {...focusWithinRing} style={[styles.line, error && styles.lineError, error && thick && styles.lineThick, wrap && styles.lineWrap]}>
       <View style={styles.glyph}>{glyph}</View>
-      <View style={styles.field}>{children}</View>
+      <View style={[styles.field, wrap && styles.fieldWrap]}>{children}</View>
     </View>
   );
 }
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
 
-export function Glyph({ name, error, color = colors.textMuted }: { name: IonName; error?: boolean; color?: string }) {
-  return <Ionicons name={name} size={22} color={error ? colors.error : color} />;
+export function Glyph({ name, error, color = colors.textMuted, testID }: { name: IonName; error?: boolean; color?: string; testID?: string }) {
+  return <Ionicons name={name} size={22} color={error ? colors.error : color} testID={testID} />;
 }
 
 export function ErrorLines({ error, testID }: { error?: FieldError; testID?: string }) {
@@ -111,7 +114,7 @@ export function SignInPage({
   return (
     <View style={signInPageStyles.page} role="main" testID={`scene-${scene}`}>
       <HiddenStatusBar />
-      <ScrollView contentContainerStyle={signInPageStyles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={signInPageStyles.scroll} keyboardShouldPersistTaps="handled" testID="sign-in-scroll">
         <View style={signInPageStyles.top}>
           {icon}
           <Text role="heading" aria-level={1} style={signInPageStyles.title}>{title}</Text>
@@ -146,6 +149,9 @@ const styles = StyleSheet.create({
   },
   lineError: { borderColor: colors.error },
   lineThick: { borderWidth: 2 },
+  lineWrap: { flexWrap: 'wrap', justifyContent: 'center' },
+  // Wide enough for a five-digit code with its blanks at the design's size.
+  fieldWrap: { flexBasis: 130, minWidth: 0 },
   glyph: { marginLeft: 8 },
   field: { flex: 1 },
   errorLine: { marginTop: 6 },
