@@ -22,7 +22,7 @@ import {
   type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 import { useNativeDriver } from '../platform/animation';
 import { colors } from '../theme';
 
@@ -98,6 +98,10 @@ function onlyChild(children: ReactNode): ReactElement {
 }
 
 const RAISE_DELAY_MS = 100;
+/** The notch's bowl in drawing units: its centre lies this far right of the notch value, its lowest point at y 230. */
+const NOTCH_CENTRE = 190;
+const NOTCH_CY = 105;
+const NOTCH_R = 125;
 const ICON_SIDE = 45;
 const ROW_INSET = 15;
 
@@ -140,6 +144,8 @@ function CurvedTabBarRoot({ children, fill = colors.tabBar, stroke = colors.tabB
       <View style={[styles.bar, { width: width - 30 }]} role="navigation" testID="tab-bar">
         <Svg width="100%" height={100} viewBox="0 0 1092 260">
           <Path d={barPath(path)} fill={fill} stroke={stroke} testID="tab-bar-path" />
+          {/* The notch's bowl filled with the bar's paint, so the page does not show through it. */}
+          <Circle cx={Number(path.pathX) + NOTCH_CENTRE} cy={NOTCH_CY} r={NOTCH_R} fill={fill} testID="tab-bar-notch" />
         </Svg>
         {/* Laid out from the right, so that the keyboard reaches the items right to left. */}
         <View style={styles.row} role="tablist">

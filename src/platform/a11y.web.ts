@@ -12,6 +12,7 @@ const RING_CSS = `
 [data-focus-ring="within"]:focus-within { outline: 2px solid ${colors.primary}; outline-offset: 2px; }
 [data-focus-ring="within"] input:focus, [data-focus-ring="within"] textarea:focus { outline: none; }
 [data-focus-ring="child"] { outline: none; }
+[role="dialog"][tabindex="-1"]:focus { outline: none; }
 [data-focus-ring="child"]:focus-visible > [data-focus-ring="within"] { outline: 2px solid ${colors.primary}; outline-offset: 2px; }
 `;
 

@@ -82,9 +82,8 @@ export function paletteFor(more: boolean): Palette {
   return more ? { ...designPalette, ...moreContrast } : designPalette;
 }
 
-const palette = paletteFor(prefersMoreContrast());
-
-export const colors = {
+/** The roles, painted from a palette. */
+export const colorRoles = (palette: Palette) => ({
   /** Brand colour: headers, main buttons, focus rings, icons on light ground. */
   primary: palette.navy,
   /** Text and icons drawn on primary, action or another dark ground. */
@@ -149,6 +148,8 @@ export const colors = {
   telephone: palette.charcoal,
   /** The marks on the chosen rows of a multiple choice. */
   chosenMark: palette.navyTile,
-};
+});
+
+export const colors = colorRoles(paletteFor(prefersMoreContrast()));
 
 export type ColorRole = keyof typeof colors;

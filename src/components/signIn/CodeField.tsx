@@ -78,7 +78,7 @@ export function CodeLinks({ onEdit, onResend }: { onEdit: () => void; onResend: 
 const styles = StyleSheet.create({
   // At least as wide as the five slots: where the line is narrower, the
   // field takes a line of its own under the glyph (see InputLine's `wrap`).
-  code: { textAlign: 'center', fontSize: 18, letterSpacing: 2, paddingVertical: 8, minWidth: 0, width: '100%' },
+  code: { textAlign: 'center', fontSize: 18, letterSpacing: 2, paddingVertical: 10, marginVertical: -2, minWidth: 0, width: '100%' },
   codeError: { color: colors.error },
   // The two links wrap onto two lines where the window is too narrow for both.
   links: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'space-around', rowGap: 4, marginTop: 15, marginHorizontal: '5%' },

@@ -224,7 +224,8 @@ const styles = StyleSheet.create({
     minHeight: 50,
     paddingHorizontal: 8,
   },
-  fieldPress: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center', minHeight: 50 },
+  // Rounded as the field it fills, so its focus ring follows the field's outline.
+  fieldPress: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center', minHeight: 50, borderRadius: 15, marginRight: -8, paddingRight: 8 },
   fieldIcon: { marginRight: 12 },
   fieldText: { flex: 1, marginRight: 10 },
   placeholder: { color: colors.textMuted },
@@ -243,7 +244,8 @@ const styles = StyleSheet.create({
   hint: { ...font.regular, fontSize: 11, color: colors.text, textAlign: 'right', marginHorizontal: '8%', marginTop: 6 },
   chips: { paddingHorizontal: '7.5%' },
   // The row's own padding becomes part of each chip's touch area.
-  chipTarget: { paddingVertical: CHIP_REACH, marginLeft: 6, borderRadius: 15 + CHIP_REACH },
+  // Drawn 30 high: the touch area reaches 48, the negative margins keep the row as drawn.
+  chipTarget: { paddingVertical: CHIP_REACH + 1, marginVertical: -1, marginLeft: 6, borderRadius: 15 + CHIP_REACH },
   chip: {
     flexDirection: 'row-reverse',
     alignItems: 'center',

@@ -100,6 +100,7 @@ const styles = StyleSheet.create({
   headerTitle: { color: colors.primary, marginTop: 6 },
   // Padding around the 28 by 32 glyph makes a 48 touch area; the box moves
   // out by as much so the glyph stays where it was.
-  signOut: { position: 'absolute', left: 16, top: 18, paddingVertical: 8, paddingHorizontal: 10 },
+  // 48 to the touch, the icon where it was drawn.
+  signOut: { position: 'absolute', left: 16, top: 16, paddingVertical: 10, paddingHorizontal: 10 },
   spinner: { marginVertical: 30 },
 });
