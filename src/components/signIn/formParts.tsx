@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   },
   lineError: { borderColor: colors.error },
   lineThick: { borderWidth: 2 },
-  lineWrap: { flexWrap: 'wrap', justifyContent: 'center' },
+  lineWrap: { flexWrap: 'wrap', justifyContent: 'center', rowGap: 4 },
   // Wide enough for a five-digit code with its blanks at the design's size.
   fieldWrap: { flexBasis: 130, minWidth: 0 },
   glyph: { marginLeft: 8 },
