@@ -24,7 +24,7 @@ const reachableTabs = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('[role="tab"]')].filter((el) => !el.closest('[inert], [aria-hidden="true"]')).length);
 
 /** A signed-in driver with a home city (so the list shows the home-area button). */
-async function signedIn(page: Page, cell: string): Promise<void> {
+async function signedIn(page: Page, cell: string, path = '/'): Promise<void> {
   const token = await signInThroughApi(page, cell);
   const city = (await (await page.request.get(`${API}/api/v1/city/find?city=${encodeURIComponent('اصفهان')}`, { headers: JSON_HEADERS })).json())
     .cities.data[0] as { id: number };
@@ -35,7 +35,7 @@ async function signedIn(page: Page, cell: string): Promise<void> {
   });
   expect(saved.ok()).toBeTruthy();
   await seedStore(page, { Token: token, traniner: '1' });
-  await page.goto('/');
+  await page.goto(path);
   await expectScene(page, 'home', 12_000);
 }
 
@@ -83,7 +83,13 @@ test.describe('at 360×740', () => {
   });
 
   test('dialogs open on the safe choice, and every page or overlay gives the focus back', async ({ page }) => {
-    await signedIn(page, '09135550923');
+    // Opened by a link, not a control: closing the notified overlay puts the focus on the page's title.
+    await signedIn(page, '09135550923', '/?link=tarvex://shipments/12,15');
+    await expectScene(page, 'showNotificationLight');
+    await expect(page.getByTestId('notified-12')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('scene-showNotificationLight')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'لیست بارها' })).toBeFocused();
 
     // The filter screen starts on its first field and gives the focus back to its button, either way it closes.
     for (const leave of ['filter-close', 'filter-apply']) {

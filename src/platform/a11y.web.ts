@@ -69,19 +69,33 @@ const FOCUS_TRIES = 60;
  * overlay has gone, so this waits (a frame at a time, about a second at
  * most) until `el` can take it; nothing when the focus went elsewhere meanwhile.
  */
-export function giveFocusBack(el: Element | null): void {
-  if (!(el instanceof HTMLElement)) return;
+export function giveFocusBack(target: Element | null | (() => Element | null)): void {
   let tries = 0;
   const attempt = () => {
-    if (!el.isConnected || tries++ > FOCUS_TRIES) return;
-    if (!el.closest('[inert]')) {
+    if (tries++ > FOCUS_TRIES) return;
+    const el = typeof target === 'function' ? target() : target;
+    if (el instanceof HTMLElement && el !== document.body && el.isConnected && !el.closest('[inert]')) {
       el.focus({ preventScroll: true });
       if (document.activeElement === el) return;
     }
-    if (!focusLost() && !el.closest('[inert]')) return;
+    // Wait while the element is still covered (or, for a looked-up one, not there yet) and the focus is lost.
+    if (!focusLost()) return;
+    if (typeof target !== 'function' && !(el instanceof HTMLElement && el.isConnected && el.closest('[inert]'))) return;
     requestAnimationFrame(attempt);
   };
   attempt();
+}
+
+/**
+ * The title of the page shown, for an overlay that no control opened (a
+ * link or a notification did): the focus lands there, and a screen reader
+ * reads where the driver is. Made focusable by script only.
+ */
+function pageHeading(): HTMLElement | null {
+  const headings = [...document.querySelectorAll<HTMLElement>('[role="heading"][aria-level="1"], h1')];
+  const shown = headings.find((h) => !h.closest('[aria-hidden="true"], [inert]') && h.getClientRects().length > 0);
+  if (shown && !shown.hasAttribute('tabindex')) shown.setAttribute('tabindex', '-1');
+  return shown ?? null;
 }
 
 /**
@@ -165,7 +179,9 @@ export function useFocusTrap(ref: RefObject<unknown>, initial?: RefObject<unknow
       trap?.deactivate();
       uncover();
       requestAnimationFrame(() => {
-        if (focusLost()) giveFocusBack(previous);
+        if (!focusLost()) return;
+        if (previous instanceof HTMLElement && previous !== document.body && previous.isConnected) giveFocusBack(previous);
+        else giveFocusBack(pageHeading);
       });
     };
   }, [ref, opener, initial]);
