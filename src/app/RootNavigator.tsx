@@ -1,14 +1,13 @@
 // The root component: owns the router and the scene table, installs the
 // reactions to app-wide failures, and turns links and tapped notifications into the
 // notified-shipments overlay.
-import { NavigationContainer, useIsFocused } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastHost } from '../components/Toast';
-import { coveredProps, useFocusReturn } from '../platform/a11y';
 import { restartApp } from '../platform/appRestart';
 import { setBackFallback } from '../platform/backHandler';
 import { watchContrast } from '../platform/contrast';
@@ -21,6 +20,7 @@ import { logger } from '../services/logger';
 import { colors } from '../theme';
 import { installFailureReactions } from './failureReactions';
 import { onLink, onOpenNotification } from './openHandlers';
+import { coverable, pagesOf } from './pageStacks';
 import { navigationRef, pop } from './router';
 import { initialScenes, overlayScenes, runAppScenes } from './scenes';
 
@@ -45,35 +45,8 @@ const Root = createStackNavigator();
 const Initial = createStackNavigator();
 const RunApp = createStackNavigator();
 
-/** A page that gives the focus back to the control that opened it when it leaves. */
-function returningFocus(Page: ComponentType): ComponentType {
-  return function PageReturningFocus() {
-    useFocusReturn();
-    return <Page />;
-  };
-}
-
-const pagesOf = (scenes: Record<string, ComponentType>) =>
-  Object.entries(scenes).map(([name, component]) => [name, returningFocus(component)] as const);
 const initialPages = pagesOf(initialScenes);
 const runAppPages = pagesOf(runAppScenes);
-
-/**
- * A stack of pages that is inert while something covers it: the splash
- * drawn over the signed-in road, or an overlay over the page.
- */
-function coverable(Stack: ComponentType): ComponentType {
-  return function CoverableStack() {
-    const covered = !useIsFocused();
-    // The same element at every render: covering or uncovering the stack does not redraw it.
-    const stack = useMemo(() => <Stack />, []);
-    return (
-      <View style={styles.fill} {...coveredProps(covered)}>
-        {stack}
-      </View>
-    );
-  };
-}
 
 const InitialStack = coverable(function InitialPages() {
   return (
