@@ -1,6 +1,7 @@
 // Entry: runs at every load of the app, with a window or only to handle a
 // push message that arrived while the app was not running.
-import RootNavigator from './src/app/RootNavigator';
+import type { ComponentType } from 'react';
+import { lateRoot } from './src/app/lateRoot';
 import { forbidRTL } from './src/platform/layoutDirection';
 import { keepNativeSplash } from './src/platform/nativeSplash';
 import { registerApp } from './src/platform/registerApp';
@@ -20,5 +21,10 @@ createChannel(MAIN_CHANNEL).then(
 );
 installBackgroundMessageHandler();
 
-// 3. The root component, under the app's registration name.
-registerApp('Tarvex', RootNavigator);
+// 3. The root component, under the app's registration name. It is loaded
+// (and the theme with it) once the system's contrast setting is known.
+registerApp(
+  'Tarvex',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  lateRoot(() => (require('./src/app/RootNavigator') as { default: ComponentType }).default),
+);

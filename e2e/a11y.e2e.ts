@@ -291,3 +291,42 @@ for (const win of WINDOWS) {
     });
   });
 }
+
+// Asked for more contrast, the app draws with its darker palette: axe finds
+// no contrast finding on the sign-in road, the list and the profile tab.
+test.describe('with prefers-contrast: more at 360×740', () => {
+  test.use({ viewport: { width: 360, height: 740 }, contrast: 'more' });
+
+  async function noContrastFinding(page: Page, scene: string): Promise<void> {
+    await settled(page);
+    const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+    const found = violations.flatMap((v) => v.nodes.map((n) => `${n.html.slice(0, 120)}: ${n.any[0]?.message ?? ''}`));
+    expect.soft(found, scene).toEqual([]);
+  }
+
+  test('the sign-in pages', async ({ page }) => {
+    const cell = '09135550931';
+    await page.goto('/');
+    await expectScene(page, 'register', 10_000);
+    await noContrastFinding(page, 'register');
+    await page.getByTestId('cell-input').fill(cell);
+    await page.getByTestId('request-code').click();
+    await expectScene(page, 'verify');
+    await noContrastFinding(page, 'verify');
+    const input = page.getByTestId('code-input').last();
+    await input.click();
+    await input.pressSequentially(await smsCode(page, cell));
+    await expectScene(page, 'userReg');
+    await noContrastFinding(page, 'userReg');
+  });
+
+  test('the list and the profile tab', async ({ page }) => {
+    await signedIn(page, '09135550932');
+    await expect(page.getByTestId(/^shipment-\d+$/).first()).toBeVisible();
+    await noContrastFinding(page, 'ShipmentsHomeTab');
+    await page.getByTestId('tab-2').click();
+    await expectScene(page, 'ProfileTab');
+    await expect(page.getByTestId('profile-loading')).toHaveCount(0);
+    await noContrastFinding(page, 'ProfileTab');
+  });
+});

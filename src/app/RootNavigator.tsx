@@ -11,6 +11,7 @@ import { SafeAreaFrame } from '../components/SafeAreaFrame';
 import { ToastHost } from '../components/Toast';
 import { restartApp } from '../platform/appRestart';
 import { setBackFallback } from '../platform/backHandler';
+import { watchContrast } from '../platform/contrast';
 import { useAppFonts } from '../platform/fonts';
 import { isPlatformRTL } from '../platform/layoutDirection';
 import { getInitialLink, subscribeLinks } from '../platform/linking';
@@ -20,10 +21,19 @@ import { logger } from '../services/logger';
 import { colors } from '../theme';
 import { installFailureReactions } from './failureReactions';
 import { onLink, onOpenNotification } from './openHandlers';
+import { coverable, pagesOf } from './pageStacks';
 import { navigationRef, pop } from './router';
 import { initialScenes, overlayScenes, runAppScenes } from './scenes';
 
-const pageOptions: StackNavigationOptions = { headerShown: false, cardStyle: { backgroundColor: colors.background } };
+// `headerMode: 'float'` (no header is shown either way) keeps each page to the
+// window's height in the browser, so a page taller than the window (a large
+// zoom or font) scrolls in its own scroll view; otherwise the stack lets it
+// grow past the window for the page body to scroll, which this page cannot.
+const pageOptions: StackNavigationOptions = {
+  headerShown: false,
+  headerMode: 'float',
+  cardStyle: { backgroundColor: colors.background },
+};
 const overlayOptions: StackNavigationOptions = {
   headerShown: false,
   presentation: 'transparentModal',
@@ -36,25 +46,28 @@ const Root = createStackNavigator();
 const Initial = createStackNavigator();
 const RunApp = createStackNavigator();
 
-function InitialStack() {
+const initialPages = pagesOf(initialScenes);
+const runAppPages = pagesOf(runAppScenes);
+
+const InitialStack = coverable(function InitialPages() {
   return (
     <Initial.Navigator initialRouteName="application" screenOptions={pageOptions}>
-      {Object.entries(initialScenes).map(([name, component]) => (
+      {initialPages.map(([name, component]) => (
         <Initial.Screen key={name} name={name} component={component} />
       ))}
     </Initial.Navigator>
   );
-}
+});
 
-function RunAppStack() {
+const RunAppStack = coverable(function RunAppPages() {
   return (
     <RunApp.Navigator initialRouteName="home" screenOptions={pageOptions}>
-      {Object.entries(runAppScenes).map(([name, component]) => (
+      {runAppPages.map(([name, component]) => (
         <RunApp.Screen key={name} name={name} component={component} />
       ))}
     </RunApp.Navigator>
   );
-}
+});
 
 // On the web, a back press that no screen takes pops, as Android's router does.
 if (Platform.OS === 'web') setBackFallback(pop);
@@ -73,7 +86,10 @@ export default function RootNavigator() {
     if (!ready) restartApp();
     fcmService.register(ignoreToken, (data) => void onOpenNotification(data));
     localNotificationService.configure((data) => void onOpenNotification(data));
+    // The colours are built once, from the contrast setting at start: a change starts the app again.
+    const endContrast = watchContrast(() => restartApp('contrast setting'));
     return () => {
+      endContrast();
       logger.debug('App', 'push, notification and link listeners ended');
       fcmService.unregister();
       localNotificationService.unregister();

@@ -22,7 +22,7 @@ import {
   type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 import { useNativeDriver } from '../platform/animation';
 import { colors } from '../theme';
 
@@ -98,12 +98,21 @@ function onlyChild(children: ReactNode): ReactElement {
 }
 
 const RAISE_DELAY_MS = 100;
+/** The notch's bowl in drawing units: its centre lies this far right of the notch value, its lowest point at y 230. */
+const NOTCH_CENTRE = 190;
+const NOTCH_CY = 105;
+const NOTCH_R = 125;
+const ICON_SIDE = 45;
+const ROW_INSET = 15;
 
 function CurvedTabBarRoot({ children, fill = colors.tabBar, stroke = colors.tabBar, onSelect, style }: CurvedTabBarProps) {
   const { width } = useWindowDimensions();
   const items = Children.toArray(children).filter(isValidElement) as ReactElement<CurvedTabBarItemProps>[];
   if (items.length !== 3) throw new Error('Three tab should be work.');
   const contents = items.map((item) => onlyChild(item.props.children));
+  // 45 wide where the window allows; smaller where three would not fit in the bar (a narrow or zoomed window).
+  const iconSide = Math.max(24, Math.min(ICON_SIDE, Math.floor((width - 30 - ROW_INSET * 2) / 3) - 4));
+  const iconSize = { width: iconSide, height: iconSide };
 
   const [selectedIndex, setSelectedIndex] = useState(1);
   const [showIcon, setShowIcon] = useState(true);
@@ -135,6 +144,8 @@ function CurvedTabBarRoot({ children, fill = colors.tabBar, stroke = colors.tabB
       <View style={[styles.bar, { width: width - 30 }]} role="navigation" testID="tab-bar">
         <Svg width="100%" height={100} viewBox="0 0 1092 260">
           <Path d={barPath(path)} fill={fill} stroke={stroke} testID="tab-bar-path" />
+          {/* The notch's bowl filled with the bar's paint, so the page does not show through it. */}
+          <Circle cx={Number(path.pathX) + NOTCH_CENTRE} cy={NOTCH_CY} r={NOTCH_R} fill={fill} testID="tab-bar-notch" />
         </Svg>
         {/* Laid out from the right, so that the keyboard reaches the items right to left. */}
         <View style={styles.row} role="tablist">
@@ -147,13 +158,13 @@ function CurvedTabBarRoot({ children, fill = colors.tabBar, stroke = colors.tabB
                 onPress={() => press(index)}
                 accessibilityRole="tab"
                 accessibilityLabel={item.props.title}
-                accessibilityState={{ selected: index === selectedIndex }}
+                aria-selected={index === selectedIndex}
                 testID={`tab-${index}`}
               >
                 <Image
                   accessible={false}
                   source={raised ? item.props.selectedIcon : item.props.icon}
-                  style={[styles.icon, raised && styles.raised]}
+                  style={[iconSize, raised && styles.raised]}
                   resizeMode="cover"
                   testID={raised ? `tab-${index}-raised` : `tab-${index}-icon`}
                 />
@@ -182,13 +193,12 @@ const styles = StyleSheet.create({
     bottom: 5,
     left: 0,
     right: 0,
-    marginLeft: 15,
-    marginRight: 15,
+    marginLeft: ROW_INSET,
+    marginRight: ROW_INSET,
     marginBottom: 10,
     flexDirection: 'row-reverse',
     zIndex: 1,
   },
   item: { flex: 1, paddingTop: 6, paddingBottom: 6, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 45, height: 45 },
   raised: { top: -18 },
 });

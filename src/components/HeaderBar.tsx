@@ -58,6 +58,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // A window too narrow for the title and its button (a large zoom or
+    // font) puts the button on a line of its own instead of past the edge.
+    flexWrap: 'wrap',
+    rowGap: 8,
+    columnGap: 8,
     backgroundColor: colors.surface,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
@@ -68,7 +73,7 @@ const styles = StyleSheet.create({
   wideTitle: { flex: 1, textAlign: 'right' },
   // The button is drawn about 30 high; its touch area reaches 48 and the
   // negative margins keep the bar as drawn.
-  target: { paddingVertical: BUTTON_REACH, marginVertical: -BUTTON_REACH, borderRadius: 20 + BUTTON_REACH },
+  target: { paddingVertical: BUTTON_REACH, marginVertical: -BUTTON_REACH, borderRadius: 20 + BUTTON_REACH, maxWidth: '100%' },
   button: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -76,6 +81,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  buttonText: { ...font.bold, fontSize: 12, color: colors.onPrimary, marginRight: 6 },
+  buttonText: { ...font.bold, fontSize: 12, color: colors.onPrimary, marginRight: 6, flexShrink: 1 },
   chipRow: { flexGrow: 1, flexDirection: 'row-reverse' },
 });

@@ -2,6 +2,7 @@
 // (failures, warnings) or success; bold text, size 13, centred.
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import ToastMessage, { type ToastConfigParams } from 'react-native-toast-message';
+import { announce, liveProps } from '../platform/a11y';
 import { colors, font } from '../theme';
 
 export type ToastKind = 'danger' | 'success';
@@ -27,12 +28,15 @@ export function showToast(kind: ToastKind, text: string, options: ToastOptions =
     visibilityTime: options.duration ?? 3000,
     props: { boxStyle: options.style, textStyle: options.textStyle } satisfies ToastBoxProps,
   });
+  announce(text);
 }
 
 function box(kind: ToastKind) {
   return function ToastBox({ text1, props }: ToastConfigParams<ToastBoxProps>) {
     return (
       <View
+        // Read out as it appears: failures at once, notices when the reader is free.
+        {...liveProps(kind === 'danger')}
         testID={`toast-${kind}`}
         style={[styles.box, kind === 'danger' ? styles.danger : styles.success, props?.boxStyle]}
       >

@@ -12,6 +12,7 @@ const RING_CSS = `
 [data-focus-ring="within"]:focus-within { outline: 2px solid ${colors.primary}; outline-offset: 2px; }
 [data-focus-ring="within"] input:focus, [data-focus-ring="within"] textarea:focus { outline: none; }
 [data-focus-ring="child"] { outline: none; }
+[role="dialog"][tabindex="-1"]:focus { outline: none; }
 [data-focus-ring="child"]:focus-visible > [data-focus-ring="within"] { outline: 2px solid ${colors.primary}; outline-offset: 2px; }
 `;
 
@@ -22,6 +23,9 @@ const RING_CSS = `
  */
 export function setPageDirection(): void {
   if (typeof document === 'undefined') return;
+  document.addEventListener('focusin', (e) => {
+    if (e.target instanceof HTMLElement) lastFocused = e.target;
+  });
   document.documentElement.setAttribute('dir', 'rtl');
   document.getElementById('root')?.setAttribute('dir', 'ltr');
   if (!document.getElementById('tarvex-focus-ring')) {
@@ -40,28 +44,126 @@ const elementOf = (ref: RefObject<unknown>): HTMLElement | null =>
 let focusTrapModule: Promise<typeof import('focus-trap')> | null = null;
 const loadFocusTrap = () => (focusTrapModule ??= import('focus-trap'));
 
-export function useFocusTrap(ref: RefObject<unknown>): void {
+// The element that last took the focus: a control that goes busy (disabled,
+// its label swapped for a spinner) drops the focus onto the page before the
+// overlay it opens is drawn, and the focus still goes back to it.
+let lastFocused: HTMLElement | null = null;
+
+/** The control that opened what is being drawn now. */
+function openerNow(): Element | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  return active && active !== document.body ? active : lastFocused;
+}
+
+/** Whether the focus has been lost: it is on the page itself or on an element no longer there. */
+const focusLost = (): boolean => {
+  const active = document.activeElement;
+  return !active || active === document.body || !active.isConnected;
+};
+
+const FOCUS_TRIES = 60;
+
+/**
+ * Gives the focus back to `el`. The page under an overlay is inert until the
+ * overlay has gone, so this waits (a frame at a time, about a second at
+ * most) until `el` can take it; nothing when the focus went elsewhere meanwhile.
+ */
+export function giveFocusBack(target: Element | null | (() => Element | null)): void {
+  let tries = 0;
+  const attempt = () => {
+    if (tries++ > FOCUS_TRIES) return;
+    const el = typeof target === 'function' ? target() : target;
+    if (el instanceof HTMLElement && el !== document.body && el.isConnected && !el.closest('[inert]')) {
+      el.focus({ preventScroll: true });
+      if (document.activeElement === el) return;
+    }
+    // Wait while the element is still covered (or, for a looked-up one, not there yet) and the focus is lost.
+    if (!focusLost()) return;
+    if (typeof target !== 'function' && !(el instanceof HTMLElement && el.isConnected && el.closest('[inert]'))) return;
+    requestAnimationFrame(attempt);
+  };
+  attempt();
+}
+
+/**
+ * The title of the page shown, for an overlay that no control opened (a
+ * link or a notification did): the focus lands there, and a screen reader
+ * reads where the driver is. Made focusable by script only.
+ */
+function pageHeading(): HTMLElement | null {
+  const headings = [...document.querySelectorAll<HTMLElement>('[role="heading"][aria-level="1"], h1')];
+  const shown = headings.find((h) => !h.closest('[aria-hidden="true"], [inert]') && h.getClientRects().length > 0);
+  if (shown && !shown.hasAttribute('tabindex')) shown.setAttribute('tabindex', '-1');
+  return shown ?? null;
+}
+
+/**
+ * A page pushed over another gives the focus back to the control that
+ * opened it when it leaves (unless the focus has gone elsewhere meanwhile).
+ */
+export function useFocusReturn(): void {
+  const [opener] = useState(openerNow);
+  useEffect(() => () => {
+    requestAnimationFrame(() => {
+      if (focusLost()) giveFocusBack(opener);
+    });
+  }, [opener]);
+}
+
+/** Puts the focus on the element when the page is drawn (the page's first control). */
+export function useFocusOnOpen(ref: RefObject<unknown>): void {
+  useEffect(() => {
+    const id = requestAnimationFrame(() => elementOf(ref)?.focus({ preventScroll: true }));
+    return () => cancelAnimationFrame(id);
+  }, [ref]);
+}
+
+/**
+ * Makes everything around `node` inert, up to the page stack that holds it
+ * (a dialog drawn over a page: the rest of the page and the tab bar). An
+ * overlay scene stands outside the page stacks, which are made inert
+ * themselves while covered. Returns the undoing.
+ */
+function inertAround(node: HTMLElement): () => void {
+  const top = node.closest('[data-cover-root]');
+  if (!top) return () => undefined;
+  const made: HTMLElement[] = [];
+  for (let el: HTMLElement | null = node; el && el !== top; el = el.parentElement) {
+    for (const sibling of el.parentElement?.children ?? []) {
+      if (sibling !== el && sibling instanceof HTMLElement && !sibling.inert) {
+        sibling.inert = true;
+        made.push(sibling);
+      }
+    }
+  }
+  return () => made.forEach((el) => (el.inert = false));
+}
+
+export function useFocusTrap(ref: RefObject<unknown>, initial?: RefObject<unknown>): void {
   // The control that opened the element, read before a field inside takes
   // the focus for itself: the focus goes back to it.
-  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  const [opener] = useState(openerNow);
   useEffect(() => {
     const node = elementOf(ref);
     if (!node) return undefined;
     let trap: FocusTrap | null = null;
     let closed = false;
+    const uncover = inertAround(node);
     loadFocusTrap().then(
       ({ createFocusTrap }) => {
         if (closed || !node.isConnected) return;
         // A field that focused itself on opening keeps the focus.
         const focusedInside = node.contains(document.activeElement);
+        const first = initial ? elementOf(initial) : null;
         trap = createFocusTrap(node, {
-          initialFocus: focusedInside ? false : undefined,
+          initialFocus: focusedInside ? false : first ?? undefined,
           fallbackFocus: node,
           escapeDeactivates: false,
           clickOutsideDeactivates: false,
           allowOutsideClick: true,
-          returnFocusOnDeactivate: true,
-          setReturnFocus: (previous) => (opener instanceof HTMLElement && opener.isConnected ? opener : previous),
+          // Given back by `giveFocusBack`, which waits for the page below to leave its inert state.
+          returnFocusOnDeactivate: false,
           preventScroll: true,
         });
         trap.activate();
@@ -71,11 +173,18 @@ export function useFocusTrap(ref: RefObject<unknown>): void {
         focusTrapModule = null;
       },
     );
+    const previous = opener;
     return () => {
       closed = true;
       trap?.deactivate();
+      uncover();
+      requestAnimationFrame(() => {
+        if (!focusLost()) return;
+        if (previous instanceof HTMLElement && previous !== document.body && previous.isConnected) giveFocusBack(previous);
+        else giveFocusBack(pageHeading);
+      });
     };
-  }, [ref, opener]);
+  }, [ref, opener, initial]);
 }
 
 export function useEnclosingDialogName(ref: RefObject<unknown>, name: string): void {
@@ -85,6 +194,23 @@ export function useEnclosingDialogName(ref: RefObject<unknown>, name: string): v
 }
 
 export const dialogProps = (name: string | undefined): ViewProps => ({ role: 'dialog', 'aria-modal': true, 'aria-label': name });
+
+/**
+ * Props of what lies under a splash or an overlay: inert while covered, so
+ * neither the keyboard nor a screen reader reaches it.
+ */
+export const coveredProps = (covered: boolean): ViewProps =>
+  ({ inert: covered, 'aria-hidden': covered || undefined, dataSet: { coverRoot: 'page' } }) as ViewProps;
+
+/**
+ * Props of a message that screen readers read out when it appears: a polite
+ * status for notices, an alert for failures.
+ */
+export const liveProps = (urgent: boolean): ViewProps =>
+  (urgent ? { role: 'alert', 'aria-live': 'assertive' } : { role: 'status', 'aria-live': 'polite' }) as ViewProps;
+
+/** Reads a message out (Android); in the browser the live regions above do it. */
+export function announce(_text: string): void {}
 
 export const focusWithinRing = { dataSet: { focusRing: 'within' } } as ViewProps;
 

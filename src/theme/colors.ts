@@ -1,7 +1,12 @@
 // Every colour the app draws with. The palette names the paints; screens use
 // the roles below, so a paint changes in one place and a role says why a
-// colour is there.
-const palette = {
+// colour is there. When the system asks for more contrast (the browser's
+// `prefers-contrast: more`, Android's high-contrast text), the paints that
+// fall short are swapped for darker ones of the same hue: text reaches
+// 4.5:1 on the page's grounds (white, #EBEBEB, #dddddd), field outlines 3:1.
+import { prefersMoreContrast } from '../platform/contrast';
+
+const designPalette = {
   navy: '#1d3557',
   navyDeep: '#003554',
   navyDeepFaded: '#00355450',
@@ -45,7 +50,40 @@ const palette = {
   greyVeil: 'rgba(180,180,180,0.70)',
 } as const;
 
-export const colors = {
+type Palette = Record<keyof typeof designPalette, string>;
+
+/** The paints that change when more contrast is asked for; the others stay. */
+const moreContrast: Partial<Palette> = {
+  grey63: '#586266',
+  grey70: '#5f5f5f',
+  grey74: '#59606c',
+  greyA2: '#606060',
+  greyA4: '#606060',
+  greyB2: '#606060',
+  greyB8: '#606060',
+  greyD0: '#767676',
+  greyD9: '#767676',
+  blackFaded: '#000000c0',
+  teal: '#1d6b61',
+  tealPale: '#46655e',
+  mint: '#2c6b4b',
+  red: '#bd1824',
+  redSoft: '#c40100',
+  redToast: '#b82617',
+  greenToast: '#196d3c',
+  linkBlue: '#206591',
+  whatsapp: '#136f36',
+  instagram: '#a92e74',
+  telegram: '#006699',
+};
+
+/** The design's paints, or those with the darker ones in place. */
+export function paletteFor(more: boolean): Palette {
+  return more ? { ...designPalette, ...moreContrast } : designPalette;
+}
+
+/** The roles, painted from a palette. */
+export const colorRoles = (palette: Palette) => ({
   /** Brand colour: headers, main buttons, focus rings, icons on light ground. */
   primary: palette.navy,
   /** Text and icons drawn on primary, action or another dark ground. */
@@ -110,6 +148,8 @@ export const colors = {
   telephone: palette.charcoal,
   /** The marks on the chosen rows of a multiple choice. */
   chosenMark: palette.navyTile,
-} as const;
+});
+
+export const colors = colorRoles(paletteFor(prefersMoreContrast()));
 
 export type ColorRole = keyof typeof colors;

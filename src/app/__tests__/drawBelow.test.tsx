@@ -2,8 +2,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { useEffect, type ComponentType } from 'react';
+import { Text, View } from 'react-native';
+import { coverable } from '../pageStacks';
 import { currentScene, drawBelow, navigationRef, replace } from '../router';
 import { markDrawnUnderSplash, markSplashEnded, resetRunState, useWhenShownToDriver } from '../runState';
 
@@ -28,13 +29,14 @@ function Counted({ name }: { name: string }) {
 }
 const Splash = () => <Counted name="splash" />;
 const SignedIn = () => <Counted name="main" />;
+const CoveredSignedIn = coverable(SignedIn);
 
-async function mount() {
+async function mount(signedIn: ComponentType = SignedIn) {
   render(
     <NavigationContainer ref={navigationRef}>
       <Root.Navigator initialRouteName="initial" screenOptions={{ headerShown: false, animation: 'none' }}>
         <Root.Screen name="initial" component={Splash} options={{ detachPreviousScreen: false }} />
-        <Root.Screen name="RunApp" component={SignedIn} />
+        <Root.Screen name="RunApp" component={signedIn} />
       </Root.Navigator>
     </NavigationContainer>,
   );
@@ -94,5 +96,27 @@ describe('a stack drawn below the splash', () => {
     act(() => replace('RunApp'));
     expect(screen.getByText('main')).toBeTruthy();
     expect(shown).toEqual(['splash', 'main']);
+  });
+});
+
+describe('a page stack covered by the splash', () => {
+  /** What the screen reader is told of the stack's wrapper. */
+  const wrapper = () => screen.UNSAFE_getAllByType(View).find((v) => v.props.importantForAccessibility != null)!;
+
+  it('is left out of what the screen reader reaches while covered, and comes back as it is when the splash leaves', async () => {
+    await mount(CoveredSignedIn);
+    act(() => {
+      markDrawnUnderSplash();
+      drawBelow('RunApp');
+    });
+    expect(wrapper().props.importantForAccessibility).toBe('no-hide-descendants');
+    const rendersBefore = renders.filter((r) => r === 'main').length;
+
+    act(() => replace('RunApp'));
+    await act(async () => markSplashEnded());
+    expect(wrapper().props.importantForAccessibility).toBe('auto');
+    expect(screen.getByText('main')).toBeTruthy();
+    // Uncovered without drawing the stack again.
+    expect(renders.filter((r) => r === 'main').length).toBe(rendersBefore);
   });
 });

@@ -1,5 +1,26 @@
 import { isAllowedBaseUrl, resolveBaseUrl } from '../../services/config';
 import { fontFaces, FACE } from '../../theme';
+import { colorRoles, paletteFor } from '../../theme/colors';
+
+/** WCAG contrast ratio of two #rrggbb colours. */
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, b2] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b2;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** Hue in degrees of a #rrggbb colour (NaN for a grey). */
+function hue(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const max = Math.max(r, g, b);
+  const d = max - Math.min(r, g, b);
+  if (d === 0) return NaN;
+  const h = max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return h * 60;
+}
 
 describe('font faces', () => {
   it.each([
@@ -38,5 +59,41 @@ describe('API base URL', () => {
 
   it('refuses a path where there is no page to take the origin from', () => {
     expect(() => resolveBaseUrl('/api/v1/', null)).toThrow(/path/);
+  });
+});
+
+describe('colours when the system asks for more contrast', () => {
+  const design = colorRoles(paletteFor(false));
+  const more = colorRoles(paletteFor(true));
+  const grounds = ['surface', 'background', 'listBackground'] as const;
+
+  // Roles drawn as text on the page's light grounds, and the grounds that carry white text.
+  const textRoles = [
+    'primary', 'textMuted', 'textSubtle', 'textHint', 'textAge', 'textFaint', 'textBrand', 'textStrong',
+    'inputText', 'disabled', 'link', 'danger', 'error', 'highlight', 'accent',
+  ] as const;
+  const whiteOn = ['primary', 'action', 'accent', 'highlight', 'danger', 'toastError', 'toastSuccess', 'whatsapp', 'instagram', 'telegram'] as const;
+
+  it.each(textRoles)('%s reaches 4.5:1 as text on every light ground', (role) => {
+    for (const ground of grounds) expect(contrast(more[role], more[ground])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(whiteOn)('white text reaches 4.5:1 on %s', (role) => {
+    expect(contrast(more.onPrimary, more[role])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(['border', 'fieldBorder', 'iconMuted', 'success'] as const)('the outline or mark %s reaches 3:1 on white', (role) => {
+    expect(contrast(more[role], more.surface)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('keeps every changed colour in its hue, and the design colours when not asked', () => {
+    for (const role of Object.keys(more) as (keyof typeof more)[]) {
+      const [was, now] = [design[role], more[role]];
+      if (was === now || !/^#[0-9a-f]{6}$/i.test(was)) continue;
+      const h0 = hue(was);
+      if (!Number.isNaN(h0)) expect(Math.abs(((hue(now) - h0 + 540) % 360) - 180)).toBeLessThan(10);
+    }
+    expect(design.textMuted).toBe('#A2A2A2');
+    expect(design.highlight).toBe('#2a9d8f');
   });
 });

@@ -76,6 +76,18 @@ describe('CurvedTabBar', () => {
     expect(d).toBe(expectedPath(String(x), String(318 + whole), String(330 + whole), String(350 + whole)));
   });
 
+  it('fills the notch\'s bowl under the raised icon, wherever the notch is', () => {
+    bar();
+    const notchX = () => Number(screen.getByTestId('tab-bar-notch').props.cx);
+    expect(notchX()).toBe(357 + 190);
+    fireEvent.press(screen.getByTestId('tab-2'));
+    act(() => jest.advanceTimersByTime(80));
+    const d = pathText();
+    expect(notchX()).toBe(Number(d.slice('M30,60h'.length, d.indexOf(MIDDLE))) + 190);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(notchX()).toBe(691 + 190);
+  });
+
   it('raises the chosen icon 100 ms after the press, and mounts only the chosen content', () => {
     bar();
     fireEvent.press(screen.getByTestId('tab-0'));

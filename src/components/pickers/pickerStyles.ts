@@ -20,6 +20,8 @@ export const pickerStyles = StyleSheet.create({
   searchInput: {
     ...font.medium, flex: 1, fontSize: 13, color: colors.inputText, textAlign: 'right', paddingVertical: 12,
     paddingHorizontal: 8, minHeight: 48, backgroundColor: colors.surface,
+    // The focus ring follows this outline.
+    borderRadius: 10,
   },
   searchSpinner: { position: 'absolute', left: 10, transform: [{ scale: 0.85 }] },
   list: { flex: 1 },

@@ -43,13 +43,14 @@ export function CodeField({
 }) {
   const failed = hasError(error);
   return (
-    <InputLine glyph={<Glyph name="chatbubble-ellipses-outline" error={failed} />} error={failed} thick>
+    <InputLine glyph={<Glyph name="chatbubble-ellipses-outline" error={failed} testID="code-glyph" />} error={failed} thick wrap>
       <MaskInput
         ref={inputRef}
         value={value}
         mask={codeMask}
         onChangeText={(_masked, unmasked) => onChange(unmasked)}
         keyboardType="number-pad"
+        accessibilityLabel="کد تایید"
         autoFocus
         style={[sharedStyles.input, styles.code, failed && styles.codeError]}
         testID="code-input"
@@ -75,9 +76,12 @@ export function CodeLinks({ onEdit, onResend }: { onEdit: () => void; onResend: 
 }
 
 const styles = StyleSheet.create({
-  code: { textAlign: 'center', fontSize: 18, letterSpacing: 2, paddingVertical: 8 },
+  // At least as wide as the five slots: where the line is narrower, the
+  // field takes a line of its own under the glyph (see InputLine's `wrap`).
+  code: { textAlign: 'center', fontSize: 18, letterSpacing: 2, paddingVertical: 10, marginVertical: -2, minWidth: 0, width: '100%' },
   codeError: { color: colors.error },
-  links: { flexDirection: 'row-reverse', justifyContent: 'space-around', marginTop: 15, marginHorizontal: '5%' },
+  // The two links wrap onto two lines where the window is too narrow for both.
+  links: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'space-around', rowGap: 4, marginTop: 15, marginHorizontal: '5%' },
   // Drawn with 6 of padding; the touch area reaches 48 high, the negative
   // margins keep the row as drawn.
   link: { flexDirection: 'row-reverse', alignItems: 'center', padding: 6, paddingVertical: 15.5, marginVertical: -9.5 },

@@ -23,6 +23,7 @@ export function PhoneField({
         onChangeText={onChangeText}
         keyboardType="number-pad"
         maxLength={11}
+        accessibilityLabel="شماره موبایل"
         placeholder="09131234567"
         placeholderTextColor={colors.textMuted}
         style={[sharedStyles.input, styles.phoneInput]}
@@ -47,7 +48,10 @@ export function ConsentLine() {
 
 const styles = StyleSheet.create({
   // The field fills its line, so a touch anywhere on the line reaches it.
-  phoneInput: { textAlign: 'left', paddingVertical: 10, minHeight: 46 },
+  // 48 to the touch; the negative margins keep the line as drawn.
+  phoneInput: { textAlign: 'left', paddingVertical: 10, minHeight: 48, marginVertical: -1 },
   consent: { ...font.regular, fontSize: 12, color: colors.textMuted, textAlign: 'right', marginHorizontal: formInset, marginTop: 12 },
-  link: { ...font.bold, color: colors.link },
+  // The link is a run of text: padding around it (inline, so the lines stay
+  // where they are) makes its touch area 48 high.
+  link: { ...font.bold, color: colors.link, paddingVertical: 15 },
 });

@@ -123,6 +123,7 @@ export function ProfileFields({
 
 const styles = StyleSheet.create({
   // The field fills its line, so a touch anywhere on the line reaches it.
-  text: { paddingVertical: 12, minHeight: 46 },
+  // 48 to the touch; the negative margins keep the line as drawn.
+  text: { paddingVertical: 12, minHeight: 48, marginVertical: -1 },
   placeholder: { color: colors.textMuted },
 });

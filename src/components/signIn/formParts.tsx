@@ -1,10 +1,10 @@
 // Pieces of the sign-in and profile forms: the rounded input line with its
 // glyph, the error lines under a field, the main button, and the look of a
 // sign-in page (its ground, its top with icon and title, its card).
-import type { ComponentProps, ReactNode } from 'react';
+import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '../../icons/Ionicons';
-import { focusWithinRing } from '../../platform/a11y';
+import { announce, focusWithinRing, liveProps } from '../../platform/a11y';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import { colors, font, formInset, sharedStyles } from '../../theme';
 import { KeyboardFrame } from '../KeyboardFrame';
@@ -23,32 +23,39 @@ export function InputLine({
   glyph,
   error,
   thick,
+  wrap,
   children,
 }: {
   glyph: ReactNode;
   error?: boolean;
   thick?: boolean;
+  /** The field goes under the glyph where the line is too narrow for both (a field that cannot shrink). */
+  wrap?: boolean;
   children: ReactNode;
 }) {
   return (
-    <View {...focusWithinRing} style={[styles.line, error && styles.lineError, error && thick && styles.lineThick]}>
+    <View {...focusWithinRing} style={[styles.line, error && styles.lineError, error && thick && styles.lineThick, wrap && styles.lineWrap]}>
       <View style={styles.glyph}>{glyph}</View>
-      <View style={styles.field}>{children}</View>
+      <View style={[styles.field, wrap && styles.fieldWrap]}>{children}</View>
     </View>
   );
 }
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
 
-export function Glyph({ name, error, color = colors.textMuted }: { name: IonName; error?: boolean; color?: string }) {
-  return <Ionicons name={name} size={22} color={error ? colors.error : color} />;
+export function Glyph({ name, error, color = colors.textMuted, testID }: { name: IonName; error?: boolean; color?: string; testID?: string }) {
+  return <Ionicons name={name} size={22} color={error ? colors.error : color} testID={testID} />;
 }
 
 export function ErrorLines({ error, testID }: { error?: FieldError; testID?: string }) {
   const lines = errorLines(error);
+  const said = lines.join(' ');
+  useEffect(() => {
+    if (said) announce(said);
+  }, [said]);
   if (lines.length === 0) return null;
   return (
-    <View testID={testID}>
+    <View {...liveProps(true)} testID={testID}>
       {lines.map((line, i) => (
         <Text key={i} style={[sharedStyles.errorText, styles.errorLine]}>
           {line}
@@ -109,7 +116,7 @@ export function SignInPage({
     <View style={signInPageStyles.page} role="main" testID={`scene-${scene}`}>
       <HiddenStatusBar />
       <KeyboardFrame testID="keyboard-frame">
-      <ScrollView contentContainerStyle={signInPageStyles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={signInPageStyles.scroll} keyboardShouldPersistTaps="handled" testID="sign-in-scroll">
         <View style={signInPageStyles.top}>
           {icon}
           <Text role="heading" aria-level={1} style={signInPageStyles.title}>{title}</Text>
@@ -145,6 +152,9 @@ const styles = StyleSheet.create({
   },
   lineError: { borderColor: colors.error },
   lineThick: { borderWidth: 2 },
+  lineWrap: { flexWrap: 'wrap', justifyContent: 'center', rowGap: 4 },
+  // Wide enough for a five-digit code with its blanks at the design's size.
+  fieldWrap: { flexBasis: 130, minWidth: 0 },
   glyph: { marginLeft: 8 },
   field: { flex: 1 },
   errorLine: { marginTop: 6 },

@@ -1,11 +1,12 @@
 // The filter screen: origin province, destination provinces and truck model,
 // each filled by a picker. Applying reports the filter to the shipments tab,
 // stores it and closes; closing without applying changes nothing.
-import { useState } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openOverlay, pop, useSceneParams } from '../../app/router';
 import { ChipScroller, HeaderBar, HeaderButton } from '../../components/HeaderBar';
 import { FilterIcon, PlaceIcon, TruckIcon } from '../../icons';
+import { useFocusOnOpen } from '../../platform/a11y';
 import { useBackHandler } from '../../platform/useBackHandler';
 import type { DestinationList, FilterSelection, Province, TruckModel } from '../../services/records';
 import { sessionStore } from '../../services/sessionStore';
@@ -33,13 +34,14 @@ interface FieldProps {
   onOpen: () => void;
   onClear: () => void;
   testID: string;
+  pressRef?: Ref<View>;
 }
 
 // A field that never brings up the keyboard: pressing it opens its picker.
-function PickerField({ icon, placeholder, value, clearable, onOpen, onClear, testID }: FieldProps) {
+function PickerField({ icon, placeholder, value, clearable, onOpen, onClear, testID, pressRef }: FieldProps) {
   return (
     <View style={styles.field}>
-      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.fieldPress} testID={testID}>
+      <Pressable ref={pressRef} accessibilityRole="button" onPress={onOpen} style={styles.fieldPress} testID={testID}>
         {icon === 'place' ? (
           <PlaceIcon fill={colors.textMuted} style={styles.fieldIcon} width={20} height={22} />
         ) : (
@@ -77,6 +79,9 @@ export default function FilterScreen() {
   // Every press of the back button is taken and ignored: the screen is
   // left by its two buttons only. An overlay above gets the press first.
   useBackHandler(() => true);
+  // The screen opens on its first field.
+  const first = useRef<View>(null);
+  useFocusOnOpen(first);
 
   const removeDestination = (index: number) => {
     if (!destinations) return;
@@ -148,6 +153,7 @@ export default function FilterScreen() {
           value={originText}
           clearable={origin?.id != null}
           onOpen={openOrigin}
+          pressRef={first}
           onClear={() => {
             setOrigin(null);
             setOriginText('');
@@ -218,7 +224,8 @@ const styles = StyleSheet.create({
     minHeight: 50,
     paddingHorizontal: 8,
   },
-  fieldPress: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center', minHeight: 50 },
+  // Rounded as the field it fills, so its focus ring follows the field's outline.
+  fieldPress: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center', minHeight: 50, borderRadius: 15, marginRight: -8, paddingRight: 8 },
   fieldIcon: { marginRight: 12 },
   fieldText: { flex: 1, marginRight: 10 },
   placeholder: { color: colors.textMuted },
@@ -237,7 +244,8 @@ const styles = StyleSheet.create({
   hint: { ...font.regular, fontSize: 11, color: colors.text, textAlign: 'right', marginHorizontal: '8%', marginTop: 6 },
   chips: { paddingHorizontal: '7.5%' },
   // The row's own padding becomes part of each chip's touch area.
-  chipTarget: { paddingVertical: CHIP_REACH, marginLeft: 6, borderRadius: 15 + CHIP_REACH },
+  // Drawn 30 high: the touch area reaches 48, the negative margins keep the row as drawn.
+  chipTarget: { paddingVertical: CHIP_REACH + 1, marginVertical: -1, marginLeft: 6, borderRadius: 15 + CHIP_REACH },
   chip: {
     flexDirection: 'row-reverse',
     alignItems: 'center',

@@ -67,7 +67,7 @@ export default function GuidePage() {
             activeSections={openSections}
             onChange={setOpenSections}
             touchableComponent={TouchableOpacity}
-            touchableProps={{ activeOpacity: 0.8 }}
+            touchableProps={{ activeOpacity: 0.8, style: styles.headerTarget }}
             renderHeader={(entry, index, isOpen) => <FaqHeader entry={entry} index={index} open={isOpen} />}
             renderContent={(entry) => <FaqAnswer entry={entry} />}
           />
@@ -98,6 +98,8 @@ export default function GuidePage() {
 }
 
 const styles = StyleSheet.create({
+  // An open header is drawn 44 high: its touch area reaches 48, the negative margins keep the list as drawn.
+  headerTarget: { paddingVertical: 2, marginVertical: -2 },
   title: { color: colors.primary, marginTop: 10 },
   middle: { flex: 1 },
   spinner: { marginTop: 30 },

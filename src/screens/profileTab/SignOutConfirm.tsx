@@ -9,7 +9,9 @@ const QUESTION = 'آیا میخواهید از حساب کاربری خود خا
 
 export function SignOutConfirm({ onConfirm, onCancel }: { onConfirm: () => void; onCancel: () => void }) {
   const box = useRef<View>(null);
-  useFocusTrap(box);
+  // The safe choice has the focus when the question opens.
+  const no = useRef<View>(null);
+  useFocusTrap(box, no);
   return (
     <View style={styles.layer} testID="sign-out-confirm">
       <View ref={box} {...dialogProps(QUESTION)} tabIndex={-1} style={styles.box}>
@@ -20,7 +22,7 @@ export function SignOutConfirm({ onConfirm, onCancel }: { onConfirm: () => void;
               <Text style={styles.yesText}>بله</Text>
             </View>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.answer, styles.noSide]} testID="sign-out-no">
+          <Pressable ref={no} accessibilityRole="button" onPress={onCancel} style={[styles.answer, styles.noSide]} testID="sign-out-no">
             <View style={styles.no}>
               <Text style={styles.noText}>خیر</Text>
             </View>

@@ -13,6 +13,7 @@ import { useProfileForm } from '../../hooks/useProfileForm';
 import { useShareLink } from '../../hooks/useShareLink';
 import { UserIcon } from '../../icons';
 import Ionicons from '../../icons/Ionicons';
+import { coveredProps } from '../../platform/a11y';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import { colors, sharedStyles, spacing } from '../../theme';
 import { AccountCard } from './AccountCard';
@@ -47,7 +48,12 @@ export default function ProfileTab() {
     <View style={sharedStyles.page} testID="scene-ProfileTab">
       <HiddenStatusBar />
       <KeyboardFrame testID="keyboard-frame">
-      <ScrollView contentContainerStyle={{ paddingBottom: bottomRoom }} keyboardShouldPersistTaps="handled" testID="profile-scroll">
+      <ScrollView
+        {...coveredProps(isConfirmingSignOut)}
+        contentContainerStyle={{ paddingBottom: bottomRoom }}
+        keyboardShouldPersistTaps="handled"
+        testID="profile-scroll"
+      >
         <View style={styles.header}>
           <UserIcon fill={colors.primary} width={70} height={70} />
           <Text role="heading" aria-level={1} style={[sharedStyles.headerTitle, styles.headerTitle]}>پروفایل</Text>
@@ -97,6 +103,7 @@ const styles = StyleSheet.create({
   headerTitle: { color: colors.primary, marginTop: 6 },
   // Padding around the 28 by 32 glyph makes a 48 touch area; the box moves
   // out by as much so the glyph stays where it was.
-  signOut: { position: 'absolute', left: 16, top: 18, paddingVertical: 8, paddingHorizontal: 10 },
+  // 48 to the touch, the icon where it was drawn.
+  signOut: { position: 'absolute', left: 16, top: 16, paddingVertical: 10, paddingHorizontal: 10 },
   spinner: { marginVertical: 30 },
 });

@@ -11,7 +11,7 @@ import { KeyboardFrame } from '../../components/KeyboardFrame';
 import { cityText, TRUCK_MISSING } from '../../components/labels';
 import { showToast } from '../../components/Toast';
 import { DescriptionIcon, LoadTypeIcon, PlaceIcon, RequestFormIcon, TonnageIcon, TruckIcon } from '../../icons';
-import { focusRingOnChild, focusWithinRing } from '../../platform/a11y';
+import { announce, focusRingOnChild, focusWithinRing, liveProps } from '../../platform/a11y';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { postRequest } from '../../services/endpoints';
 import type { City, NewRequestBody, TruckModel } from '../../services/records';
@@ -51,6 +51,10 @@ function PickerField({ picked, placeholder, Icon, onOpen, testID }: {
   picked: Picked<unknown>; placeholder: string; Icon: FieldIcon; onOpen: () => void; testID: string;
 }) {
   const error = picked.error !== '';
+  // Read out as it appears (the browser's live region below, Android's announcement).
+  useEffect(() => {
+    if (picked.error) announce(picked.error);
+  }, [picked.error]);
   return (
     <>
       <Pressable
@@ -66,7 +70,7 @@ function PickerField({ picked, placeholder, Icon, onOpen, testID }: {
           </Text>
         </FieldRow>
       </Pressable>
-      {error ? <Text style={[shared.errorText, styles.error]}>{picked.error}</Text> : null}
+      {error ? <Text {...liveProps(true)} style={[shared.errorText, styles.error]}>{picked.error}</Text> : null}
     </>
   );
 }

@@ -1,0 +1,29 @@
+// Messages a screen reader reads out as they appear: toasts and the errors
+// under a field go to the platform's announcement.
+import { render } from '@testing-library/react-native';
+import { announce } from '../../platform/a11y';
+import { ErrorLines } from '../signIn/formParts';
+import { showToast } from '../Toast';
+
+jest.mock('../../platform/a11y', () => ({ ...jest.requireActual('../../platform/a11y'), announce: jest.fn() }));
+
+afterEach(() => jest.mocked(announce).mockClear());
+
+describe('read out', () => {
+  it('a toast, as it is shown', () => {
+    showToast('danger', 'کد تایید وارد شده صحیح نیست.');
+    expect(announce).toHaveBeenCalledWith('کد تایید وارد شده صحیح نیست.');
+  });
+
+  it('the errors under a field once each time they change, and nothing without one', () => {
+    const view = render(<ErrorLines error={undefined} />);
+    expect(announce).not.toHaveBeenCalled();
+    view.rerender(<ErrorLines error={['شماره اشتباه است', 'دوباره وارد کنید']} />);
+    view.rerender(<ErrorLines error={['شماره اشتباه است', 'دوباره وارد کنید']} />);
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(announce).toHaveBeenLastCalledWith('شماره اشتباه است دوباره وارد کنید');
+    view.rerender(<ErrorLines error="کد اشتباه است" />);
+    expect(announce).toHaveBeenCalledTimes(2);
+    expect(announce).toHaveBeenLastCalledWith('کد اشتباه است');
+  });
+});
