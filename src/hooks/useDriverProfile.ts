@@ -3,7 +3,7 @@
 // step (the topics of the record read last are left on a save and on
 // signing out; every read joins the record's own).
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { SOMETHING_WENT_WRONG, isNoAnswer, showConnectionFailed, showFailureToast } from '../components/connectionToast';
+import { SOMETHING_WENT_WRONG, showFailureToast, showReadFailure } from '../components/connectionToast';
 import { showToast } from '../components/Toast';
 import { showAlert } from '../platform/alert';
 import { getDriver, isApiFailure, updateDriver } from '../services/endpoints';
@@ -60,7 +60,7 @@ export function useDriverProfile(form: FormHandle) {
           accountNumber = profile.user?.cell ?? accountNumber;
         } catch (e) {
           logger.warn('profile', 'driver read failed', e);
-          if (isNoAnswer(e)) showConnectionFailed();
+          showReadFailure(e);
         }
       }
       settle(() => setFirstRead(false));
@@ -104,7 +104,8 @@ export function useDriverProfile(form: FormHandle) {
       async signOut(): Promise<boolean> {
         unsubscribeDriverTopics(topics.current);
         try {
-          await sessionStore.removeItem('Token');
+          // The loads kept on the device go with the token.
+          await sessionStore.multiRemove(['Token', 'lastShipments']);
         } catch (e) {
           logger.warn('profile', 'token removal failed', e);
           showToast('danger', SOMETHING_WENT_WRONG);
