@@ -4,6 +4,7 @@
 // signing out; every read joins the record's own).
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { SOMETHING_WENT_WRONG, showFailureToast, showReadFailure } from '../components/connectionToast';
+import { dropLastShipments } from '../components/lastShipments';
 import { showToast } from '../components/Toast';
 import { showAlert } from '../platform/alert';
 import { getDriver, isApiFailure, updateDriver } from '../services/endpoints';
@@ -104,14 +105,15 @@ export function useDriverProfile(form: FormHandle) {
       async signOut(): Promise<boolean> {
         unsubscribeDriverTopics(topics.current);
         try {
-          // The loads kept on the device go with the token.
-          await sessionStore.multiRemove(['Token', 'lastShipments']);
+          await sessionStore.removeItem('Token');
         } catch (e) {
           logger.warn('profile', 'token removal failed', e);
           showToast('danger', SOMETHING_WENT_WRONG);
           return false;
         }
         topics.current = {};
+        // The loads kept on the device go with the token.
+        dropLastShipments();
         if (mounted.current) {
           latestForm.current.clear();
           setToken('');
