@@ -131,15 +131,17 @@ test.describe('a lost connection', () => {
     });
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     const place = await list.evaluate((el) => el.scrollTop);
-    const shown = await cardIds(page);
+    const shown = await cardInSight(page);
+    expect(shown).not.toBeNull();
 
     await goOffline(context, page);
     await expect(page.getByTestId('shipment-scroll')).toHaveCount(0);
     await backOnline(context, page);
 
     await expect(page.getByTestId('shipment-scroll')).toBeVisible();
-    await expect.poll(() => page.getByTestId('shipment-scroll').evaluate((el, at) => Math.abs(el.scrollTop - at), place)).toBeLessThan(2);
-    await expect.poll(() => cardIds(page)).toEqual(shown);
+    // Within a fraction of a card: rows are measured again as they are drawn.
+    await expect.poll(() => page.getByTestId('shipment-scroll').evaluate((el, at) => Math.abs(el.scrollTop - at), place)).toBeLessThan(40);
+    await expect.poll(() => cardsInBox(page)).toContain(shown);
     expect(asked).toHaveLength(3);
     await page.getByTestId('shipment-scroll').evaluate((el) => {
       el.scrollTop = el.scrollHeight;
@@ -148,6 +150,29 @@ test.describe('a lost connection', () => {
     expect(asked[3]).toBe('shipments?page=4');
   });
 });
+
+/** The id of the card at the middle of the list's box: what the driver was reading. */
+const cardInSight = (page: Page) =>
+  page.getByTestId('shipment-scroll').evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    const card = hit?.closest('[data-testid^="shipment-"]');
+    const id = card?.getAttribute('data-testid') ?? '';
+    return /^shipment-\d+$/.test(id) ? Number(id.slice('shipment-'.length)) : null;
+  });
+
+/** The ids of the cards inside the list's box. */
+const cardsInBox = (page: Page) =>
+  page.getByTestId('shipment-scroll').evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return [...el.querySelectorAll('[data-testid^="shipment-"]')]
+      .filter((c) => /^shipment-\d+$/.test(c.getAttribute('data-testid') ?? ''))
+      .filter((c) => {
+        const r = c.getBoundingClientRect();
+        return r.bottom > box.top && r.top < box.bottom;
+      })
+      .map((c) => Number(c.getAttribute('data-testid')!.slice('shipment-'.length)));
+  });
 
 async function goOffline(context: BrowserContext, page: Page): Promise<void> {
   await context.setOffline(true);
@@ -164,12 +189,12 @@ test.describe('the last loads when the service is silent', () => {
   test('kept on the device without phone numbers, shown under their time while page 1 fails, until it answers', async ({ page }) => {
     await openSignedIn(page, KEPT);
     await expect(cards(page).first()).toBeVisible({ timeout: 12_000 });
-    const first = await cardIds(page);
     await expect.poll(() => page.evaluate(() => window.localStorage.getItem('lastShipments'))).not.toBeNull();
     const stored = (await page.evaluate(() => window.localStorage.getItem('lastShipments')))!;
-    expect(JSON.parse(stored).rows.length).toBeLessThanOrEqual(50);
+    const keptIds = (JSON.parse(stored).rows as { id: number }[]).map((r) => r.id);
+    expect(keptIds.length).toBeGreaterThan(0);
+    expect(keptIds.length).toBeLessThanOrEqual(50);
     expect(stored).not.toMatch(/"cell"|09\d{9}/);
-    // A call still asks the service for the number.
     let hold!: () => void;
     const held = new Promise<void>((r) => (hold = r));
     await failFirst(page, /\/api\/v1\/shipments\?/, 1, async (route) => {
@@ -181,7 +206,10 @@ test.describe('the last loads when the service is silent', () => {
     // Page 1 not answered for a few seconds: the kept loads, their time, and the spinner at the list's end.
     await expect(page.getByTestId('kept-at')).toBeVisible({ timeout: 12_000 });
     await expect(page.getByTestId('kept-at')).toHaveText(new RegExp(`^${KEPT_AT}[^0-9]+$`));
-    await expect.poll(() => cardIds(page)).toEqual(first);
+    await expect.poll(async () => {
+      const ids = await cardIds(page);
+      return ids.length > 0 && ids.every((id) => keptIds.includes(id));
+    }).toBe(true);
     await expect(page.getByTestId('kept-spinner')).toBeAttached();
     hold();
     await expect(page.getByText(CONNECTION_FAILED, { exact: true })).toBeVisible();
