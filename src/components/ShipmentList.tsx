@@ -98,10 +98,13 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
   const offset = useRef(resumed?.offset ?? 0);
   useEffect(() => () => leaveHeld({ path: rowsPath.current, paging: snapshot(), offset: offset.current }), [snapshot]);
   const scroller = useRef<FlashListRef<Shipment>>(null);
+  // Once: a list view drawn later (a start over) opens at the top.
+  const toRestore = useRef(resumed?.offset ?? 0);
   const restoreScroll = useCallback(() => {
-    if (!resumed || resumed.offset <= 0) return;
-    scroller.current?.scrollToOffset({ offset: resumed.offset, animated: false });
-  }, [resumed]);
+    const at = toRestore.current;
+    toRestore.current = 0;
+    if (at > 0) scroller.current?.scrollToOffset({ offset: at, animated: false });
+  }, []);
 
   // The loads kept on the device for this filter, read at mount.
   const [kept, setKept] = useState<KeptShipments | null>(null);
@@ -137,6 +140,7 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
     setGeneration((g) => g + 1);
     reset();
     offset.current = 0;
+    toRestore.current = 0;
     keptCount.current = 0;
     setKept(null);
     reload();
