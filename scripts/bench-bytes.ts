@@ -87,7 +87,7 @@ interface StartBytes {
 /**
  * Opens the app signed in and counts the bytes received until a card is in
  * the page: every request's encoded length (headers and body), the API's
- * apart. `encodings` empty: nothing but identity is accepted.
+ * apart. With `identity`, the browser accepts no content encoding at all.
  */
 async function startToFirstCard(browser: Browser, token: string, identity: boolean, visits: number): Promise<StartBytes[]> {
   // Without the service worker: its fetches of the API would be counted on its own target, not the page's.
@@ -98,7 +98,9 @@ async function startToFirstCard(browser: Browser, token: string, identity: boole
   const page = await context.newPage();
   const cdp: CDPSession = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  if (identity) await cdp.send('Network.setAcceptedEncodings' as 'Network.enable', { encodings: [] } as never);
+  // Chromium's CDP has it; Playwright's protocol types do not list it.
+  const send = cdp.send.bind(cdp) as (method: string, params?: object) => Promise<unknown>;
+  if (identity) await send('Network.setAcceptedEncodings', { encodings: [] });
   const urls = new Map<string, string>();
   const statuses = new Map<string, number>();
   let counted: StartBytes = { api: 0, all: 0, apiRequests: 0, notModified: 0 };
