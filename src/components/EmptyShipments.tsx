@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { EmptyListIcon } from '../icons';
 import { logger } from '../services/logger';
 import { colors, font } from '../theme';
-import { isNoAnswer, showConnectionFailed } from './connectionToast';
+import { showReadFailure } from './connectionToast';
 
 export function EmptyShipments({ loader, children }: { loader: boolean; children?: ReactNode }) {
   if (loader) {
@@ -25,10 +25,13 @@ export function EmptyShipments({ loader, children }: { loader: boolean; children
   );
 }
 
-/** A shipments page that failed: logged, and told in the connection toast when it got no answer. */
-export function reportShipmentsFailure(e: unknown): void {
+/**
+ * A shipments page that failed: logged, and told to the driver at the first
+ * failure of a run of them (the list's own asking again stays quiet).
+ */
+export function reportShipmentsFailure(e: unknown, attempt = 0): void {
   logger.warn('shipmentList', e);
-  if (isNoAnswer(e)) showConnectionFailed();
+  if (attempt === 0) showReadFailure(e);
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,18 @@
 // The paged list of shipments of the shipments tab. What it asks for is
 // decided by the filter stored under `filterShipment` alone, read again
 // before every page.
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
+//
+// With a token, no page is asked for before the current user is confirmed
+// (also when a failed first load is asked for again). While offline the
+// list is held in memory and comes back where it was (heldWhileOffline.ts);
+// while page 1 fails or is slow to come, the last loads kept on the device
+// for the same filter stand in for it (lastShipments.ts).
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  ActivityIndicator, Platform, Pressable, StyleSheet, Text, View,
+  type NativeScrollEvent, type NativeSyntheticEvent, type ViewProps,
+} from 'react-native';
 import { usePagedList } from '../hooks/usePagedList';
 import Ionicons from '../icons/Ionicons';
 import { PullToRefresh } from '../platform/PullToRefresh';
@@ -13,6 +22,9 @@ import { readToken } from '../services/sessionStore';
 import { colors, font } from '../theme';
 import { EmptyShipments, reportShipmentsFailure } from './EmptyShipments';
 import { storedFilterPath, takeFirstShipments } from './firstShipments';
+import { leaveHeld, takeHeld } from './heldWhileOffline';
+import { keptAtLine } from './keptAtLine';
+import { keepLastShipments, readLastShipments, type KeptShipments, KEPT_ROWS } from './lastShipments';
 import { LoadingBar, useLoadingLoop } from './LoadingBar';
 import { ShipmentCard } from './ShipmentCard';
 import { useAtTop } from './useAtTop';
@@ -44,23 +56,80 @@ function WebCell({ onLayout: _measuredByTheList, index: _index, ...rest }: ViewP
 const cellOfPlatform = Platform.OS === 'web' ? WebCell : undefined;
 
 const pageOfAnswer = (answer: ShipmentsAnswer | undefined) => answer?.shipments;
-const fetchStoredFilterPage = (page: number) => storedFilterPath(page).then(getShipments).then(pageOfAnswer);
+
+/** How long page 1 may take before the kept loads stand in for it. */
+export const KEPT_AFTER_MS = 3000;
 
 export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentListProps) {
   // Refresh and load-more do nothing until the token has been read.
   const [ready, setReady] = useState(false);
+  // What this list held when the connection went, when it comes back from that.
+  const [resumed] = useState(takeHeld);
   // The first page fetched under the splash, when this is the list it was fetched for.
-  const [first] = useState(takeFirstShipments);
+  const [first] = useState(() => (resumed ? null : takeFirstShipments()));
   const settled = first?.outcome();
 
-  const list = usePagedList(fetchStoredFilterPage, {
+  // The stored token and whether the current user was confirmed for it.
+  const token = useRef('');
+  const userConfirmed = useRef(false);
+  // The page-1 path of the filter of the rows shown (or asked for last).
+  const rowsPath = useRef(resumed?.path ?? '');
+  const fetchPage = useCallback(async (page: number) => {
+    if (token.current !== '' && !userConfirmed.current) {
+      await getCurrentUser(token.current);
+      userConfirmed.current = true;
+    }
+    const path = await storedFilterPath(page);
+    if (page === 1) rowsPath.current = await storedFilterPath(1);
+    return pageOfAnswer(await getShipments(path));
+  }, []);
+
+  const list = usePagedList(fetchPage, {
     initial: settled?.kind === 'page' ? settled.answer.shipments : null,
+    resume: resumed?.paging,
     emptyOnReload: true,
     ready,
     onFailure: reportShipmentsFailure,
   });
-  const { reload } = list;
+  const { reload, snapshot } = list;
   const progress = useLoadingLoop(undefined, list.loadingMore);
+
+  // Held in memory when the list goes while offline, with how far it was scrolled.
+  const offset = useRef(resumed?.offset ?? 0);
+  useEffect(() => () => leaveHeld({ path: rowsPath.current, paging: snapshot(), offset: offset.current }), [snapshot]);
+  const scroller = useRef<FlashListRef<Shipment>>(null);
+  // Once: a list view drawn later (a start over) opens at the top.
+  const toRestore = useRef(resumed?.offset ?? 0);
+  const restoreScroll = useCallback(() => {
+    const at = toRestore.current;
+    toRestore.current = 0;
+    if (at > 0) scroller.current?.scrollToOffset({ offset: at, animated: false });
+  }, []);
+
+  // The loads kept on the device for this filter, read at mount.
+  const [kept, setKept] = useState<KeptShipments | null>(null);
+  const empty = list.rows.length === 0;
+  const waiting = empty && list.loader;
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setSlow(true), KEPT_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      setSlow(false);
+    };
+  }, [waiting]);
+  // `kept` is read for the filter of the rows asked for (and dropped when it changes).
+  const showKept = waiting && kept != null && (slow || list.failedPage === 1);
+
+  // Every answer of the current filter is kept (its first 50 rows), for the next time the service is silent.
+  const keptCount = useRef(0);
+  useEffect(() => {
+    if (list.rows.length === 0 || rowsPath.current === '' || resumed?.paging.rows === list.rows) return;
+    if (keptCount.current >= KEPT_ROWS && list.rows.length > KEPT_ROWS) return;
+    keptCount.current = list.rows.length;
+    keepLastShipments(rowsPath.current, list.rows);
+  }, [list.rows, resumed]);
 
   // Starting over shows page 1 from the top: a new list view, whose scroll
   // position and end detection are those of a list that has just opened,
@@ -70,37 +139,53 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
   const startOver = useCallback(() => {
     setGeneration((g) => g + 1);
     reset();
+    offset.current = 0;
+    toRestore.current = 0;
+    keptCount.current = 0;
+    setKept(null);
     reload();
+    // The kept loads of the filter stored now, if they are those.
+    void storedFilterPath(1).then((path) => {
+      rowsPath.current = path;
+      return readLastShipments(path).then(setKept);
+    }).catch(() => undefined);
   }, [reload, reset]);
 
   useImperativeHandle(ref, () => ({ startOver }), [startOver]);
 
   useEffect(() => {
     let alive = true;
-    const loadAfterCurrentUser = (bearer: string) => {
-      getCurrentUser(bearer).then(() => {
-        if (alive) reload();
-      }, reportShipmentsFailure);
-    };
-    readToken().then((stored) => {
+    readToken().then(async (stored) => {
+      if (!alive) return;
+      token.current = stored;
+      const path = await storedFilterPath(1).catch(() => '');
       if (!alive) return;
       setReady(true);
+      if (resumed) {
+        // Back from a lost connection: the rows held stay when they are of the filter stored now.
+        userConfirmed.current = true;
+        if (path !== resumed.path) startOver();
+        return;
+      }
+      rowsPath.current = path;
+      if (path !== '') void readLastShipments(path).then((k) => alive && setKept(k));
       if (first) {
         // Asked under the splash: page 1 follows a confirmed current user, or nothing does.
-        const known = first.outcome();
-        // Settled before this list was drawn: its rows are in already, or its failure is told now.
-        if (known.kind === 'user-failed' || known.kind === 'page-failed') reportShipmentsFailure(known.error);
-        if (known.kind !== 'pending') return;
         first.user.then(() => {
-          if (alive) reload(first.page.then(pageOfAnswer));
-        }, reportShipmentsFailure);
-      } else if (stored === '') reload();
-      else loadAfterCurrentUser(stored);
+          userConfirmed.current = true;
+        }, () => undefined);
+        const known = first.outcome();
+        if (known.kind === 'page') return;
+        // A failure settled before this list was drawn is told now, and asked again like any failed page.
+        reload(known.kind === 'pending' ? first.page.then(pageOfAnswer) : Promise.reject(known.error));
+      } else reload();
     });
     return () => {
       alive = false;
     };
-  }, [reload, first]);
+    // Once, at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // Kept the same from one render to the next while nothing they show
   // changes: a new one makes the list lay out and measure its rows again.
@@ -116,20 +201,43 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
     ),
     [loader, onChangeFilter],
   );
-  const empty = list.rows.length === 0;
-  const contentStyle = useMemo(() => (empty ? styles.emptyContent : { paddingBottom: 10 + bottomInset }), [empty, bottomInset]);
+  const shownRows = showKept ? kept.rows : list.rows;
+  const shownEmpty = shownRows.length === 0;
+  const contentStyle = useMemo(
+    () => (shownEmpty ? styles.emptyContent : { paddingBottom: 10 + bottomInset }),
+    [shownEmpty, bottomInset],
+  );
+  const keptHeader = useMemo(
+    () => (showKept ? <Text style={styles.keptAt} testID="kept-at">{keptAtLine(kept.at)}</Text> : null),
+    [showKept, kept],
+  );
+  const keptFooter = useMemo(
+    () => (showKept ? <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.spinner} style={styles.keptSpinner} testID="kept-spinner" /> : null),
+    [showKept],
+  );
+  const trackScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!showKept) offset.current = e.nativeEvent.contentOffset.y;
+      onScroll(e);
+    },
+    [onScroll, showKept],
+  );
 
   return (
     <View style={styles.fill} testID="shipment-list">
       <PullToRefresh refreshing={list.refreshing} onRefresh={list.refresh} atTop={atTop}>
         <FlashList
-          key={generation}
-          data={list.rows}
+          key={showKept ? 'kept' : generation}
+          ref={scroller}
+          data={shownRows}
           renderItem={renderItem}
           keyExtractor={keyOf}
           onEndReached={list.loadMore}
           onEndReachedThreshold={0.01}
-          onScroll={onScroll}
+          onScroll={trackScroll}
+          onLoad={restoreScroll}
+          ListHeaderComponent={keptHeader}
+          ListFooterComponent={keptFooter}
           refreshing={list.refreshing}
           onRefresh={list.refresh}
           ListEmptyComponent={renderEmptyList}
@@ -164,4 +272,6 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   changeFilterText: { ...font.bold, fontSize: 13, color: colors.onPrimary, marginRight: 8 },
+  keptAt: { ...font.bold, fontSize: 12, color: colors.textMuted, textAlign: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  keptSpinner: { marginVertical: 14 },
 });

@@ -3,7 +3,8 @@
 // step (the topics of the record read last are left on a save and on
 // signing out; every read joins the record's own).
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { SOMETHING_WENT_WRONG, isNoAnswer, showConnectionFailed, showFailureToast } from '../components/connectionToast';
+import { SOMETHING_WENT_WRONG, showFailureToast, showReadFailure } from '../components/connectionToast';
+import { dropLastShipments } from '../components/lastShipments';
 import { showToast } from '../components/Toast';
 import { showAlert } from '../platform/alert';
 import { getDriver, isApiFailure, updateDriver } from '../services/endpoints';
@@ -60,7 +61,7 @@ export function useDriverProfile(form: FormHandle) {
           accountNumber = profile.user?.cell ?? accountNumber;
         } catch (e) {
           logger.warn('profile', 'driver read failed', e);
-          if (isNoAnswer(e)) showConnectionFailed();
+          showReadFailure(e);
         }
       }
       settle(() => setFirstRead(false));
@@ -111,6 +112,8 @@ export function useDriverProfile(form: FormHandle) {
           return false;
         }
         topics.current = {};
+        // The loads kept on the device go with the token.
+        dropLastShipments();
         if (mounted.current) {
           latestForm.current.clear();
           setToken('');

@@ -10,8 +10,23 @@
 //
 // The paging advances with the answers only: a failed page leaves it where
 // it was, so the next end-reached asks for the same page again.
+//
+// A list whose page failed for a passing reason (no answer, a failure of the
+// service) asks for it again by itself while it is on screen: after 5 s,
+// then after twice as long each time up to 60 s, and at once when the app
+// comes back to the foreground or the connection comes back. Never while a
+// page is on its way, so one page is never asked twice at once.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { isTransient } from '../components/connectionToast';
+import { subscribeForeground } from '../platform/appState';
+import { subscribeConnectivity } from '../platform/connectivity';
 import type { PagedList } from '../services/records';
+
+export const RETRY_FIRST_MS = 5000;
+export const RETRY_MAX_MS = 60_000;
+
+/** The wait before the next attempt after `failures` failures in a row (1 or more). */
+export const retryDelay = (failures: number): number => Math.min(RETRY_FIRST_MS * 2 ** (failures - 1), RETRY_MAX_MS);
 
 export interface PagedListView<T> {
   rows: T[];
@@ -30,8 +45,17 @@ export interface PagedListOptions<T> {
   emptyOnReload?: boolean;
   /** False while refresh and load-more must do nothing. */
   ready?: boolean;
-  /** Told of a failed page of the current round. */
-  onFailure?: (error: unknown) => void;
+  /** Told of a failed page of the current round, with the number of failures in a row before it (0 for a first one). */
+  onFailure?: (error: unknown, attempt: number) => void;
+  /** Where the list stood when it was left (see `snapshot`): it starts there instead. */
+  resume?: PagedListSnapshot<T> | null;
+}
+
+/** The rows shown and where the paging stands, to start a list again where it was. */
+export interface PagedListSnapshot<T> {
+  rows: T[];
+  page: number;
+  lastPage: number;
 }
 
 export interface PagedListControls<T> extends PagedListView<T> {
@@ -39,6 +63,10 @@ export interface PagedListControls<T> extends PagedListView<T> {
   reload: (answer?: Promise<PagedList<T> | undefined>) => void;
   refresh: () => void;
   loadMore: () => void;
+  /** The rows and paging of the answers taken so far (rows shown, but not when a page 1 is under way in place of them). */
+  snapshot: () => PagedListSnapshot<T>;
+  /** The page that failed last and is waiting to be asked again; null when none is. */
+  failedPage: number | null;
 }
 
 /** Where the shown rows stand: the last page taken, the service's last page and how many rows there are. */
@@ -50,21 +78,35 @@ interface Paging {
 
 const NO_PAGING: Paging = { page: 1, lastPage: 0, rows: 0 };
 
-function startOf<T>(initial: PagedList<T> | null | undefined): PagedListView<T> {
+function startOf<T>(initial: PagedList<T> | null | undefined, resume: PagedListSnapshot<T> | null | undefined): PagedListView<T> {
+  if (resume) return { rows: resume.rows, refreshing: false, loadingMore: false, loader: false };
   const rows = initial?.data ?? [];
   return { rows, refreshing: false, loadingMore: false, loader: rows.length === 0 && initial == null };
 }
 
 export function usePagedList<T>(
   fetchPage: (page: number) => Promise<PagedList<T> | undefined>,
-  { initial, emptyOnReload = false, ready = true, onFailure }: PagedListOptions<T> = {},
+  { initial, emptyOnReload = false, ready = true, onFailure, resume }: PagedListOptions<T> = {},
 ): PagedListControls<T> {
-  const [view, setView] = useState<PagedListView<T>>(() => startOf(initial));
+  const [view, setView] = useState<PagedListView<T>>(() => startOf(initial, resume));
   const paging = useRef<Paging>(
-    initial?.data?.length ? { page: initial.current_page, lastPage: initial.last_page, rows: initial.data.length } : NO_PAGING,
+    resume
+      ? { page: resume.page, lastPage: resume.lastPage, rows: resume.rows.length }
+      : initial?.data?.length
+        ? { page: initial.current_page, lastPage: initial.last_page, rows: initial.data.length }
+        : NO_PAGING,
   );
+  const taken = useRef<T[]>(resume?.rows ?? initial?.data ?? []);
   const round = useRef(0);
   const inFlight = useRef(false);
+  // The failed page waiting to be asked again, the failures in a row and the timer of the next attempt.
+  const [failedPage, setFailedPage] = useState<number | null>(null);
+  const failed = useRef<{ page: number; failures: number } | null>(null);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopRetry = useCallback(() => {
+    if (retryTimer.current) clearTimeout(retryTimer.current);
+    retryTimer.current = null;
+  }, []);
   // The caller's latest functions and flags, read when a page is asked for or answered.
   const given = useRef({ fetchPage, ready, onFailure });
   useLayoutEffect(() => {
@@ -74,12 +116,29 @@ export function usePagedList<T>(
   useEffect(
     () => () => {
       round.current += 1;
+      stopRetry();
     },
-    [],
+    [stopRetry],
   );
 
-  const fetchInto = useCallback((page: number, answer?: Promise<PagedList<T> | undefined>) => {
+  // fetchInto itself, for asking again from its own failure.
+  const self = useRef<(page: number, answer?: Promise<PagedList<T> | undefined>, again?: boolean) => void>(() => undefined);
+  /** Asks for the failed page again, unless a page is on its way. */
+  const retryFailed = useCallback(() => {
+    const waiting = failed.current;
+    if (!waiting || inFlight.current) return;
+    if (waiting.page > 1) setView((v) => ({ ...v, loadingMore: true }));
+    self.current(waiting.page, undefined, true);
+  }, []);
+
+  const fetchInto = useCallback((page: number, answer?: Promise<PagedList<T> | undefined>, again = false) => {
     if (page === 1) round.current += 1;
+    stopRetry();
+    // A start over or another page forgets the failures before; asking for the failed page again keeps their count.
+    if (!again && (page === 1 || failed.current?.page !== page)) {
+      failed.current = null;
+      setFailedPage(null);
+    }
     const mine = round.current;
     const current = () => round.current === mine;
     inFlight.current = true;
@@ -90,6 +149,8 @@ export function usePagedList<T>(
       (list) => {
         if (!current()) return;
         inFlight.current = false;
+        failed.current = null;
+        setFailedPage(null);
         const received = Array.isArray(list?.data) ? list.data : [];
         const before = paging.current;
         // An empty page 1 leaves nothing to page on; an empty later page counts as taken.
@@ -98,6 +159,7 @@ export function usePagedList<T>(
         } else {
           paging.current = page === 1 ? { ...before, page: 1, lastPage: 0 } : { ...before, page };
         }
+        if (received.length > 0) taken.current = page === 1 ? received : [...taken.current, ...received];
         setView((v) => ({
           rows: received.length === 0 ? v.rows : page === 1 ? received : [...v.rows, ...received],
           refreshing: false,
@@ -108,16 +170,47 @@ export function usePagedList<T>(
       (e: unknown) => {
         if (!current()) return;
         inFlight.current = false;
-        given.current.onFailure?.(e);
+        const failures = failed.current?.page === page ? failed.current.failures : 0;
+        given.current.onFailure?.(e, failures);
         setView((v) => ({ ...v, refreshing: false, loadingMore: false, loader: true }));
+        if (!isTransient(e)) {
+          failed.current = null;
+          setFailedPage(null);
+          return;
+        }
+        failed.current = { page, failures: failures + 1 };
+        setFailedPage(page);
+        retryTimer.current = setTimeout(() => {
+          retryTimer.current = null;
+          retryFailed();
+        }, retryDelay(failures + 1));
       },
     );
-  }, []);
+  }, [stopRetry, retryFailed]);
+  useLayoutEffect(() => {
+    self.current = fetchInto;
+  });
+
+  // Back in the foreground, or connected again: the failed page is asked for at once.
+  useEffect(() => {
+    const now = () => {
+      if (failed.current) retryFailed();
+    };
+    const endForeground = subscribeForeground(now);
+    const endConnectivity = subscribeConnectivity((connected) => {
+      if (connected) now();
+    });
+    return () => {
+      endForeground();
+      endConnectivity();
+    };
+  }, [retryFailed]);
 
   const reload = useCallback(
     (answer?: Promise<PagedList<T> | undefined>) => {
       if (emptyOnReload) {
         paging.current = NO_PAGING;
+        taken.current = [];
         setView((v) => (v.rows.length === 0 && !v.loadingMore ? v : { ...v, rows: [], loadingMore: false }));
       } else {
         setView((v) => (v.loadingMore ? { ...v, loadingMore: false } : v));
@@ -140,5 +233,10 @@ export function usePagedList<T>(
     fetchInto(page + 1);
   }, [fetchInto]);
 
-  return { ...view, reload, refresh, loadMore };
+  const snapshot = useCallback(
+    (): PagedListSnapshot<T> => ({ rows: taken.current, page: paging.current.page, lastPage: paging.current.lastPage }),
+    [],
+  );
+
+  return { ...view, reload, refresh, loadMore, snapshot, failedPage };
 }

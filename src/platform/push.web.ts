@@ -13,7 +13,12 @@ import type { PushListener, PushMessage } from './push.types';
 export type { PushListener, PushMessage };
 
 const DEVICE_KEY = 'tarvex.pushDevice';
-const RECONNECT_MS = 5000;
+// Reconnecting the stream: 3 s after a first failure, twice as long after
+// each further one up to 60 s, each wait moved by up to a fifth either way
+// (pages that lost the relay together do not come back together).
+export const RECONNECT_FIRST_MS = 3000;
+export const RECONNECT_MAX_MS = 60_000;
+const JITTER = 0.2;
 
 /** The relay is reached only where the service itself may be (HTTPS, or loopback/development). */
 const relayAllowed = (): boolean => mayContact(API_ORIGIN);
@@ -116,16 +121,71 @@ function deliver(text: string): void {
   }
 }
 
+// Failed attempts since the relay last answered, and the next attempt.
+let failures = 0;
+let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+let waitingForPage = false;
+
+const pageOnline = (): boolean => typeof navigator === 'undefined' || navigator.onLine !== false;
+const pageHidden = (): boolean => typeof document !== 'undefined' && document.visibilityState === 'hidden';
+
+/** The wait before attempt `failures` + 1 (with `random` in [0, 1)). */
+export function reconnectDelay(failedAttempts: number, random: number): number {
+  const base = Math.min(RECONNECT_FIRST_MS * 2 ** (failedAttempts - 1), RECONNECT_MAX_MS);
+  return Math.min(Math.round(base * (1 - JITTER + 2 * JITTER * random)), RECONNECT_MAX_MS);
+}
+
+// While offline, or hidden after a loss, no attempt is made; the page coming
+// online or into view makes one at once.
+function resume(): void {
+  if (!waitingForPage || pageHidden() || !pageOnline()) return;
+  waitingForPage = false;
+  ensureStream();
+}
+
+let listening = false;
+function listenToPage(): void {
+  if (listening || typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+  listening = true;
+  window.addEventListener('online', resume);
+  document.addEventListener?.('visibilitychange', resume);
+}
+
+function reconnectLater(): void {
+  if (reconnectTimer) return;
+  failures += 1;
+  reconnectTimer = setTimeout(() => {
+    reconnectTimer = null;
+    if (pageHidden() || !pageOnline()) {
+      waitingForPage = true;
+      listenToPage();
+      return;
+    }
+    ensureStream();
+  }, reconnectDelay(failures, Math.random()));
+}
+
 function ensureStream(): void {
-  if (source || typeof EventSource === 'undefined' || !relayAllowed()) return;
+  if (source || reconnectTimer || typeof EventSource === 'undefined' || !relayAllowed()) return;
+  // A first stream opens in a hidden page too (its messages are the background ones); none opens offline.
+  if (!pageOnline() || (failures > 0 && pageHidden())) {
+    waitingForPage = true;
+    listenToPage();
+    return;
+  }
   const opened = new EventSource(`${API_ORIGIN}/push/stream?device=${encodeURIComponent(deviceId())}`);
   source = opened;
+  opened.onopen = () => {
+    // The relay answered: the next loss starts from the first wait again.
+    failures = 0;
+  };
   opened.onmessage = (e: MessageEvent<string>) => deliver(e.data);
   opened.onerror = () => {
-    // EventSource retries by itself unless the relay refused the stream.
-    if (opened.readyState !== EventSource.CLOSED) return;
+    // The browser's own retry runs every few seconds without end: the
+    // stream is closed and opened again by the waits above instead.
+    opened.close();
     if (source === opened) source = null;
-    setTimeout(ensureStream, RECONNECT_MS);
+    reconnectLater();
   };
 }
 

@@ -11,3 +11,8 @@ export function convertNumbers2English(text: string): string {
     return String(code - zero);
   });
 }
+
+/** ASCII digits written as Persian digits (U+06F0..U+06F9), for texts the app composes. */
+export function toPersianDigits(text: string): string {
+  return text.replace(/[0-9]/g, (d) => String.fromCharCode(PERSIAN_ZERO + Number(d)));
+}

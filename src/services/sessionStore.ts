@@ -14,7 +14,8 @@ export type StoreKey =
   | 'EndSplash'
   | 'traniner'
   | 'ShowHomeShipment'
-  | 'filterShipment';
+  | 'filterShipment'
+  | 'lastShipments';
 
 const SECRET_KEYS: ReadonlySet<string> = new Set(['Token']);
 
@@ -95,13 +96,35 @@ export const sessionStore = {
   },
 };
 
-/** Signed in means a non-empty `Token`. */
+/**
+ * A token can go into a header only as printable ASCII (a line break or any
+ * other control character makes every request fail before it is sent).
+ */
+export function isSendableToken(token: string): boolean {
+  return /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/.test(token);
+}
+
+/**
+ * Signed in means a non-empty `Token` that can be sent. A stored token that
+ * cannot be sent counts as none: it is removed with the loads kept for the
+ * signed-in driver, so the driver is signed out cleanly rather than stuck.
+ */
 export async function readToken(): Promise<string> {
+  let stored: string | null;
   try {
-    return (await sessionStore.getItem('Token')) ?? '';
+    stored = await sessionStore.getItem('Token');
   } catch {
     return '';
   }
+  if (!stored) return '';
+  if (isSendableToken(stored)) return stored;
+  logger.warn('session', 'the stored token cannot be sent: signed out');
+  try {
+    await sessionStore.multiRemove(['Token', 'lastShipments']);
+  } catch {
+    logger.warn('session', 'Error removing the unusable token.');
+  }
+  return '';
 }
 
 /** Clears every key of the store, the secret ones too (a refused session). A failure is only logged. */

@@ -1,7 +1,28 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { HttpError } from '../../services/api';
+import { ApiFailure } from '../../services/endpoints';
 import type { PagedList } from '../../services/records';
 import { deferred } from '../../test/shipmentFixtures';
 import { usePagedList, type PagedListOptions } from '../usePagedList';
+
+// The app's foreground and the connection, as the tests say.
+const mockPlatform = { foreground: new Set<() => void>(), connectivity: new Set<(c: boolean) => void>() };
+jest.mock('../../platform/appState', () => ({
+  subscribeForeground: (l: () => void) => {
+    mockPlatform.foreground.add(l);
+    return () => mockPlatform.foreground.delete(l);
+  },
+}));
+jest.mock('../../platform/connectivity', () => ({
+  isConnected: async () => true,
+  subscribeConnectivity: (l: (c: boolean) => void) => {
+    mockPlatform.connectivity.add(l);
+    return () => mockPlatform.connectivity.delete(l);
+  },
+}));
+
+const noAnswer = () => new ApiFailure('p', new HttpError('GET', 'p', 'Network Error'));
+const answered = (status: number) => new ApiFailure('p', new HttpError('GET', 'p', 'x', { status, body: '<h1>error</h1>' }));
 
 type Page = PagedList<number>;
 type Pending = { page: number; answer: ReturnType<typeof deferred<Page | undefined>> };
@@ -19,7 +40,7 @@ function setup(options: PagedListOptions<number> = {}) {
   const view = renderHook((props: PagedListOptions<number>) => usePagedList(fetchPage, props), { initialProps: options });
   const asked = () => pending.map((p) => p.page);
   const answer = (i: number, page: Page | undefined) => act(async () => pending[i].answer.resolve(page));
-  const fail = (i: number) => act(async () => pending[i].answer.reject(new Error('no answer')));
+  const fail = (i: number, error: unknown = new Error('no answer')) => act(async () => pending[i].answer.reject(error));
   const run = (f: (c: typeof view.result.current) => void) => act(() => f(view.result.current));
   return { view, asked, answer, fail, run };
 }
@@ -108,5 +129,93 @@ describe('usePagedList', () => {
     run((c) => c.loadMore());
     await answer(0, pageOf(2, 2));
     expect(view.result.current.rows).toEqual([10, 11, 20, 21]);
+  });
+});
+
+describe('usePagedList asking again by itself', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    mockPlatform.foreground.clear();
+    mockPlatform.connectivity.clear();
+  });
+  const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  it('asks for a failed page 1 again after 5 s, doubling to 60 s, and stops once it is answered', async () => {
+    const onFailure = jest.fn();
+    const { view, asked, answer, fail, run } = setup({ onFailure });
+    run((c) => c.reload());
+    const waits = [5000, 10_000, 20_000, 40_000, 60_000, 60_000];
+    for (const [i, ms] of waits.entries()) {
+      await fail(i, i % 2 ? answered(500) : noAnswer());
+      await wait(ms - 1);
+      expect(asked()).toHaveLength(i + 1);
+      await wait(1);
+      expect(asked()).toHaveLength(i + 2);
+    }
+    expect(onFailure.mock.calls.map((c) => c[1])).toEqual([0, 1, 2, 3, 4, 5]);
+    await answer(waits.length, pageOf(1, 1));
+    expect(view.result.current).toEqual(expect.objectContaining({ rows: [10, 11], loader: false, failedPage: null }));
+    await wait(120_000);
+    expect(asked()).toEqual(Array(waits.length + 1).fill(1));
+  });
+
+  it('a failed next page is asked again at the end or by the timer, never both at once', async () => {
+    const { view, asked, answer, fail, run } = setup();
+    run((c) => c.reload());
+    await answer(0, pageOf(1, 3));
+    run((c) => c.loadMore());
+    await fail(1, noAnswer());
+    expect(view.result.current.failedPage).toBe(2);
+    run((c) => c.loadMore());
+    expect(asked()).toEqual([1, 2, 2]);
+    // The end reached again and the timer, while page 2 is on its way: nothing more.
+    run((c) => c.loadMore());
+    await wait(60_000);
+    expect(asked()).toEqual([1, 2, 2]);
+    await fail(2, noAnswer());
+    await wait(10_000);
+    expect(asked()).toEqual([1, 2, 2, 2]);
+    expect(view.result.current.loadingMore).toBe(true);
+    await answer(3, pageOf(2, 3));
+    expect(view.result.current.rows).toEqual([10, 11, 20, 21]);
+  });
+
+  it.each([
+    ['the app comes back to the foreground', () => mockPlatform.foreground.forEach((l) => l())],
+    ['the connection comes back', () => mockPlatform.connectivity.forEach((l) => l(true))],
+  ])('asks at once when %s, and not while the page is on its way', async (_case, event) => {
+    const { asked, fail, run } = setup();
+    run((c) => c.reload());
+    act(event);
+    expect(asked()).toEqual([1]);
+    await fail(0, noAnswer());
+    act(event);
+    expect(asked()).toEqual([1, 1]);
+    act(event);
+    expect(asked()).toEqual([1, 1]);
+  });
+
+  it('does not ask again after a refusal of the service, nor after starting over', async () => {
+    const { asked, fail, run } = setup();
+    run((c) => c.reload());
+    await fail(0, answered(404));
+    await wait(120_000);
+    act(() => mockPlatform.foreground.forEach((l) => l()));
+    expect(asked()).toEqual([1]);
+    run((c) => c.reload());
+    await fail(1, noAnswer());
+    run((c) => c.reload());
+    await wait(5000);
+    expect(asked()).toEqual([1, 1, 1]);
+  });
+
+  it('stops asking when the list is unmounted', async () => {
+    const { view, asked, fail, run } = setup();
+    run((c) => c.reload());
+    await fail(0, noAnswer());
+    view.unmount();
+    await wait(120_000);
+    expect(asked()).toEqual([1]);
   });
 });

@@ -7,6 +7,7 @@ import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-na
 import { currentScene, openOverlay } from '../../app/router';
 import { useWhenShownToDriver } from '../../app/runState';
 import { CurvedTabBar } from '../../components/CurvedTabBar';
+import { dropHeld, holdWhileOffline } from '../../components/heldWhileOffline';
 import { showToast } from '../../components/Toast';
 import { exitApp } from '../../platform/backHandler';
 import { isConnected, subscribeConnectivity } from '../../platform/connectivity';
@@ -84,6 +85,8 @@ export default function MainScreen() {
     const set = (value: boolean) => {
       if (!live) return;
       online.current = value;
+      // Before the tabs go: the shipment list is held in memory until they come back.
+      holdWhileOffline(!value);
       setIsOnline(value);
       // The notice opens once per loss of connection, not at every report.
       if (value) {
@@ -98,6 +101,7 @@ export default function MainScreen() {
     return () => {
       live = false;
       end();
+      dropHeld();
       if (!online.current) openNotice();
     };
   });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { sessionStore } from '../sessionStore';
+import { readToken, sessionStore } from '../sessionStore';
 
 // Android keeps the token in the keystore; this fake stands in for it.
 const mockSecrets = new Map<string, string>();
@@ -108,5 +108,29 @@ describe('a token kept in the clear-text store by an older build', () => {
     expect(await startApp().readToken()).toBe('old-token');
     expect(await AsyncStorage.getItem('Token')).toBeNull();
     setSecret.mockRestore();
+  });
+});
+
+describe('readToken', () => {
+  it.each([
+    ['a line break', 'abc\ndef'],
+    ['a trailing carriage return', 'abc\r'],
+    ['a tab', 'ab\tc'],
+    ['a letter outside ASCII', 'abcé'],
+    ['a Persian digit', 'abc۱'],
+    ['a leading blank', ' abc'],
+  ])('a stored token with %s counts as none and is removed with the kept loads', async (_case, token) => {
+    await sessionStore.setItem('Token', token);
+    await sessionStore.setItem('lastShipments', '{"rows":[]}');
+    await sessionStore.setItem('traniner', '1');
+    expect(await readToken()).toBe('');
+    expect(mockSecrets.has('Token')).toBe(false);
+    expect(await sessionStore.getItem('lastShipments')).toBeNull();
+    expect(await sessionStore.getItem('traniner')).toBe('1');
+  });
+
+  it('hands a printable ASCII token over as it is', async () => {
+    await sessionStore.setItem('Token', '12|aZ-._~+/=');
+    expect(await readToken()).toBe('12|aZ-._~+/=');
   });
 });

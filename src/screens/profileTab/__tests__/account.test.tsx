@@ -101,6 +101,18 @@ describe('profile tab: the account of a signed-in driver', () => {
     expect(screen.getByText('شیراز , فارس')).toBeTruthy();
   });
 
+  it.each<[string, Parameters<typeof refused>[1] | 'no-answer', number, string]>([
+    ['a 500 with an HTML page', '<h1>500 Internal Server Error</h1>', 500, CONNECTION_FAILED],
+    ['a 503 with a JSON message', { message: 'maintenance' }, 503, CONNECTION_FAILED],
+    ['no answer', 'no-answer', 0, CONNECTION_FAILED],
+    ['a 404 with a message', { message: 'پیدا نشد' }, 404, 'پیدا نشد'],
+  ])('a failed read (%s) says so and ends the spinner', async (_case, data, status, text) => {
+    await mountSignedIn({ 'GET driver': data === 'no-answer' ? data : refused(status, data) });
+    expect(events).toEqual(['GET driver', `toast danger ${text}`]);
+    expect(screen.queryByTestId('profile-loading')).toBeNull();
+    expect(screen.queryByTestId('profile-fields-loading')).toBeNull();
+  });
+
   it.each([
     ['an HTML page', '<!doctype html><title>proxy error</title>'],
     ['JSON of another shape', { status: 'ok' }],
@@ -182,14 +194,16 @@ describe('profile tab: signing in inside the tab', () => {
 });
 
 describe('profile tab: signing out', () => {
-  it('signs out: leaves the topics, removes only the token, and shows the number step', async () => {
+  it('signs out: leaves the topics, removes the token and the kept loads only, and shows the number step', async () => {
     await sessionStore.setItem('traniner', '1');
+    await sessionStore.setItem('lastShipments', '{"rows":[]}');
     await mountSignedIn();
     events.length = 0;
     await press('sign-out');
     await press('sign-out-yes');
     expect(events).toEqual(['unsubscribe 8os_23tr', 'unsubscribe 8os']);
     expect(await sessionStore.getItem('Token')).toBeNull();
+    expect(await sessionStore.getItem('lastShipments')).toBeNull();
     expect(await sessionStore.getItem('traniner')).toBe('1');
     expect(screen.getByTestId('profile-number-step')).toBeTruthy();
     expect(screen.queryByTestId('sign-out')).toBeNull();
