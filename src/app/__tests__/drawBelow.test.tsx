@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { currentScene, drawBelow, navigationRef, replace } from '../router';
+import { currentScene, drawBelow, dropBelow, navigationRef, openOverlay, replace } from '../router';
 import { markDrawnUnderSplash, markSplashEnded, resetRunState, useWhenShownToDriver } from '../runState';
 
 const Root = createStackNavigator();
@@ -28,6 +28,7 @@ function Counted({ name }: { name: string }) {
 }
 const Splash = () => <Counted name="splash" />;
 const SignedIn = () => <Counted name="main" />;
+const Notice = () => <Counted name="notice" />;
 
 async function mount() {
   render(
@@ -35,6 +36,7 @@ async function mount() {
       <Root.Navigator initialRouteName="initial" screenOptions={{ headerShown: false, animation: 'none' }}>
         <Root.Screen name="initial" component={Splash} options={{ detachPreviousScreen: false }} />
         <Root.Screen name="RunApp" component={SignedIn} />
+        <Root.Screen name="VersionLight" component={Notice} options={{ presentation: 'transparentModal' }} />
       </Root.Navigator>
     </NavigationContainer>,
   );
@@ -94,5 +96,35 @@ describe('a stack drawn below the splash', () => {
     act(() => replace('RunApp'));
     expect(screen.getByText('main')).toBeTruthy();
     expect(shown).toEqual(['splash', 'main']);
+  });
+
+  it('brought forward, it keeps the overlays open above the splash', async () => {
+    await mount();
+    act(() => {
+      markDrawnUnderSplash();
+      drawBelow('RunApp');
+    });
+    act(() => openOverlay('VersionLight'));
+    act(() => replace('RunApp'));
+    await act(async () => markSplashEnded());
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['RunApp', 'VersionLight']);
+    expect(currentScene()).toBe('VersionLight');
+    expect(unmounts).toEqual(['splash']);
+  });
+
+  it('dropped from below the splash, it is unmounted and what it waited to show never runs', async () => {
+    await mount();
+    act(() => {
+      markDrawnUnderSplash();
+      drawBelow('RunApp');
+    });
+    act(() => dropBelow('RunApp'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['initial']);
+    expect(unmounts).toEqual(['main']);
+    await act(async () => markSplashEnded());
+    expect(shown).toEqual(['splash']);
+    // Nothing to drop when it is not below.
+    act(() => dropBelow('RunApp'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['initial']);
   });
 });
