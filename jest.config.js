@@ -46,7 +46,8 @@ module.exports = {
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
       // fastify's inject loads `cookie`, and @fastify/static
-      // `content-disposition`, published only as ES modules
+      // `content-disposition`; their newer releases (Node 22+, not installed
+      // here) are published only as ES modules
       transformIgnorePatterns: ['/node_modules/(?!(?:.*/node_modules/)?(?:cookie|content-disposition)/)'],
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
     },
