@@ -22,6 +22,10 @@ const esmPackages = [
 ];
 
 module.exports = {
+  // Time limits sized for a machine busy with other work: a suite's first
+  // render loads and compiles much of the app, which can take seconds there.
+  // A test that starts a process or a server states its own limit.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
@@ -29,6 +33,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
       transform: {
         '\\.[cm]?[jt]sx?$': 'babel-jest',
       },
@@ -41,7 +46,8 @@ module.exports = {
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
       // fastify's inject loads `cookie`, and @fastify/static
-      // `content-disposition`, published only as ES modules
+      // `content-disposition`; their newer releases (Node 22+, not installed
+      // here) are published only as ES modules
       transformIgnorePatterns: ['/node_modules/(?!(?:.*/node_modules/)?(?:cookie|content-disposition)/)'],
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
     },

@@ -14,6 +14,11 @@ const SVG_ELEMENTS = {
 };
 
 const config = getDefaultConfig(__dirname);
+// The transform cache of this checkout, in its own folder: Expo's default,
+// under the machine's temporary folder, is shared by every checkout there,
+// and a build started with `--clear` would empty it under the others' feet.
+const { FileStore } = require(require.resolve('@expo/metro-config/file-store', { paths: [require.resolve('expo/package.json')] }));
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') })];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'android' && context.dev === false) {

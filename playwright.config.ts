@@ -1,7 +1,10 @@
-// Browser journeys: Debian's Chromium against the static web build and a
-// fresh local API. Ports and the build folder can be moved with E2E_*
-// variables so that several runs can share a machine.
-import { execSync } from 'node:child_process';
+// Browser journeys: Debian's Chromium against the web build served by a
+// fresh local API on its own origin (the build's base URL is the relative
+// `/api/v1/`, see scripts/test-all.mjs). The API listens on `E2E_API_PORT`,
+// else on a port free when the run starts; the build folder is
+// `E2E_WEB_DIR`. Several runs can so share a machine.
+import { execFileSync, execSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 function chromiumPath(): string | undefined {
@@ -17,23 +20,29 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-export const API_PORT = Number(process.env.E2E_API_PORT || 8790);
-export const WEB_PORT = Number(process.env.E2E_WEB_PORT || 8791);
+/** A port nothing listens on now. Asked once: the workers inherit the choice through the environment. */
+function freePort(): string {
+  const script = "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim();
+}
+
+process.env.E2E_API_PORT ||= freePort();
+export const API_PORT = Number(process.env.E2E_API_PORT);
 const WEB_DIR = process.env.E2E_WEB_DIR || 'dist-web-e2e';
-const DB = process.env.E2E_API_DB || `/tmp/tarvex-e2e-${API_PORT}.db`;
+const DB = process.env.E2E_API_DB || `${tmpdir()}/tarvex-e2e-${API_PORT}.db`;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: `test-results/pw-${WEB_PORT}`,
+  outputDir: `test-results/pw-${API_PORT}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: Number(process.env.E2E_WORKERS || 2),
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: `test-results/e2e-${WEB_PORT}.json` }]],
+  reporter: [['list'], ['json', { outputFile: `test-results/e2e-${API_PORT}.json` }]],
   use: {
-    baseURL: `http://127.0.0.1:${WEB_PORT}`,
+    baseURL: `http://127.0.0.1:${API_PORT}`,
     locale: 'fa-IR',
     viewport: { width: 412, height: 860 },
     launchOptions: {
@@ -44,20 +53,13 @@ export default defineConfig({
     // The builds carry a service worker; journeys that are about it allow it.
     serviceWorkers: 'block',
   },
-  webServer: [
-    {
-      command: `tsx server/main.ts --reset`,
-      // The API also serves the build with the relative base URL (one origin).
-      env: { PORT: String(API_PORT), API_DB: DB, TARVEX_DEV: '1', WEB_DIR: `${WEB_DIR}-origin` },
-      url: `http://127.0.0.1:${API_PORT}/health`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: `serve -s ${WEB_DIR} -l tcp://127.0.0.1:${WEB_PORT} --no-clipboard --no-port-switching`,
-      url: `http://127.0.0.1:${WEB_PORT}`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-  ],
+  webServer: {
+    command: `tsx server/main.ts --reset`,
+    // The API also serves the build (one origin).
+    env: { PORT: String(API_PORT), API_DB: DB, TARVEX_DEV: '1', WEB_DIR },
+    url: `http://127.0.0.1:${API_PORT}/health`,
+    reuseExistingServer: false,
+    // Sized for a busy machine.
+    timeout: 120_000,
+  },
 });

@@ -15,7 +15,7 @@ const WINDOWS = [
 ];
 
 const OUTDATED = 'نسخه برنامه شما قدیمی است. برای ادامه استفاده، لطفاً تاروکس را به‌روزرسانی کنید.';
-const REPORT = `test-results/a11y-contrast-${process.env.E2E_WEB_PORT || 8791}.jsonl`;
+const REPORT = `test-results/a11y-contrast-${process.env.E2E_API_PORT}.jsonl`;
 
 interface Finding {
   rule: string;

@@ -20,7 +20,7 @@ const CODE_ENTRY = '09135550902';
 const LIST_DRIVER = '09135550903';
 const PROFILE_DRIVER = '09135550904';
 
-// The fulfilled answers come from another origin than the page.
+// The fulfilled answers also carry CORS, for a build that calls the API across origins.
 const CORS = { 'access-control-allow-origin': '*' };
 
 interface Fault {

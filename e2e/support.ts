@@ -2,7 +2,8 @@
 import { expect, type Page } from '@playwright/test';
 import { CLIENT_VERSION, CLIENT_VERSION_HEADER } from '../src/services/clientVersion';
 
-export const API = `http://127.0.0.1:${Number(process.env.E2E_API_PORT || 8790)}`;
+// The journeys' API, which also serves the app (playwright.config.ts chooses the port).
+export const API = `http://127.0.0.1:${Number(process.env.E2E_API_PORT)}`;
 
 /** The version header the app sends with every request: a request without it is answered 505. */
 export const VERSION_HEADERS: Readonly<Record<string, string>> = { [CLIENT_VERSION_HEADER]: CLIENT_VERSION };

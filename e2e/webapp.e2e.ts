@@ -83,6 +83,12 @@ test.describe('installed web app', () => {
     await context.setOffline(true);
     const again = await context.newPage();
     await again.goto(`${API}/`);
+    // This Chromium (150) does not carry the context's offline state over to
+    // a page that a service worker serves: its requests fail, but
+    // navigator.onLine stays true. The page is told again, as a device
+    // without a network tells it.
+    const cdp = await context.newCDPSession(again);
+    await cdp.send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
     await expect(again.getByTestId('scene-NoInternetLight')).toBeVisible({ timeout: 15_000 });
     await expect(again.getByText('عدم اتصال به اینترنت')).toBeVisible();
     // The pictures came from the cache too: the notice's picture has drawn.

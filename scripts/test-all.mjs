@@ -1,15 +1,31 @@
 #!/usr/bin/env node
 // Runs every suite: typecheck, lint, unit tests, browser journeys (after a
-// web build pointed at the journeys' local API). Ends with one line
-// "N passed, N failed" totalling them all; the counts are also written to
-// test-results/summary.json for CI.
+// web build that the journeys' local API serves on its own origin). Ends
+// with one line "N passed, N failed" totalling them all; the counts are also
+// written to test-results/summary.json for CI.
+//
+// The journeys' API listens on a port free at the start of the run
+// (`E2E_API_PORT` chooses one), so several checkouts, or anything else on
+// the usual ports, can share the machine.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+
+/** A port nothing listens on now, as the system hands it out. */
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(String(port)));
+    });
+  });
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
-const apiPort = env.E2E_API_PORT || '8790';
-const webPort = env.E2E_WEB_PORT || '8791';
-const webDir = env.E2E_WEB_DIR || 'dist-web-e2e';
+env.E2E_API_PORT = env.E2E_API_PORT || (await freePort());
+const apiPort = env.E2E_API_PORT;
+const webDir = (env.E2E_WEB_DIR = env.E2E_WEB_DIR || 'dist-web-e2e');
 mkdirSync('test-results', { recursive: true });
 
 let passed = 0;
@@ -32,7 +48,8 @@ check('lint', run('npx', ['eslint', '.', '--max-warnings', '0']));
 
 const jestOut = 'test-results/jest.json';
 rmSync(jestOut, { force: true });
-const jestOk = run('npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`]);
+// Half the cores: the machine may be busy with other work besides.
+const jestOk = run('npx', ['jest', '--ci', '--maxWorkers=50%', '--json', `--outputFile=${jestOut}`]);
 if (existsSync(jestOut)) {
   const r = JSON.parse(readFileSync(jestOut, 'utf8'));
   passed += r.numPassedTests;
@@ -42,23 +59,20 @@ if (existsSync(jestOut)) {
   check('unit (no report)', jestOk);
 }
 
-// Two builds: one calling the API across origins (served apart, as by the
-// dev server), and one with the relative base URL that the API itself
-// serves at its own origin.
-const originDir = `${webDir}-origin`;
-// (The bundler's cache does not know the inlined settings: each build starts clear.)
-const webBuild = (dir, baseUrl) =>
-  run('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', dir], {
-    EXPO_PUBLIC_API_BASE_URL: baseUrl,
+// One build, with the relative base URL: the journeys' API serves it on its
+// own origin, so the build names no port. The bundler's cache is the
+// checkout's own (metro.config.js); it does not know the inlined settings,
+// so the build starts from a clear one.
+const built =
+  run('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', webDir], {
+    EXPO_PUBLIC_API_BASE_URL: '/api/v1/',
     // Short, so the journeys of an unanswered request end quickly.
     EXPO_PUBLIC_API_TIMEOUT_MS: env.EXPO_PUBLIC_API_TIMEOUT_MS || '4000',
-  }) &&
-  run('node', ['scripts/web-offline.mjs', dir]);
-const built = webBuild(webDir, `http://127.0.0.1:${apiPort}/api/v1/`) && webBuild(originDir, '/api/v1/');
+  }) && run('node', ['scripts/web-offline.mjs', webDir]);
 check('web build', built);
-if (built) check('bundle sizes', run('npx', ['tsx', 'scripts/check-size.ts', originDir]));
+if (built) check('bundle sizes', run('npx', ['tsx', 'scripts/check-size.ts', webDir]));
 if (built) {
-  const e2eOut = `test-results/e2e-${webPort}.json`;
+  const e2eOut = `test-results/e2e-${apiPort}.json`;
   rmSync(e2eOut, { force: true });
   const e2eOk = run('npx', ['playwright', 'test']);
   if (existsSync(e2eOut)) {

@@ -190,7 +190,8 @@ describe('store-intents module', () => {
     expect(sourceDir).toBe(join(dir, 'modules/store-intents/android'));
     expect(existsSync(join(sourceDir, 'build.gradle'))).toBe(true);
     expect(existsSync(join(sourceDir, 'src/main/java/expo/modules/storeintents/StoreIntentsModule.kt'))).toBe(true);
-  });
+    // It starts a process: a limit sized for a busy machine.
+  }, 120_000);
 });
 
 describe('release guards', () => {

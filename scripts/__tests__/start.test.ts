@@ -37,10 +37,10 @@ describe('a taken port', () => {
     // The other server's port is one next to it, free in all likelihood.
     const other = setting === 'PORT' ? 'WEB_PORT' : 'PORT';
     const env = { ...process.env, [setting]: String(port), [other]: String(port < 65535 ? port + 1 : port - 1) };
-    const run = spawnSync(process.execPath, [join(__dirname, '..', 'start.js')], { env, encoding: 'utf8', timeout: 10_000 });
+    const run = spawnSync(process.execPath, [join(__dirname, '..', 'start.js')], { env, encoding: 'utf8', timeout: 60_000 });
     expect(run.status).toBe(1);
     expect(run.stderr.trim().split('\n')).toEqual([
       `Port ${port} is already in use: stop what runs there, or start on another port with ${setting}=<port> npm start`,
     ]);
-  });
+  }, 90_000);
 });

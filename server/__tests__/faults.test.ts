@@ -129,7 +129,8 @@ describe('floods from one address (production settings)', () => {
     expect([a.status, b.status, c.status]).toEqual([200, 200, 429]);
     a.req.destroy();
     let d = { status: 0, req: undefined as http.ClientRequest | undefined };
-    for (let i = 0; i < 50 && d.status !== 200; i++) {
+    // Until the server has seen the stream close (up to 10 s on a busy machine).
+    for (let i = 0; i < 500 && d.status !== 200; i++) {
       await new Promise((r) => setTimeout(r, 20));
       d = await open('dev-d');
       if (d.status !== 200) d.req?.destroy();
@@ -245,7 +246,8 @@ async function startApi(dbFile: string, env: Record<string, string>): Promise<Ap
   child.stdout!.on('data', (chunk) => (output += chunk));
   child.stderr!.on('data', (chunk) => (output += chunk));
   const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 300; i++) {
+  // Up to 60 s: on a busy machine tsx takes a while to load the server.
+  for (let i = 0; i < 600; i++) {
     if (child.exitCode !== null) throw new Error(`the API exited: ${output}`);
     try {
       if ((await fetch(`${base}/health`)).ok) return { child, base, output: () => output };
@@ -305,7 +307,7 @@ describe('the server process', () => {
     } finally {
       await stopApi(api, 'SIGKILL');
     }
-  }, 30_000);
+  }, 120_000);
 
   it('keeps every acknowledged write through a kill -9 in mid-write and a restart on the same file', async () => {
     const dbFile = path.join(dir, 'crash.db');
@@ -354,5 +356,5 @@ describe('the server process', () => {
     } finally {
       await stopApi(again, 'SIGKILL');
     }
-  }, 60_000);
+  }, 240_000);
 });

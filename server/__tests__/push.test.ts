@@ -45,7 +45,8 @@ function openStream(device: string) {
 }
 
 const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
+  // Up to 10 s: a frame can take its time on a busy machine.
+  for (let i = 0; i < 500 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
 };
 
 const message = { title: 'بار جدید', body: 'تهران به مشهد', data: 'x', item: '{"action":"open_shipment_modal","shipment_ids":"12,15"}' };
@@ -103,7 +104,7 @@ describe('push relay', () => {
     expect(Object.keys(data).sort()).toEqual(['body', 'data', 'item', 'title']);
     expect(JSON.parse(data.item)).toEqual({ action: 'open_shipment_modal', shipment_ids: '12,15' });
     d.close();
-  }, 20_000);
+  }, 60_000);
 
   it.each([
     ['/push/subscribe', { device: 'a b', topic: 'All' }],

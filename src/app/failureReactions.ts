@@ -2,20 +2,36 @@
 // the api client runs before the caller gets its failure: a refused session
 // is cleared and the sign-in road starts again; an outdated client is shown
 // the version notice.
+//
+// Raised while the splash shows (by the signed-in road drawn below it), what
+// they show waits for the splash's end: the splash keeps its time, and then
+// leads to phone entry, or opens the notice over the road it led to. A
+// sign-out at once unmounts the road drawn below, with its work and what it
+// waited to show the driver.
 import { setFailureReactions, type FailureReactions } from '../services/api';
 import { clearSession } from '../services/sessionStore';
-import { currentScene, replace } from './router';
+import { currentScene, dropBelow, replace } from './router';
+import { isSplashShowing, leaveSplashBy, whenSplashLeft } from './runState';
+
+const toSignIn = () => replace('register', { nextVersion: true });
 
 export const failureReactions: FailureReactions = {
   onUnauthorized: async () => {
     const cleared = clearSession();
-    replace('register', { nextVersion: true });
+    if (isSplashShowing()) {
+      dropBelow('RunApp');
+      leaveSplashBy(toSignIn);
+    } else {
+      toSignIn();
+    }
     // The caller finds the session gone when its failure arrives.
     await cleared;
   },
   // Its own request is answered 505 too: a shown notice is not replaced.
   onUpgradeRequired: () => {
-    if (currentScene() !== 'VersionLight') replace('VersionLight');
+    whenSplashLeft(() => {
+      if (currentScene() !== 'VersionLight') replace('VersionLight');
+    });
   },
 };
 

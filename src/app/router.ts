@@ -81,10 +81,12 @@ export function replace<K extends SceneKey>(key: K, ...[params]: ParamsArg<K>): 
   const root = rootState();
   if (!root) return;
   if (isStackKey(key)) {
-    // A stack already drawn below the one shown is brought forward as it is.
+    // A stack already drawn below the one shown is brought forward as it
+    // is; the overlays open above (a notice) stay open over it.
     const below = params ? undefined : root.routes.find((r, i) => r.name === key && i < root.index);
     if (below) {
-      navigationRef.dispatch(CommonActions.reset({ ...root, index: 0, routes: [below] } as never));
+      const routes = [below, ...root.routes.filter((r) => isOverlayKey(r.name))];
+      navigationRef.dispatch(CommonActions.reset({ ...root, index: routes.length - 1, routes } as never));
       return;
     }
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: key, params: keep(params) }] }));
@@ -125,6 +127,18 @@ export function drawBelow(key: StackKey): void {
   );
 }
 
+/**
+ * Unmounts a stack drawn below the one shown (see `drawBelow`), with all
+ * its work and what it waited to show; nothing when it is not there.
+ */
+export function dropBelow(key: StackKey): void {
+  const root = rootState();
+  if (!root) return;
+  const routes = root.routes.filter((r, i) => !(r.name === key && i < root.index));
+  if (routes.length === root.routes.length) return;
+  navigationRef.dispatch(CommonActions.reset({ ...root, index: routes.length - 1, routes } as never));
+}
+
 /** Pushes a page on the shown stack (an overlay key opens the overlay). */
 export function push<K extends SceneKey>(key: K, ...[params]: ParamsArg<K>): void {
   if (isOverlayKey(key)) {
@@ -161,4 +175,4 @@ export function openOverlay<K extends OverlayKey>(key: K, ...[params]: ParamsArg
   navigationRef.dispatch({ ...StackActions.push(key, keep(params)), target: root.key });
 }
 
-export const router = { replace, push, pop, popTo, openOverlay, currentScene, drawBelow };
+export const router = { replace, push, pop, popTo, openOverlay, currentScene, drawBelow, dropBelow };

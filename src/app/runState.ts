@@ -15,9 +15,57 @@ function setDrawnUnderSplash(value: boolean): void {
   for (const watcher of watchers) watcher();
 }
 
+// The splash is the scene on top from its mount to its unmount. What the
+// app-wide failure reactions would show meanwhile waits for its end, so the
+// driver sees the splash for its whole time and what it leads to after it.
+let splashShowing = false;
+/** A sign-out raised under the splash: where the splash then leads instead of its own choice. */
+let exitInstead: (() => void) | undefined;
+/** Reactions raised under the splash, acted on once it has been left. */
+let afterSplash: (() => void)[] = [];
+
+/** The splash has been mounted: it is what the driver sees. */
+export function markSplashShowing(): void {
+  if (!splashEnded) splashShowing = true;
+}
+
+export function isSplashShowing(): boolean {
+  return splashShowing;
+}
+
+/** While the splash shows: the splash, when it ends, takes this road (the latest asked) instead of its own. */
+export function leaveSplashBy(exit: () => void): void {
+  exitInstead = exit;
+}
+
+/** While the splash shows: `action` runs once the splash has taken its road; else at once. */
+export function whenSplashLeft(action: () => void): void {
+  if (splashShowing) afterSplash.push(action);
+  else action();
+}
+
+/** For the splash as its time is up: the road asked instead of its own, if any (handed over once). */
+export function takeSplashExit(): (() => void) | undefined {
+  const exit = exitInstead;
+  exitInstead = undefined;
+  return exit;
+}
+
 export function markSplashEnded(): void {
   splashEnded = true;
+  splashShowing = false;
   setDrawnUnderSplash(false);
+  // What waited runs after the commit that unmounts the splash, not inside
+  // it. A road still asked means the splash left otherwise than by its end.
+  const exit = takeSplashExit();
+  const after = afterSplash;
+  afterSplash = [];
+  if (exit || after.length > 0) {
+    void Promise.resolve().then(() => {
+      exit?.();
+      for (const action of after) action();
+    });
+  }
 }
 
 /** The screens being drawn now are below the splash, hidden from the driver until it leaves. */
@@ -77,4 +125,7 @@ export function hasSplashEndedThisRun(): boolean {
 export function resetRunState(): void {
   splashEnded = false;
   drawnUnderSplash = false;
+  splashShowing = false;
+  exitInstead = undefined;
+  afterSplash = [];
 }

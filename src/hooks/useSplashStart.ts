@@ -5,7 +5,7 @@
 // phone entry. Leaving the splash marks it ended for this run.
 import { useEffect } from 'react';
 import { drawBelow, replace } from '../app/router';
-import { markDrawnUnderSplash, markSplashEnded } from '../app/runState';
+import { markDrawnUnderSplash, markSplashEnded, markSplashShowing, takeSplashExit } from '../app/runState';
 import { startFirstShipments } from '../components/firstShipments';
 import { perfMark } from '../platform/perfMark';
 import { readToken, sessionStore } from '../services/sessionStore';
@@ -15,6 +15,7 @@ const SPLASH_MS = 4000;
 
 export function useSplashStart(): void {
   useEffect(() => {
+    markSplashShowing();
     subscribeAll();
     void sessionStore.removeItem('filterShipment');
     void sessionStore.removeItem('EndSplash');
@@ -32,7 +33,10 @@ export function useSplashStart(): void {
     const timer = setTimeout(() => {
       void readToken().then((token) => {
         perfMark('splash-leave');
-        replace(token !== '' ? 'RunApp' : 'register');
+        // A sign-out raised meanwhile chose the road (the store may still be clearing).
+        const exit = takeSplashExit();
+        if (exit) exit();
+        else replace(token !== '' ? 'RunApp' : 'register');
       });
     }, SPLASH_MS);
     return () => {

@@ -102,6 +102,9 @@ const optional = (v: unknown, kind: 'string' | 'number' | 'object'): boolean =>
 
 // The service confirms every change it made with a message.
 const messageAnswer: Shape = (v) => typeof member(v, 'message') === 'string';
+// Success is the status alone: any JSON body, or none. A text that is not
+// JSON (a portal's HTML page, a cut-off body) is still not the service.
+const anyJsonOrNone: Shape = (v) => typeof v !== 'string' || v === '';
 const tokenAnswer: Shape = (v) => typeof member(v, 'token') === 'string';
 const present = (v: Record<string, unknown>, key: string, kind: 'string' | 'object'): boolean =>
   key in v && optional(v[key], kind);
@@ -119,8 +122,8 @@ const result = (kind: 'array' | 'string' | 'object'): Shape => (v) => {
   return kind === 'array' ? Array.isArray(r) : kind === 'string' ? typeof r === 'string' : isObject(r);
 };
 
-// 1
-export const getCode = (cell: string) => post<MessageAnswer>('auth/getCode', messageAnswer, { cell });
+// 1: the answer's body is not read
+export const getCode = (cell: string) => post<unknown>('auth/getCode', anyJsonOrNone, { cell });
 // 2
 export const checkCode = (cell: string, code: string) => post<CheckCodeAnswer>('auth/checkCode', tokenAnswer, { cell, code });
 // 3

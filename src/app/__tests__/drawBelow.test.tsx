@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { coverable } from '../pageStacks';
-import { currentScene, drawBelow, navigationRef, replace } from '../router';
+import { currentScene, drawBelow, dropBelow, navigationRef, openOverlay, replace } from '../router';
 import { markDrawnUnderSplash, markSplashEnded, resetRunState, useWhenShownToDriver } from '../runState';
 
 const Root = createStackNavigator();
@@ -30,6 +30,7 @@ function Counted({ name }: { name: string }) {
 const Splash = () => <Counted name="splash" />;
 const SignedIn = () => <Counted name="main" />;
 const CoveredSignedIn = coverable(SignedIn);
+const Notice = () => <Counted name="notice" />;
 
 async function mount(signedIn: ComponentType = SignedIn) {
   render(
@@ -37,6 +38,7 @@ async function mount(signedIn: ComponentType = SignedIn) {
       <Root.Navigator initialRouteName="initial" screenOptions={{ headerShown: false, animation: 'none' }}>
         <Root.Screen name="initial" component={Splash} options={{ detachPreviousScreen: false }} />
         <Root.Screen name="RunApp" component={signedIn} />
+        <Root.Screen name="VersionLight" component={Notice} options={{ presentation: 'transparentModal' }} />
       </Root.Navigator>
     </NavigationContainer>,
   );
@@ -96,6 +98,36 @@ describe('a stack drawn below the splash', () => {
     act(() => replace('RunApp'));
     expect(screen.getByText('main')).toBeTruthy();
     expect(shown).toEqual(['splash', 'main']);
+  });
+
+  it('brought forward, it keeps the overlays open above the splash', async () => {
+    await mount();
+    act(() => {
+      markDrawnUnderSplash();
+      drawBelow('RunApp');
+    });
+    act(() => openOverlay('VersionLight'));
+    act(() => replace('RunApp'));
+    await act(async () => markSplashEnded());
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['RunApp', 'VersionLight']);
+    expect(currentScene()).toBe('VersionLight');
+    expect(unmounts).toEqual(['splash']);
+  });
+
+  it('dropped from below the splash, it is unmounted and what it waited to show never runs', async () => {
+    await mount();
+    act(() => {
+      markDrawnUnderSplash();
+      drawBelow('RunApp');
+    });
+    act(() => dropBelow('RunApp'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['initial']);
+    expect(unmounts).toEqual(['main']);
+    await act(async () => markSplashEnded());
+    expect(shown).toEqual(['splash']);
+    // Nothing to drop when it is not below.
+    act(() => dropBelow('RunApp'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['initial']);
   });
 });
 

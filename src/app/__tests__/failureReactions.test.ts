@@ -4,9 +4,10 @@ import { ApiFailure, getContactUs, getDriver, getFaq } from '../../services/endp
 import { sessionStore } from '../../services/sessionStore';
 import { fakeHttp } from '../../test/httpFake';
 import { installFailureReactions } from '../failureReactions';
-import { currentScene, replace } from '../router';
+import { currentScene, dropBelow, replace } from '../router';
+import { markSplashEnded, markSplashShowing, resetRunState, takeSplashExit } from '../runState';
 
-jest.mock('../router', () => ({ replace: jest.fn(), currentScene: jest.fn() }));
+jest.mock('../router', () => ({ replace: jest.fn(), currentScene: jest.fn(), dropBelow: jest.fn() }));
 // The browser build keeps the token in the ordinary store.
 jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));
 
@@ -27,6 +28,7 @@ afterAll(() => setFailureReactions(null));
 beforeEach(async () => {
   jest.clearAllMocks();
   sceneMock.mockReturnValue('home');
+  resetRunState();
   await AsyncStorage.clear();
 });
 
@@ -50,5 +52,38 @@ describe('the root reactions to app-wide failures', () => {
     sceneMock.mockReturnValue('VersionLight');
     await failure(getContactUs());
     expect(replace).not.toHaveBeenCalled();
+  });
+
+  describe('raised while the splash shows', () => {
+    beforeEach(() => markSplashShowing());
+
+    it('401 clears the store and unmounts the road drawn below at once; phone entry waits for the splash to end', async () => {
+      await sessionStore.setItem('Token', 't');
+      await sessionStore.setItem('UrlShipments', '5');
+      fakeHttp(() => ({ status: 401 }));
+      await failure(getDriver('t'));
+      await failure(getDriver('t'));
+      expect(await sessionStore.getAllKeys()).toEqual([]);
+      expect(dropBelow).toHaveBeenCalledWith('RunApp');
+      expect(replace).not.toHaveBeenCalled();
+      // The splash, when its time is up, takes the sign-out's road, once.
+      const exit = takeSplashExit();
+      expect(takeSplashExit()).toBeUndefined();
+      exit?.();
+      expect((replace as jest.Mock).mock.calls).toEqual([['register', { nextVersion: true }]]);
+    });
+
+    it('505 opens the notice only after the splash has been left, once for several failures', async () => {
+      fakeHttp(() => ({ status: 505, data: { message: 'old', buttons: [] } }));
+      await failure(getFaq());
+      await failure(getContactUs());
+      expect(replace).not.toHaveBeenCalled();
+      // Once open, a later failure does not open another over it.
+      (replace as jest.Mock).mockImplementation(() => sceneMock.mockReturnValue('VersionLight'));
+      markSplashEnded();
+      await Promise.resolve();
+      expect((replace as jest.Mock).mock.calls).toEqual([['VersionLight']]);
+      expect(takeSplashExit()).toBeUndefined();
+    });
   });
 });

@@ -183,7 +183,9 @@ describe('endpoint catalogue', () => {
     { status: 200, data: { unrelated: true } },
     { status: 200, data: null },
   ];
-  it.each(cases)('%s: a 2xx that is not its JSON fails as no answer, without a reaction', async (_name, call, _m, url, _b, _body, answer) => {
+  // The sign-in code request reads no answer: only its status counts.
+  const shapeChecked = cases.filter(([name]) => name !== 'getCode');
+  it.each(shapeChecked)('%s: a 2xx that is not its JSON fails as no answer, without a reaction', async (_name, call, _m, url, _b, _body, answer) => {
     for (const wrong of wrongBodies) {
       fakeHttp(() => wrong);
       const f = await failure(call());
@@ -194,6 +196,19 @@ describe('endpoint catalogue', () => {
     // A well-formed answer still gets through with a 201 as with a 200.
     fakeHttp(() => ({ status: 201, data: answer }));
     await expect(call()).resolves.toEqual(answer);
+    expect(reacted()).toBe(0);
+  });
+
+  it('getCode takes any JSON body or none as success, and refuses a 2xx that is not JSON', async () => {
+    for (const answer of [{ status: 200, data: {} }, { status: 200, text: '' }, { status: 200, data: null }, { status: 201, data: [] }, { status: 200, data: { unrelated: true } }] as Answer[]) {
+      fakeHttp(() => answer);
+      await endpoints.getCode('09131234567');
+    }
+    for (const text of [portal, '{"message":"کد ار']) {
+      fakeHttp(() => ({ status: 200, text }));
+      const f = await failure(endpoints.getCode('09131234567'));
+      expect([f.noAnswer, f.malformed, f.path]).toEqual([true, true, 'auth/getCode']);
+    }
     expect(reacted()).toBe(0);
   });
 

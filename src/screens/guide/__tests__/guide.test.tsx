@@ -21,15 +21,21 @@ const ENTRIES = [
 const toggle = async (i: number) => {
   fireEvent.press(header(i));
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 350));
+    jest.advanceTimersByTime(350);
   });
 };
 const header = (i: number) => screen.getByTestId(`faq-header-${i}`);
 const isOpen = (i: number) => within(header(i)).queryByTestId('faq-glyph-minus') !== null;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('guide page', () => {

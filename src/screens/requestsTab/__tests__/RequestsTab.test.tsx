@@ -18,6 +18,7 @@ jest.mock('../../../services/endpoints', () => ({
 const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   nativeMethods.measure.mockImplementation((cb: (...n: number[]) => void) => cb(0, 0, 100, 40, 10, 20));
@@ -27,10 +28,15 @@ beforeEach(async () => {
 
 /** Lets the tour's moves between steps (400 ms) run out. */
 const animationsEnd = () => act(async () => {
-  await new Promise((r) => setTimeout(r, 600));
+  jest.advanceTimersByTime(600);
 });
 
-afterEach(() => jest.restoreAllMocks());
+// The renderer is unmounted first (the library's own afterEach), then the
+// tour's timers left over are dropped with the fake clock.
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function mountTab() {
   const view = render(<RequestsTab />);
@@ -45,7 +51,7 @@ async function layoutTour() {
       act(() => node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } }));
     }
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
+      jest.advanceTimersByTime(20);
     });
   }
 }

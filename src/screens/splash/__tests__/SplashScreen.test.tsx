@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import SplashScreen from '..';
 import { drawBelow, replace } from '../../../app/router';
-import { hasSplashEndedThisRun, resetRunState } from '../../../app/runState';
+import { hasSplashEndedThisRun, isSplashShowing, leaveSplashBy, resetRunState } from '../../../app/runState';
 import { takeFirstShipments } from '../../../components/firstShipments';
 import { subscribeToTopic } from '../../../platform/push';
 import { getCurrentUser, getShipments } from '../../../services/endpoints';
@@ -54,6 +54,21 @@ describe('SplashScreen', () => {
     await settle();
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith(road);
+  });
+
+  it('a sign-out raised while it shows takes its road at 4000 ms, in place of the signed-in road', async () => {
+    await AsyncStorage.setItem('Token', 'tok');
+    render(<SplashScreen />);
+    await settle();
+    expect(isSplashShowing()).toBe(true);
+    const signIn = jest.fn();
+    leaveSplashBy(signIn);
+    await act(async () => jest.advanceTimersByTime(3999));
+    expect(signIn).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    await settle();
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(replace).not.toHaveBeenCalled();
   });
 
   it.each([
