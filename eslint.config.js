@@ -18,7 +18,7 @@ const iconPatterns = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist-web/**', 'dist-web-*/**', 'dist-android/**', 'node_modules/**', '.expo/**', 'server/data/**', 'test-results/**', 'playwright-report/**', 'modules/**/android/**'],
+    ignores: ['.tmp/**', 'dist-web/**', 'dist-web-*/**', 'dist-android/**', 'node_modules/**', '.expo/**', 'server/data/**', 'test-results/**', 'playwright-report/**', 'modules/**/android/**'],
   },
   {
     // Imports: one order everywhere, types imported as types, no cycles

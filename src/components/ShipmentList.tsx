@@ -60,7 +60,7 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
     onFailure: reportShipmentsFailure,
   });
   const { reload } = list;
-  const progress = useLoadingLoop(undefined, list.loadingMore);
+  const progress = useLoadingLoop();
 
   // Starting over shows page 1 from the top: a new list view, whose scroll
   // position and end detection are those of a list that has just opened,

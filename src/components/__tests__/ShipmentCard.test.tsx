@@ -116,8 +116,8 @@ describe('the call button names its load', () => {
   it.each<[string, Partial<Shipment>, string]>([
     ['origin and destination', { origin: { id: 1, name: 'تهران' }, destination: { id: 2, name: 'شیراز' } }, 'شماره تماس بار تهران به شیراز'],
     ['no destination name', { origin: { id: 1, name: 'تهران' }, destination: { id: 2, name: '' } }, 'شماره تماس بار تهران'],
-    ['no origin', { origin: null, destination: { id: 2, name: 'شیراز' } } as Partial<Shipment>, 'شماره تماس بار به شیراز'],
-    ['neither', { origin: null, destination: null } as Partial<Shipment>, 'شماره تماس'],
+    ['no origin', { origin: undefined, destination: { id: 2, name: 'شیراز' } }, 'شماره تماس بار به شیراز'],
+    ['neither', { origin: undefined, destination: undefined }, 'شماره تماس'],
   ])('%s', (_case, over, name) => {
     render(<ShipmentCard item={shipment(3, over)} />);
     expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('call-button'));
