@@ -7,7 +7,8 @@
 //   npx tsx scripts/card-shots.ts <build before> <build after> [out dir]
 //
 // Both builds must call the API at http://127.0.0.1:$SHOTS_API_PORT/api/v1/
-// (default 8826); they are served on the two ports after it. Writes
+// (default 8826); they are served on $SHOTS_WEB_PORT and the port after it
+// (default: the two ports after the API's). Writes
 // <out>/<scene>-<width>-{before,after,diff}.png and prints one line a pair:
 // differing pixels, the largest channel difference, and the box they lie in.
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
@@ -23,6 +24,7 @@ if (!before || !after) {
   process.exit(2);
 }
 const API_PORT = Number(process.env.SHOTS_API_PORT || 8826);
+const WEB_PORT = Number(process.env.SHOTS_WEB_PORT || API_PORT + 1);
 const api = `http://127.0.0.1:${API_PORT}`;
 const HEADERS = { 'Content-Type': 'application/json', 'X-Client-Version': '6' };
 const WIDTHS = [360, 412];
@@ -80,8 +82,17 @@ interface Scene {
   ready: (page: Page) => Promise<void>;
 }
 
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
 interface Shot {
   png: Buffer;
+  /** Where the page draws vector icons. */
+  icons: Box[];
   elements: number[];
   svgs: number[];
   depth: number[];
@@ -109,6 +120,9 @@ async function shoot(browser: Browser, base: string, width: number, token: strin
   await page.getByTestId('scene-application').waitFor({ state: 'detached', timeout: 60_000 });
   await scene.ready(page);
   await page.evaluate(() => document.fonts.ready);
+  // An overlay takes the focus when it opens, and whether its ring is drawn
+  // yet depends on timing: rings are left out of both shots.
+  await page.addStyleTag({ content: '*:focus, *:focus-visible { outline: none !important; }' });
   // Nothing may still be moving (an overlay's fade): two shots alike in a row.
   let png = await page.screenshot({ animations: 'disabled', caret: 'hide' });
   for (let i = 0; i < 30; i++) {
@@ -124,11 +138,17 @@ async function shoot(browser: Browser, base: string, width: number, token: strin
     const depthOf = (el) => Math.max(0, ...[...el.children].map((c) => 1 + depthOf(c)));
     return cards.map((el) => ({ elements: el.querySelectorAll('*').length + 1, svgs: el.querySelectorAll('svg').length, depth: depthOf(el) }));
   })()`)) as { elements: number; svgs: number; depth: number }[];
+  const icons = (await page.evaluate(`[...document.querySelectorAll('svg')].map((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.left, y: r.top, w: r.width, h: r.height };
+  })`)) as Box[];
   await context.close();
-  return { png, elements: stats.map((s) => s.elements), svgs: stats.map((s) => s.svgs), depth: stats.map((s) => s.depth) };
+  return { png, icons, elements: stats.map((s) => s.elements), svgs: stats.map((s) => s.svgs), depth: stats.map((s) => s.depth) };
 }
 
-function compare(a: Buffer, b: Buffer, diffFile: string): string {
+function compare(a: Buffer, b: Buffer, icons: Box[], diffFile: string): string {
+  const inIcon = (px: number, py: number) => icons.some((r) => px >= r.x - 1 && px <= r.x + r.w + 1 && py >= r.y - 1 && py <= r.y + r.h + 1);
+  let outside = 0;
   const x = PNG.sync.read(a);
   const y = PNG.sync.read(b);
   if (x.width !== y.width || x.height !== y.height) return `sizes differ: ${x.width}x${x.height} / ${y.width}x${y.height}`;
@@ -147,11 +167,12 @@ function compare(a: Buffer, b: Buffer, diffFile: string): string {
     const py = Math.floor(p / x.width);
     box = { x0: Math.min(box.x0, px), y0: Math.min(box.y0, py), x1: Math.max(box.x1, px), y1: Math.max(box.y1, py) };
     aa++;
+    if (!inIcon(px, py)) outside++;
   }
   // Pixels that differ only where pixelmatch tells antialiasing apart.
   const strict = pixelmatch(x.data, y.data, undefined, x.width, x.height, { threshold: 0, includeAA: false });
   if (aa === 0) return 'identical';
-  return `${aa} pixels differ (${strict} not explained as antialiasing), largest channel difference ${maxDelta}, within x ${box.x0}-${box.x1} y ${box.y0}-${box.y1}`;
+  return `${aa} pixels differ (${strict} not explained as antialiasing; ${outside} outside the icons), largest channel difference ${maxDelta}, within x ${box.x0}-${box.x1} y ${box.y0}-${box.y1}`;
 }
 
 async function main() {
@@ -160,10 +181,10 @@ async function main() {
   const children: ChildProcess[] = [
     spawn('npx', ['tsx', 'server/main.ts', '--reset'], { env, stdio: 'ignore', detached: true }),
     ...[before, after].map((dir, i) =>
-      spawn('npx', ['serve', '-s', dir, '-l', `tcp://127.0.0.1:${API_PORT + 1 + i}`, '--no-clipboard'], { stdio: 'ignore', detached: true }),
+      spawn('npx', ['serve', '-s', dir, '-l', `tcp://127.0.0.1:${WEB_PORT + i}`, '--no-clipboard'], { stdio: 'ignore', detached: true }),
     ),
   ];
-  const bases = [1, 2].map((i) => `http://127.0.0.1:${API_PORT + i}`);
+  const bases = [0, 1].map((i) => `http://127.0.0.1:${WEB_PORT + i}`);
   try {
     await waitFor(`${api}/health`);
     for (const b of bases) await waitFor(`${b}/`);
@@ -207,7 +228,7 @@ async function main() {
           const stem = join(out, `${scene.name}-${width}`);
           writeFileSync(`${stem}-before.png`, x.png);
           writeFileSync(`${stem}-after.png`, y.png);
-          const verdict = compare(x.png, y.png, `${stem}-diff.png`);
+          const verdict = compare(x.png, y.png, [...x.icons, ...y.icons], `${stem}-diff.png`);
           console.log(
             `${scene.name} ${width}: ${verdict}; elements per card ${x.elements.join(',')} -> ${y.elements.join(',')}; ` +
               `svg ${x.svgs.join(',')} -> ${y.svgs.join(',')}; depth ${x.depth.join(',')} -> ${y.depth.join(',')}`,
