@@ -7,12 +7,18 @@
 // card (icons, labels, the call button's face) is made once, here, and is
 // passed over when a card is redrawn; rows redraw only when what they show
 // changes.
+//
+// A card is drawn with as few elements as its look allows (the list's cost
+// on a cheap phone is the cost of its cards): a label and its value are one
+// text with the value nested in it, each icon is one path, and no element
+// is there only to pad.
 import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 import useLatestCallback from 'use-latest-callback';
 import { replace } from '../app/router';
 import { ChevronIcon, CompanyIcon, LocationPinIcon, TruckIcon } from '../icons';
-import Ionicons from '../icons/Ionicons';
+import { IONICONS } from '../icons/glyphPaths';
 import { openURL } from '../platform/linking';
 import { getShipmentCell } from '../services/endpoints';
 import { logger } from '../services/logger';
@@ -21,6 +27,7 @@ import { readToken } from '../services/sessionStore';
 import { timeAgo } from '../services/time';
 import { colors, font } from '../theme';
 import { present, textOf, truckText } from './labels';
+import { LabelText } from './LabelText';
 
 const CALL_REACH = 8;
 
@@ -63,6 +70,7 @@ const merged = StyleSheet.create({
   routeFrom: { ...base.route, ...base.gap },
   labelGap: { ...base.label, ...base.gap },
   labelValue: { ...base.label, ...base.value },
+  labelLine: { ...base.label, marginVertical: base.row.marginVertical },
   callWhileBusy: { ...base.call, ...base.callBusy },
 });
 
@@ -97,14 +105,16 @@ interface RowProps {
   testID: string;
 }
 
-const Label = memo(function Label({ text }: { text: string }) {
-  return <Text style={styles.label}>{text}</Text>;
-});
+/** A label and its value on one line (cut at the end when `lines` is 1). */
+function LabelLine(props: RowProps) {
+  return <LabelText {...props} style={styles.labelLine} />;
+}
 
+/** A label beside a value of up to `lines` lines that wraps in a column of its own (the description). */
 const LabelRow = memo(function LabelRow({ label, value, lines, testID }: RowProps) {
   return (
     <View style={styles.row} testID={testID}>
-      <Label text={label} />
+      <Text style={styles.label}>{label}</Text>
       <Text style={styles.labelValue} numberOfLines={lines} ellipsizeMode="tail">
         {value}
       </Text>
@@ -158,21 +168,51 @@ function Footer({ item, button }: { item: Shipment; button: ReactNode }) {
   );
 }
 
+const CALL_GLYPH = IONICONS.glyphs.call;
+const CALL_ICON_SIZE = 14;
 const CALL_FACE = (
   <>
-    <Ionicons name="call" size={14} color={colors.onPrimary} aria-hidden />
+    <Svg
+      width={(CALL_GLYPH.width * CALL_ICON_SIZE) / IONICONS.unitsPerEm}
+      height={(IONICONS.lineHeight * CALL_ICON_SIZE) / IONICONS.unitsPerEm}
+      viewBox={`0 0 ${CALL_GLYPH.width} ${IONICONS.lineHeight}`}
+      pointerEvents="none"
+    >
+      <Path d={CALL_GLYPH.d} fill={colors.onPrimary} />
+    </Svg>
     <Text style={styles.callText}>شماره تماس</Text>
   </>
 );
+
+/** What the call button is called: the visible text, and the load it calls about. */
+export function callName(item: Pick<Shipment, 'origin' | 'destination'>): string {
+  const from = textOf(item.origin?.name).trim();
+  const to = textOf(item.destination?.name).trim();
+  if (from && to) return `شماره تماس بار ${from} به ${to}`;
+  if (from) return `شماره تماس بار ${from}`;
+  if (to) return `شماره تماس بار به ${to}`;
+  return 'شماره تماس';
+}
 
 /**
  * The call button: drawn 32 high, pressed anywhere in the 48 high area
  * around it (padding that negative margins take back, so nothing moves).
  */
-const CallButton = memo(function CallButton({ onPress, loading = false, children }: { onPress: () => void; loading?: boolean; children: ReactNode }) {
+const CallButton = memo(function CallButton({
+  onPress,
+  loading = false,
+  name,
+  children,
+}: {
+  onPress: () => void;
+  loading?: boolean;
+  name: string;
+  children: ReactNode;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={name}
       accessibilityState={{ disabled: loading, busy: loading }}
       disabled={loading}
       onPress={onPress}
@@ -219,7 +259,7 @@ function ShipmentCardBase({ item }: { item: Shipment }) {
   const onCall = useLatestCallback(() => void callShipper());
 
   const button = (
-    <CallButton loading={loading} onPress={onCall}>
+    <CallButton loading={loading} onPress={onCall} name={callName(item)}>
       {loading ? CALL_SPINNER : CALL_FACE}
     </CallButton>
   );
@@ -228,11 +268,11 @@ function ShipmentCardBase({ item }: { item: Shipment }) {
   return (
     <View style={styles.card} testID={`shipment-${item.id}`}>
       <CommonTop item={item} />
-      {present(item.shipment_type) && <LabelRow label="نوع بار:" value={textOf(item.shipment_type)} testID="row-type" />}
-      {!isZeroTonnage(item.tonnage) && <LabelRow label="تناژ :" value={textOf(item.tonnage)} testID="row-tonnage" />}
-      {present(item.num) && <LabelRow label="تعداد :" value={textOf(item.num)} testID="row-count" />}
+      {present(item.shipment_type) && <LabelLine label="نوع بار:" value={textOf(item.shipment_type)} testID="row-type" />}
+      {!isZeroTonnage(item.tonnage) && <LabelLine label="تناژ :" value={textOf(item.tonnage)} testID="row-tonnage" />}
+      {present(item.num) && <LabelLine label="تعداد :" value={textOf(item.num)} testID="row-count" />}
       {present(item.desc) && <LabelRow label="توضیحات :" value={textOf(item.desc)} lines={2} testID="row-desc" />}
-      <LabelRow label="کاربر ثبت کننده:" value={textOf(item.staff?.user?.full_name)} testID="row-staff" />
+      <LabelLine label="کاربر ثبت کننده:" value={textOf(item.staff?.user?.full_name)} testID="row-staff" />
       {present(companyName) && (
         <View style={styles.row} testID="row-company">
           {COMPANY}
@@ -267,13 +307,11 @@ function NotifiedShipmentCardBase({ item }: { item: Shipment }) {
     <View style={[styles.card, styles.notified, { width: width * 0.69 }]} testID={`notified-${item.id}`}>
       <ScrollView nestedScrollEnabled showsVerticalScrollIndicator>
         <CommonTop item={item} />
-        <LabelRow label="نوع بار:" value={textOf(item.shipment_type)} lines={1} testID="row-type" />
-        {!isZeroTonnage(item.tonnage) && (
-          <LabelRow label="تناژ :" value={textOf(item.tonnage)} lines={1} testID="row-tonnage" />
-        )}
-        {present(item.num) && <LabelRow label="تعداد :" value={textOf(item.num)} lines={1} testID="row-count" />}
+        <LabelLine label="نوع بار:" value={textOf(item.shipment_type)} lines={1} testID="row-type" />
+        {!isZeroTonnage(item.tonnage) && <LabelLine label="تناژ :" value={textOf(item.tonnage)} lines={1} testID="row-tonnage" />}
+        {present(item.num) && <LabelLine label="تعداد :" value={textOf(item.num)} lines={1} testID="row-count" />}
         {present(item.desc) && <LabelRow label="توضیحات :" value={textOf(item.desc)} lines={2} testID="row-desc" />}
-        <LabelRow label="کاربر ثبت کننده:" value={textOf(item.staff?.user?.full_name)} lines={1} testID="row-staff" />
+        <LabelLine label="کاربر ثبت کننده:" value={textOf(item.staff?.user?.full_name)} lines={1} testID="row-staff" />
         <View style={styles.row} testID="row-company">
           {COMPANY}
           <Text style={[styles.label, styles.gap, styles.value]} numberOfLines={1}>
@@ -283,7 +321,9 @@ function NotifiedShipmentCardBase({ item }: { item: Shipment }) {
         <Footer
           item={item}
           button={
-            <CallButton onPress={() => void callShipper()}>{CALL_FACE}</CallButton>
+            <CallButton onPress={() => void callShipper()} name={callName(item)}>
+              {CALL_FACE}
+            </CallButton>
           }
         />
       </ScrollView>

@@ -92,7 +92,7 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
     onFailure: reportShipmentsFailure,
   });
   const { reload, snapshot } = list;
-  const progress = useLoadingLoop(undefined, list.loadingMore);
+  const progress = useLoadingLoop();
 
   // Held in memory when the list goes while offline, with how far it was scrolled.
   const offset = useRef(resumed?.offset ?? 0);

@@ -20,6 +20,9 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
+type Node = ReturnType<typeof screen.getByTestId>;
+const textIn = (node: Node | string): string => (typeof node === 'string' ? node : node.children.map(textIn).join(''));
+
 const rows = () =>
   ['row-type', 'row-tonnage', 'row-count', 'row-desc', 'row-company'].filter((id) => screen.queryByTestId(id));
 
@@ -42,11 +45,19 @@ describe('ShipmentCard rows', () => {
     expect(screen.getByTestId('row-staff')).toBeTruthy();
   });
 
-  it('shows the labels exactly, the truck as type and name, and a Persian age', () => {
-    render(<ShipmentCard item={shipment(1)} />);
-    for (const label of ['نوع بار:', 'تناژ :', 'تعداد :', 'توضیحات :', 'کاربر ثبت کننده:', 'شماره تماس']) {
-      expect(screen.getByText(label)).toBeTruthy();
-    }
+  it('shows the labels exactly, each on its own row before its value, the truck as type and name, and a Persian age', () => {
+    const item = shipment(1);
+    render(<ShipmentCard item={item} />);
+    const rowsRead: [string, string][] = [
+      ['row-type', `نوع بار:${item.shipment_type}`],
+      ['row-tonnage', `تناژ :${item.tonnage}`],
+      ['row-count', `تعداد :${item.num}`],
+      ['row-desc', `توضیحات :${item.desc}`],
+      ['row-staff', `کاربر ثبت کننده:${item.staff?.user?.full_name}`],
+    ];
+    // (The native gap before a nested value is drawn space, not text.)
+    for (const [id, text] of rowsRead) expect(textIn(screen.getByTestId(id)).replace(/\u2004/g, '')).toBe(text);
+    expect(screen.getByText('شماره تماس')).toBeTruthy();
     expect(screen.getByText('تریلی کفی')).toBeTruthy();
     expect(screen.getByTestId('shipment-age')).toHaveTextContent('3 ساعت پیش');
   });
@@ -98,6 +109,20 @@ describe('calling the shipper', () => {
     await waitFor(() => expect(screen.queryByTestId('call-spinner')).toBeNull());
     expect(openURL).not.toHaveBeenCalled();
     expect(screen.getByText('شماره تماس')).toBeTruthy();
+  });
+});
+
+describe('the call button names its load', () => {
+  it.each<[string, Partial<Shipment>, string]>([
+    ['origin and destination', { origin: { id: 1, name: 'تهران' }, destination: { id: 2, name: 'شیراز' } }, 'شماره تماس بار تهران به شیراز'],
+    ['no destination name', { origin: { id: 1, name: 'تهران' }, destination: { id: 2, name: '' } }, 'شماره تماس بار تهران'],
+    ['no origin', { origin: undefined, destination: { id: 2, name: 'شیراز' } }, 'شماره تماس بار به شیراز'],
+    ['neither', { origin: undefined, destination: undefined }, 'شماره تماس'],
+  ])('%s', (_case, over, name) => {
+    render(<ShipmentCard item={shipment(3, over)} />);
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('call-button'));
+    render(<NotifiedShipmentCard item={shipment(4, over)} />);
+    expect(screen.getAllByRole('button', { name })).toHaveLength(1);
   });
 });
 

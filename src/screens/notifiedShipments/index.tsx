@@ -42,7 +42,7 @@ export default function NotifiedShipmentsLightbox() {
     [text],
   );
   const list = usePagedList(fetchPage, { emptyOnReload: true, onFailure: reportShipmentsFailure });
-  const progress = useLoadingLoop(undefined, list.loadingMore);
+  const progress = useLoadingLoop();
   const { reload } = list;
 
   useEffect(() => {

@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { present, textOf, truckText } from '../../components/labels';
+import { LabelText } from '../../components/LabelText';
 import { isZeroTonnage } from '../../components/ShipmentCard';
 import { ChevronIcon, LocationPinIcon, TruckIcon } from '../../icons';
 import type { LoadRequest } from '../../services/records';
@@ -27,13 +28,17 @@ function requestLines(item: LoadRequest): Line[] {
   return lines;
 }
 
-function Labelled({ label, value, testID }: { label?: string; value: string; testID: string }) {
-  return (
-    <View style={styles.row} testID={testID}>
-      <Text style={styles.text}>{label}</Text>
-      <Text style={[styles.text, styles.value]}>{value}</Text>
-    </View>
-  );
+function Labelled({ label = '', value, testID }: { label?: string; value: string; testID: string }) {
+  // A description may run over several lines, in a column beside its label.
+  if (testID === 'request-line-desc') {
+    return (
+      <View style={styles.row} testID={testID}>
+        <Text style={styles.text}>{label}</Text>
+        <Text style={styles.textValue}>{value}</Text>
+      </View>
+    );
+  }
+  return <LabelText label={label} value={value} style={styles.line} testID={testID} />;
 }
 
 function RequestCardView({ item }: { item: LoadRequest }) {
@@ -69,7 +74,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface, borderRadius: 15, padding: 15, marginHorizontal: 10, marginTop: 8 },
   row: { flexDirection: 'row-reverse', alignItems: 'center', marginBottom: 6, flexWrap: 'wrap' },
   text: { ...font.bold, fontSize: 12, color: colors.textSubtle, textAlign: 'right' },
-  value: { marginRight: 4, flexShrink: 1 },
+  textValue: { ...font.bold, fontSize: 12, color: colors.textSubtle, textAlign: 'right', marginRight: 4, flexShrink: 1 },
+  line: { ...font.bold, fontSize: 12, color: colors.textSubtle, textAlign: 'right', marginBottom: 6 },
   gap: { marginHorizontal: 6 },
   chevron: { marginTop: 0, marginHorizontal: 4 },
   truck: { marginRight: 1 },

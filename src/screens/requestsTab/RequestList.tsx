@@ -2,8 +2,8 @@
 // the next page on reaching the end. Read-only.
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useEffect, useMemo } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useLoadingLoop } from '../../components/LoadingBar';
+import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { cssLoop, useLoadingLoop } from '../../components/LoadingBar';
 import { useAtTop } from '../../components/useAtTop';
 import { usePagedList } from '../../hooks/usePagedList';
 import { EmptyListIcon } from '../../icons';
@@ -26,6 +26,12 @@ const renderItem: ListRenderItem<LoadRequest> = ({ item }) => <RequestCard item=
 // native driver can run it (it takes no easing in an interpolation).
 const SAMPLES = Array.from({ length: 21 }, (_, i) => i / 20);
 
+// In a browser: the same motion as a CSS animation of a strip as wide as the
+// window (so 100 % of its own width is the window's), on the ease curve
+// (Easing.ease is the cubic Bézier 0.42, 0, 1, 1).
+const crossOnWeb =
+  Platform.OS === 'web' ? cssLoop({ '0%': 'translateX(0%)', '100%': 'translateX(100%)' }, BAR_CYCLE_MS, 'cubic-bezier(0.42, 0, 1, 1)') : undefined;
+
 /** A short bar crossing the width of the window, from the left edge at 0 to the right at 1. */
 function MovingBar({ progress }: { progress: Animated.Value }) {
   const { width } = useWindowDimensions();
@@ -35,7 +41,13 @@ function MovingBar({ progress }: { progress: Animated.Value }) {
   );
   return (
     <View style={styles.barStrip} testID="requests-loading-bar">
-      <Animated.View style={[styles.bar, { transform: [{ translateX }] }]} />
+      {crossOnWeb ? (
+        <View style={[styles.barCarrier, crossOnWeb]} testID="requests-loading-bar-motion">
+          <View style={styles.bar} />
+        </View>
+      ) : (
+        <Animated.View style={[styles.bar, { transform: [{ translateX }] }]} />
+      )}
     </View>
   );
 }
@@ -53,7 +65,7 @@ export function RequestList({ bottomInset = 160 }: RequestListProps) {
   const { rows, loadingMore, refreshing, loader, reload, refresh, loadMore } = usePagedList(fetchRequestsPage, {
     onFailure: reportFailure,
   });
-  const progress = useLoadingLoop(BAR_CYCLE_MS, loadingMore);
+  const progress = useLoadingLoop(BAR_CYCLE_MS);
   const { onScroll, atTop } = useAtTop();
 
   useEffect(() => {
@@ -100,4 +112,5 @@ const styles = StyleSheet.create({
   emptyText: { ...font.bold, fontSize: 13, color: colors.actionFaded, textAlign: 'center', marginTop: 4 },
   barStrip: { height: 8, width: '100%', overflow: 'hidden' },
   bar: { width: 40, height: 8, backgroundColor: colors.loadingBar },
+  barCarrier: { width: '100%', height: 8 },
 });

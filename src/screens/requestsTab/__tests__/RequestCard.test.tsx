@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { LoadRequest } from '../../../services/records';
 import { request } from '../../../test/requestFixtures';
 import { RequestCard } from '../RequestCard';
@@ -18,13 +18,13 @@ const CASES: Case[] = [
   ['empty load type and description keep their labels', { shipment_type: '', desc: '' }, { type: 'نوع بار:', desc: 'توضیحات :' }],
 ];
 
+type Node = ReturnType<typeof screen.getByTestId>;
+const textIn = (node: Node | string): string => (typeof node === 'string' ? node : node.children.map(textIn).join(''));
+
+/** What a line reads, its texts in order (the native gap before a nested value left out: it is drawn space). */
 const lineText = (key: string): string | null => {
   const line = screen.queryByTestId(`request-line-${key}`);
-  if (!line) return null;
-  return within(line)
-    .queryAllByText(/.*/)
-    .map((t) => [t.props.children].flat().join(''))
-    .join('');
+  return line ? textIn(line).replace(/\u2004/g, '') : null;
 };
 
 describe('request card lines', () => {

@@ -1,0 +1,107 @@
+// What the shipment list costs the page per frame: it reads its own size
+// only when that size changes (not in every commit, which forces a layout
+// each time), and the loading bar moves by a CSS animation, not a script
+// loop.
+import type { Route } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
+import { expectScene, seedStore, signInThroughApi } from './support';
+
+// Numbers of these journeys only: the API is shared with other journeys.
+const SCROLLER = '09135550981';
+const WAITER = '09135550982';
+
+async function openList(page: Page, cell: string) {
+  await seedStore(page, { Token: await signInThroughApi(page, cell), traniner: '1' });
+  await page.goto('/');
+  await expectScene(page, 'home', 12_000);
+  await expect(page.getByTestId(/^shipment-\d+$/).first()).toBeVisible();
+}
+
+const scrollToEnd = (page: Page) =>
+  page.getByTestId('shipment-scroll').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+
+test('the list reads its size when it changes, not in every commit', async ({ page }) => {
+  // Counts reads of clientWidth / clientHeight on the element watched.
+  await page.addInitScript(() => {
+    const w = window as unknown as { watched: Element[]; sizeReads: number };
+    w.sizeReads = 0;
+    w.watched = [];
+    for (const name of ['clientWidth', 'clientHeight'] as const) {
+      const own = Object.getOwnPropertyDescriptor(Element.prototype, name)!;
+      Object.defineProperty(Element.prototype, name, {
+        configurable: true,
+        get(this: Element) {
+          if (w.watched.includes(this)) w.sizeReads++;
+          return own.get!.call(this);
+        },
+      });
+    }
+  });
+  const pages: string[] = [];
+  page.on('response', (r) => {
+    if (/\/api\/v1\/shipments\?page=\d+$/.test(r.url())) pages.push(new URL(r.url()).searchParams.get('page')!);
+  });
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openList(page, SCROLLER);
+  // The list's outer views (above its scroll view, whose own size every scroll event reads), the one whose size it takes as its window among them.
+  await page.getByTestId('shipment-scroll').evaluate((el) => {
+    const w = window as unknown as { watched: Element[]; sizeReads: number };
+    w.watched = [el.parentElement!, el.parentElement!.parentElement!];
+    w.sizeReads = 0;
+  });
+  const reads = () => page.evaluate(() => (window as unknown as { sizeReads: number }).sizeReads);
+
+  // Two more pages, and the scrolling between: commit after commit, the window the same size.
+  for (const next of ['2', '3']) {
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return pages;
+      })
+      .toContain(next);
+  }
+  await page.getByTestId('shipment-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(page.getByTestId(/^shipment-\d+$/).first()).toBeInViewport();
+  expect(await reads()).toBe(0);
+
+  // A wider window is measured, and the cards take the new width.
+  const card = page.getByTestId(/^shipment-\d+$/).first();
+  const narrow = (await card.boundingBox())!.width;
+  await page.setViewportSize({ width: 412, height: 740 });
+  await expect.poll(async () => (await card.boundingBox())!.width).toBeCloseTo(narrow + 52, 0);
+  expect(await reads()).toBeGreaterThan(0);
+});
+
+test('while a page comes in, the loading bar moves by a CSS animation, with no script moving it', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/api\/v1\/shipments\?page=2$/, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  await openList(page, WAITER);
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      return page.getByTestId('loading-bar-motion').count();
+    })
+    .toBe(1);
+  const motion = await page.getByTestId('loading-bar-motion').evaluate((el) => {
+    const animations = el.getAnimations();
+    const frames = animations[0] instanceof CSSAnimation ? (animations[0].effect as KeyframeEffect).getKeyframes() : [];
+    return {
+      css: animations.map((a) => a instanceof CSSAnimation && a.playState === 'running'),
+      scales: frames.map((f) => `${f.offset} ${f.transform}`),
+      inline: (el as HTMLElement).style.transform,
+    };
+  });
+  expect(motion.css).toEqual([true]);
+  expect(motion.scales).toEqual(['0 scaleX(0)', '0.25 scaleX(5)', '0.5 scaleX(0)', '0.75 scaleX(5)', '1 scaleX(0)']);
+  expect(motion.inline).toBe('');
+  release();
+  await expect(page.getByTestId('loading-bar')).toHaveCount(0);
+});
