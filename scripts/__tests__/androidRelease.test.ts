@@ -134,6 +134,8 @@ describe('Android manifest', () => {
     expect(styles).toContain('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>');
     expect(/<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)![0]).toContain('android:theme="@style/Theme.App.SplashScreen"');
     // The window background is the one the JS splash draws on.
+    // (The design's colours: the palette asked for more contrast is chosen on the device.)
+    jest.doMock('../../src/platform/contrast', () => ({ prefersMoreContrast: () => false }));
     const { colors } = jest.requireActual<typeof import('../../src/theme/colors')>('../../src/theme/colors');
     expect(readFileSync(res('values/colors.xml'), 'utf8')).toContain(`<color name="splashscreen_background">${colors.background}</color>`);
     // In every density: the app's logo (not the template's placeholder),

@@ -45,11 +45,11 @@ Object.assign(globalThis, {
 const attempts = () => FakeEventSource.opened.length;
 const last = () => FakeEventSource.opened[FakeEventSource.opened.length - 1];
 
-beforeAll(() => {
+// Every test gets the fake clock and a fixed jitter afresh: both are put back after each test.
+beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(Math, 'random').mockReturnValue(0.5);
 });
-afterAll(() => jest.useRealTimers());
 
 describe('web push stream: reconnecting', () => {
   it('waits 3 s, doubling to 60 s, closes the browser\'s own retry, and starts afresh once the relay answered', () => {
