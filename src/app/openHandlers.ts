@@ -1,7 +1,7 @@
 // The root's reactions to a tapped notification and to an incoming link:
 // the only places where the app opens notified shipments by itself.
 import { logger } from '../services/logger';
-import { readToken, sessionStore } from '../services/sessionStore';
+import { isSignedIn, sessionStore } from '../services/sessionStore';
 import { openOverlay, pop } from './router';
 import { hasSplashEndedThisRun } from './runState';
 import { handToShipmentsTab } from './tabHandOff';
@@ -51,8 +51,7 @@ export async function onLink(url: string | null | undefined): Promise<void> {
   const part = url.slice(at + SHIPMENTS.length);
   handToShipmentsTab('link', part);
   if (!(await splashEnded())) return;
-  const token = await readToken();
-  if (token) {
+  if (await isSignedIn()) {
     pop();
     openOverlay('showNotificationLight', { shipmentIds: part });
   }

@@ -23,7 +23,7 @@ import { openURL } from '../platform/linking';
 import { getShipmentCell } from '../services/endpoints';
 import { logger } from '../services/logger';
 import type { Shipment } from '../services/records';
-import { readToken } from '../services/sessionStore';
+import { isSignedIn } from '../services/sessionStore';
 import { timeAgo } from '../services/time';
 import { colors, font } from '../theme';
 import { present, textOf, truckText } from './labels';
@@ -91,11 +91,11 @@ function openDialler(link: string): void {
   openURL(link).catch((e: unknown) => logger.warn('shipmentCard', e));
 }
 
-/** Sends a signed-out driver to phone entry; answers the stored token otherwise. */
-async function tokenOrSignIn(): Promise<string> {
-  const token = await readToken();
-  if (!token) replace('register', { backable: true });
-  return token;
+/** Sends a signed-out driver to phone entry; answers whether a session is stored. */
+async function signedInOrSignIn(): Promise<boolean> {
+  const signedIn = await isSignedIn();
+  if (!signedIn) replace('register', { backable: true });
+  return signedIn;
 }
 
 interface RowProps {
@@ -230,10 +230,9 @@ function ShipmentCardBase({ item }: { item: Shipment }) {
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
 
-  const dial = async (firstToken: string) => {
-    const token = (await readToken()) || firstToken;
+  const dial = async () => {
     try {
-      const { cell } = await getShipmentCell(token, item.id);
+      const { cell } = await getShipmentCell(item.id);
       busy.current = false;
       setLoading(false);
       openDialler(telLink(cell));
@@ -248,13 +247,12 @@ function ShipmentCardBase({ item }: { item: Shipment }) {
   const callShipper = useLatestCallback(async () => {
     if (busy.current) return;
     busy.current = true;
-    const token = await tokenOrSignIn();
-    if (!token) {
+    if (!(await signedInOrSignIn())) {
       busy.current = false;
       return;
     }
     setLoading(true);
-    await dial(token);
+    await dial();
   });
   const onCall = useLatestCallback(() => void callShipper());
 
@@ -292,11 +290,10 @@ function NotifiedShipmentCardBase({ item }: { item: Shipment }) {
   // Always enabled, without a spinner; a failed request still opens the
   // dialler, with no number.
   const callShipper = async () => {
-    const token = await tokenOrSignIn();
-    if (!token) return;
+    if (!(await signedInOrSignIn())) return;
     let cell = '';
     try {
-      cell = (await getShipmentCell((await readToken()) || token, item.id)).cell;
+      cell = (await getShipmentCell(item.id)).cell;
     } catch (e) {
       logger.warn('shipmentCard', e);
     }

@@ -18,10 +18,11 @@ import Ionicons from '../icons/Ionicons';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import { getCurrentUser, getShipments } from '../services/endpoints';
 import type { Shipment, ShipmentsAnswer } from '../services/records';
-import { readToken } from '../services/sessionStore';
+import { isSignedIn } from '../services/sessionStore';
+import { storedFilterPath } from '../services/storedFilter';
 import { colors, font } from '../theme';
 import { EmptyShipments, reportShipmentsFailure } from './EmptyShipments';
-import { storedFilterPath, takeFirstShipments } from './firstShipments';
+import { takeFirstShipments } from './firstShipments';
 import { leaveHeld, takeHeld } from './heldWhileOffline';
 import { keptAtLine } from './keptAtLine';
 import { keepLastShipments, readLastShipments, type KeptShipments, KEPT_ROWS } from './lastShipments';
@@ -69,14 +70,14 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
   const [first] = useState(() => (resumed ? null : takeFirstShipments()));
   const settled = first?.outcome();
 
-  // The stored token and whether the current user was confirmed for it.
-  const token = useRef('');
+  // Whether a session is stored, and whether the current user was confirmed for it.
+  const signedIn = useRef(false);
   const userConfirmed = useRef(false);
   // The page-1 path of the filter of the rows shown (or asked for last).
   const rowsPath = useRef(resumed?.path ?? '');
   const fetchPage = useCallback(async (page: number) => {
-    if (token.current !== '' && !userConfirmed.current) {
-      await getCurrentUser(token.current);
+    if (signedIn.current && !userConfirmed.current) {
+      await getCurrentUser();
       userConfirmed.current = true;
     }
     const path = await storedFilterPath(page);
@@ -155,9 +156,9 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
 
   useEffect(() => {
     let alive = true;
-    readToken().then(async (stored) => {
+    isSignedIn().then(async (stored) => {
       if (!alive) return;
-      token.current = stored;
+      signedIn.current = stored;
       const path = await storedFilterPath(1).catch(() => '');
       if (!alive) return;
       setReady(true);

@@ -8,18 +8,8 @@
 // when that fails. A result is taken once; a list mounted later loads by
 // itself.
 import { getCurrentUser, getShipments } from '../services/endpoints';
-import type { FilterSelection, ShipmentsAnswer } from '../services/records';
-import { sessionStore } from '../services/sessionStore';
-import { allShipmentsPath, filterOfSelection, filteredShipmentsPath, type ShipmentsPath } from '../services/shipmentQuery';
-
-/** The path of a page for the stored filter (absent: all shipments). Throws on an unreadable value. */
-export async function storedFilterPath(page: number): Promise<ShipmentsPath> {
-  const stored = await sessionStore.getItem('filterShipment');
-  if (stored == null) return allShipmentsPath(page);
-  const selection = JSON.parse(stored) as Partial<FilterSelection> | null;
-  if (!selection || typeof selection !== 'object') throw new Error('filterShipment is not a FilterSelection');
-  return filteredShipmentsPath(filterOfSelection(selection), page);
-}
+import type { ShipmentsAnswer } from '../services/records';
+import { storedFilterPath } from '../services/storedFilter';
 
 export type FirstOutcome =
   | { kind: 'pending' }
@@ -39,10 +29,10 @@ export interface FirstShipments {
 
 let waiting: FirstShipments | null = null;
 
-/** Starts the first load for the stored token. Store operations issued before this one are seen by it. */
-export function startFirstShipments(token: string): void {
+/** Starts the first load for the stored session. Store operations issued before this one are seen by it. */
+export function startFirstShipments(): void {
   let outcome: FirstOutcome = { kind: 'pending' };
-  const user = getCurrentUser(token).then(() => undefined);
+  const user = getCurrentUser().then(() => undefined);
   const page = user.then(
     () => storedFilterPath(1).then(getShipments),
     (e: unknown) => {

@@ -9,17 +9,9 @@ import type { HomeArea } from './useHomeArea';
 
 export const NO_FILTER: FilterChoice = { origin: null, originText: '', destinations: null, truck: null, truckText: '' };
 
-/** The stored FilterSelection as the tab shows it; null for none or an unreadable value. */
-export function choiceOfStored(text: string | null): FilterChoice | null {
-  if (text == null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!value || typeof value !== 'object') return null;
-  const stored = value as Partial<FilterSelection>;
+/** The stored FilterSelection as the tab shows it; null for none. */
+export function choiceOfStored(stored: Partial<FilterSelection> | null): FilterChoice | null {
+  if (!stored) return null;
   const dest = stored.destFill ?? null;
   return {
     origin: stored.orginFill ?? null,

@@ -51,7 +51,7 @@ export interface CodeSignInOptions {
   /** A code went out to `phone` (the number in ASCII digits). */
   onCodeSent?: (phone: string) => void;
   /** A driver was admitted and his token stored; `phone` is the number he signed in with. */
-  onAdmitted?: (token: string, user: CurrentUser, phone: string) => Promise<AdmittedOutcome> | AdmittedOutcome;
+  onAdmitted?: (user: CurrentUser, phone: string) => Promise<AdmittedOutcome> | AdmittedOutcome;
   /** The account is not a driver's: nothing was stored. The step stays busy until this settles. */
   onRefused?: () => Promise<void> | void;
 }
@@ -132,7 +132,7 @@ export function useCodeSignIn(options: CodeSignInOptions) {
         return;
       }
       // From here on the driver is signed in.
-      const outcome = await latest.current.onAdmitted?.(token, user, sentTo.current);
+      const outcome = await latest.current.onAdmitted?.(user, sentTo.current);
       finish(outcome === 'left');
     };
 

@@ -9,7 +9,7 @@ import { showToast } from '../components/Toast';
 import { showAlert } from '../platform/alert';
 import { getDriver, isApiFailure, updateDriver } from '../services/endpoints';
 import { logger } from '../services/logger';
-import { readToken, sessionStore } from '../services/sessionStore';
+import { isSignedIn, sessionStore } from '../services/sessionStore';
 import { subscribeDriverTopic, topicIdsOf, unsubscribeDriverTopics, type TopicIds } from '../services/topics';
 import { useMounted } from './useMounted';
 import type { ProfileForm } from './useProfileForm';
@@ -24,8 +24,8 @@ let accountNumber = '';
 type FormHandle = Pick<ProfileForm, 'fill' | 'clear' | 'validate' | 'showNameError'>;
 
 export function useDriverProfile(form: FormHandle) {
-  // The stored token: empty while signed out.
-  const [token, setToken] = useState('');
+  // Whether a session is stored.
+  const [signedIn, setSignedIn] = useState(false);
   const [isFirstRead, setFirstRead] = useState(true);
   const [isBusy, setBusy] = useState(true);
 
@@ -46,15 +46,15 @@ export function useDriverProfile(form: FormHandle) {
       setBusy(false);
     };
 
-    /** Reads the token and, when there is one, the driver's record into the form. */
+    /** Reads whether a session is stored and, when one is, the driver's record into the form. */
     const read = async () => {
       busy.current = true;
       if (mounted.current) setBusy(true);
-      const stored = await readToken();
-      if (mounted.current) setToken(stored);
+      const stored = await isSignedIn();
+      if (mounted.current) setSignedIn(stored);
       if (stored) {
         try {
-          const profile = await getDriver(stored);
+          const profile = await getDriver();
           if (mounted.current) latestForm.current.fill(profile);
           topics.current = topicIdsOf(profile);
           subscribeDriverTopic(profile);
@@ -76,9 +76,8 @@ export function useDriverProfile(form: FormHandle) {
         if (!choices) return;
         busy.current = true;
         setBusy(true);
-        const stored = await readToken();
         try {
-          await updateDriver(stored, { cell: accountNumber, ...choices });
+          await updateDriver({ cell: accountNumber, ...choices });
         } catch (e) {
           showFailureToast(e, { position: 'top' });
           if (isApiFailure(e) && e.status === 422) {
@@ -96,9 +95,9 @@ export function useDriverProfile(form: FormHandle) {
         await read();
       },
       /** A driver signed in with `phone`: his token is stored already. */
-      async signIn(signedInToken: string, phone: string) {
+      async signIn(phone: string) {
         accountNumber = phone;
-        setToken(signedInToken);
+        setSignedIn(true);
         await read();
       },
       /** Leaves the topics and removes the token; false (with a toast) when the token stays stored. */
@@ -116,7 +115,7 @@ export function useDriverProfile(form: FormHandle) {
         dropLastShipments();
         if (mounted.current) {
           latestForm.current.clear();
-          setToken('');
+          setSignedIn(false);
         }
         return true;
       },
@@ -127,5 +126,5 @@ export function useDriverProfile(form: FormHandle) {
     void actions.read();
   }, [actions]);
 
-  return { token, isFirstRead, isBusy, ...actions };
+  return { signedIn, isFirstRead, isBusy, ...actions };
 }

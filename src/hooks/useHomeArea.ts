@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { getDriver } from '../services/endpoints';
 import { logger } from '../services/logger';
 import type { City, DriverProfile, TruckModel } from '../services/records';
-import { readToken } from '../services/sessionStore';
+import { isSignedIn } from '../services/sessionStore';
 import { subscribeDriverTopic } from '../services/topics';
 
 /** The driver's home city and main truck model, as `driver` answers them. */
@@ -22,8 +22,8 @@ const homeAreaOf = (profile: DriverProfile | null | undefined): HomeArea | null 
 };
 
 export interface HomeAreaRead {
-  /** The stored token ('' while signed out or not read yet). */
-  token: string;
+  /** Whether a session is stored (false while signed out or not read yet). */
+  signedIn: boolean;
   /** Known once `driver` answered with a home city. */
   home: HomeArea | null;
   /** Asks `driver` again; answers the home area, null when there is none, and rejects on a failed request. */
@@ -31,16 +31,16 @@ export interface HomeAreaRead {
 }
 
 export function useHomeArea(): HomeAreaRead {
-  const [token, setToken] = useState('');
+  const [signedIn, setSignedIn] = useState(false);
   const [home, setHome] = useState<HomeArea | null>(null);
 
   useEffect(() => {
     let alive = true;
-    void readToken().then((stored) => {
+    void isSignedIn().then((stored) => {
       if (!alive) return;
-      setToken(stored);
-      if (stored === '') return;
-      getDriver(stored).then(
+      setSignedIn(stored);
+      if (!stored) return;
+      getDriver().then(
         (profile) => {
           if (alive) setHome(homeAreaOf(profile));
           if (homeCityOf(profile)?.get_province?.id != null) subscribeDriverTopic(profile);
@@ -54,10 +54,10 @@ export function useHomeArea(): HomeAreaRead {
   }, []);
 
   const readHome = useCallback(async () => {
-    const area = homeAreaOf(await getDriver(token));
+    const area = homeAreaOf(await getDriver());
     if (area) setHome(area);
     return area;
-  }, [token]);
+  }, []);
 
-  return { token, home, readHome };
+  return { signedIn, home, readHome };
 }

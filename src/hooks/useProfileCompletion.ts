@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { showFailureToast } from '../components/connectionToast';
 import { enterMainScreen } from '../components/signIn/leaveSignIn';
 import { isApiFailure, updateDriver } from '../services/endpoints';
-import { readToken } from '../services/sessionStore';
+import { isSignedIn } from '../services/sessionStore';
 import { useMounted } from './useMounted';
 import type { ProfileForm } from './useProfileForm';
 
@@ -26,9 +26,8 @@ export function useProfileCompletion(form: Pick<ProfileForm, 'validate' | 'showN
     if (!choices) return;
     saving.current = true;
     setSaving(true);
-    const token = await readToken();
     try {
-      await updateDriver(token, { cell, ...choices });
+      await updateDriver({ cell, ...choices });
     } catch (e) {
       showFailureToast(e);
       const nameError = isApiFailure(e) && e.status === 422 ? e.fieldError('full_name') : undefined;
@@ -36,7 +35,7 @@ export function useProfileCompletion(form: Pick<ProfileForm, 'validate' | 'showN
       finish();
       return;
     }
-    if (token) await enterMainScreen(token, 'userReg');
+    if (await isSignedIn()) await enterMainScreen('userReg');
     finish();
   };
 

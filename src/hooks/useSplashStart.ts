@@ -8,7 +8,8 @@ import { drawBelow, replace } from '../app/router';
 import { markDrawnUnderSplash, markSplashEnded, markSplashShowing, takeSplashExit } from '../app/runState';
 import { startFirstShipments } from '../components/firstShipments';
 import { perfMark } from '../platform/perfMark';
-import { readToken, sessionStore } from '../services/sessionStore';
+import { isSignedIn, sessionStore } from '../services/sessionStore';
+import { clearStoredFilter } from '../services/storedFilter';
 import { subscribeAll } from '../services/topics';
 
 const SPLASH_MS = 4000;
@@ -17,26 +18,25 @@ export function useSplashStart(): void {
   useEffect(() => {
     markSplashShowing();
     subscribeAll();
-    void sessionStore.removeItem('filterShipment');
+    void clearStoredFilter();
     void sessionStore.removeItem('EndSplash');
     void sessionStore.removeItem('open_shipment_modal');
-    void sessionStore.removeItem('ShowHomeShipment');
     // Issued after the removals, so the page asked for is the unfiltered one.
     // With a token the signed-in road is drawn below the splash meanwhile, so
     // the list is laid out and filled with page 1 when the splash leaves.
-    void readToken().then((token) => {
-      if (token === '') return;
-      startFirstShipments(token);
+    void isSignedIn().then((signedIn) => {
+      if (!signedIn) return;
+      startFirstShipments();
       markDrawnUnderSplash();
       drawBelow('RunApp');
     });
     const timer = setTimeout(() => {
-      void readToken().then((token) => {
+      void isSignedIn().then((signedIn) => {
         perfMark('splash-leave');
         // A sign-out raised meanwhile chose the road (the store may still be clearing).
         const exit = takeSplashExit();
         if (exit) exit();
-        else replace(token !== '' ? 'RunApp' : 'register');
+        else replace(signedIn ? 'RunApp' : 'register');
       });
     }, SPLASH_MS);
     return () => {

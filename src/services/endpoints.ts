@@ -6,6 +6,7 @@ import type {
   FaqEntry, MessageAnswer, NewRequestBody, ProvinceAnswer, RequestsAnswer, ResultAnswer, ShareLink,
   ShipmentsAnswer, TruckFindAnswer, UpdateDriverBody,
 } from './records';
+import { readToken } from './sessionStore';
 import type { ShipmentsPath } from './shipmentQuery';
 
 /**
@@ -69,8 +70,11 @@ export const isApiFailure = (e: unknown): e is ApiFailure => e instanceof ApiFai
 
 const bearer = (token: string): RequestConfig => ({ headers: { Authorization: `Bearer ${token}` } });
 
+/** The bearer of the session as stored just before the request goes out. */
+const session = async (): Promise<RequestConfig> => bearer(await readToken());
+
 /** Percent-encodes a query value as UTF-8. */
-export const q = (value: string): string => encodeURIComponent(value);
+export const queryValue = (value: string): string => encodeURIComponent(value);
 
 /** Tells whether a 2xx body has the form the endpoint returns. */
 type Shape = (body: unknown) => boolean;
@@ -122,37 +126,29 @@ const result = (kind: 'array' | 'string' | 'object'): Shape => (v) => {
   return kind === 'array' ? Array.isArray(r) : kind === 'string' ? typeof r === 'string' : isObject(r);
 };
 
-// 1: the answer's body is not read
+// The sign-in code request: the answer's body is not read.
 export const getCode = (cell: string) => post<unknown>('auth/getCode', anyJsonOrNone, { cell });
-// 2
 export const checkCode = (cell: string, code: string) => post<CheckCodeAnswer>('auth/checkCode', tokenAnswer, { cell, code });
-// 3
-export const getCurrentUser = (token: string) => get<CurrentUser>('auth/getCurrentUser', currentUser, bearer(token));
-// 4
-export const getDriver = (token: string) => get<DriverProfile>('driver', driverProfile, bearer(token));
-// 5: an update sent as POST with `_method` "patch"
-export const updateDriver = (token: string, body: Omit<UpdateDriverBody, '_method'>) =>
-  post<MessageAnswer>('driver', messageAnswer, { ...body, _method: 'patch' } satisfies UpdateDriverBody, bearer(token));
-// 6
-export const findCities = (city: string) => get<CityFindAnswer>(`city/find?city=${q(city)}`, arrayAt('cities', 'data'));
-// 7
+/**
+ * The signed-in user. `candidate` is a token just issued and not stored yet
+ * (sign-in asks who it belongs to before keeping it); otherwise the session's.
+ */
+export const getCurrentUser = async (candidate?: string) =>
+  get<CurrentUser>('auth/getCurrentUser', currentUser, candidate === undefined ? await session() : bearer(candidate));
+export const getDriver = async () => get<DriverProfile>('driver', driverProfile, await session());
+// An update sent as POST with `_method` "patch".
+export const updateDriver = async (body: Omit<UpdateDriverBody, '_method'>) =>
+  post<MessageAnswer>('driver', messageAnswer, { ...body, _method: 'patch' } satisfies UpdateDriverBody, await session());
+export const findCities = (city: string) => get<CityFindAnswer>(`city/find?city=${queryValue(city)}`, arrayAt('cities', 'data'));
 export const getProvinces = () => get<ProvinceAnswer>('province', arrayAt('province'));
-// 8
 export const findTruckModels = () => get<TruckFindAnswer>('truckTypes/find?q=', arrayAt('TruckTypes'));
-// 9: the query comes from the builders of shipmentQuery.ts
+// The query comes from the builders of shipmentQuery.ts.
 export const getShipments = (path: ShipmentsPath) => get<ShipmentsAnswer>(path, pagedList);
-// 10
-export const getShipmentCell = (token: string, shipmentId: number) =>
-  get<CellAnswer>(`shipments/getCell/${shipmentId}`, cellAnswer, bearer(token));
-// 11
-export const getRequests = (token: string, page: number) => get<RequestsAnswer>(`requests?page=${page}`, pagedList, bearer(token));
-// 12
-export const postRequest = (token: string, body: NewRequestBody) => post<MessageAnswer>('requests', messageAnswer, body, bearer(token));
-// 13
+export const getShipmentCell = async (shipmentId: number) =>
+  get<CellAnswer>(`shipments/getCell/${shipmentId}`, cellAnswer, await session());
+export const getRequests = async (page: number) => get<RequestsAnswer>(`requests?page=${page}`, pagedList, await session());
+export const postRequest = async (body: NewRequestBody) => post<MessageAnswer>('requests', messageAnswer, body, await session());
 export const getFaq = () => get<ResultAnswer<FaqEntry[]>>('settings/faq', result('array'));
-// 14
 export const getAboutUs = () => get<ResultAnswer<string>>('settings/about_us', result('string'));
-// 15
 export const getContactUs = () => get<ResultAnswer<ContactInfo>>('settings/contact_us', result('object'));
-// 16
 export const getShareLink = () => get<ResultAnswer<ShareLink>>('settings/share_link', result('object'));

@@ -127,6 +127,11 @@ export async function readToken(): Promise<string> {
   return '';
 }
 
+/** Whether a sendable token is stored (the same rule as `readToken`). */
+export async function isSignedIn(): Promise<boolean> {
+  return (await readToken()) !== '';
+}
+
 /** Clears every key of the store, the secret ones too (a refused session). A failure is only logged. */
 export async function clearSession(): Promise<void> {
   try {

@@ -38,7 +38,7 @@ describe('the root reactions to app-wide failures', () => {
       await sessionStore.setItem(k, v);
     }
     fakeHttp(() => ({ status: 401 }));
-    await failure(getDriver('t'));
+    await failure(getDriver());
     expect(await sessionStore.getAllKeys()).toEqual([]);
     expect(replace).toHaveBeenCalledWith('register', { nextVersion: true });
   });
@@ -61,8 +61,8 @@ describe('the root reactions to app-wide failures', () => {
       await sessionStore.setItem('Token', 't');
       await sessionStore.setItem('UrlShipments', '5');
       fakeHttp(() => ({ status: 401 }));
-      await failure(getDriver('t'));
-      await failure(getDriver('t'));
+      await failure(getDriver());
+      await failure(getDriver());
       expect(await sessionStore.getAllKeys()).toEqual([]);
       expect(dropBelow).toHaveBeenCalledWith('RunApp');
       expect(replace).not.toHaveBeenCalled();

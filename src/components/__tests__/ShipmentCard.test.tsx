@@ -94,7 +94,7 @@ describe('calling the shipper', () => {
     await screen.findByTestId('call-spinner');
     fireEvent.press(screen.getByTestId('call-button'));
     expect(cell).toHaveBeenCalledTimes(1);
-    expect(cell).toHaveBeenCalledWith('tok', 5);
+    expect(cell).toHaveBeenCalledWith(5);
     await act(async () => answer.resolve({ cell: '021 4455' }));
     expect(openURL).toHaveBeenCalledWith('tel:021 4455');
     expect(screen.queryByTestId('call-spinner')).toBeNull();
@@ -143,7 +143,7 @@ describe('NotifiedShipmentCard', () => {
     render(<NotifiedShipmentCard item={shipment(9)} />);
     fireEvent.press(screen.getByTestId('call-button'));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith('tel:'));
-    expect(cell).toHaveBeenCalledWith('tok', 9);
+    expect(cell).toHaveBeenCalledWith(9);
   });
 
   it('signed out: phone entry with backable', async () => {

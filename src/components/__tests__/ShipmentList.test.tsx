@@ -100,7 +100,7 @@ describe('first load with a token', () => {
     currentUser.mockReturnValue(user.promise);
     servePages(1);
     render(<ShipmentList />);
-    await waitFor(() => expect(currentUser).toHaveBeenCalledWith('tok'));
+    await waitFor(() => expect(currentUser).toHaveBeenCalledTimes(1));
     expect(shipments).not.toHaveBeenCalled();
     await act(async () => user.resolve({}));
     await waitFor(() => expect(paths()).toEqual(['shipments?page=1']));
@@ -225,7 +225,7 @@ describe('the first page fetched under the splash', () => {
   it('answered before the list mounts: its rows show at once and nothing is asked again', async () => {
     currentUser.mockResolvedValue({});
     servePages(3);
-    startFirstShipments('tok');
+    startFirstShipments();
     await act(async () => undefined);
     expect(paths()).toEqual(['shipments?page=1']);
     render(<ShipmentList />);
@@ -242,7 +242,7 @@ describe('the first page fetched under the splash', () => {
     const user = deferred<object>();
     currentUser.mockReturnValue(user.promise);
     servePages(1);
-    startFirstShipments('tok');
+    startFirstShipments();
     render(<ShipmentList />);
     await act(async () => undefined);
     expect(shipments).not.toHaveBeenCalled();
@@ -256,7 +256,7 @@ describe('the first page fetched under the splash', () => {
   it('a refused current user: no shipments request at all, the spinner stays', async () => {
     currentUser.mockRejectedValue(new Error('HTTP 500'));
     servePages(1);
-    startFirstShipments('tok');
+    startFirstShipments();
     await act(async () => undefined);
     render(<ShipmentList />);
     await act(async () => undefined);
@@ -268,7 +268,7 @@ describe('the first page fetched under the splash', () => {
   it('is taken by one list only: the next list loads by itself', async () => {
     currentUser.mockResolvedValue({});
     servePages(1);
-    startFirstShipments('tok');
+    startFirstShipments();
     await act(async () => undefined);
     render(<ShipmentList />);
     screen.unmount();

@@ -14,16 +14,16 @@ export function leaveSignIn(): void {
 }
 
 /**
- * The last step for a signed-in driver: reads his record with the token,
+ * The last step for a signed-in driver: reads his record with the stored session,
  * joins the topic of his home province and truck, and opens the main screen.
  * The road is left only once the home province is known. A failed read is
  * logged (one without any answer also says so in a toast) and the driver
  * stays where he is, signed in already.
  */
-export async function enterMainScreen(token: string, logTag: string): Promise<void> {
+export async function enterMainScreen(logTag: string): Promise<void> {
   let profile: DriverProfile;
   try {
-    profile = await getDriver(token);
+    profile = await getDriver();
   } catch (e) {
     logger.warn(logTag, 'driver read failed', e);
     if (isNoAnswer(e)) showConnectionFailed();

@@ -39,7 +39,8 @@ describe('useCodeSignIn', () => {
       ['POST auth/checkCode', { cell: PHONE, code: '12345' }],
       ['GET auth/getCurrentUser', {}],
     ]);
-    expect(onAdmitted.mock.calls).toEqual([['tok-1', DRIVER, PHONE]]);
+    expect(onAdmitted.mock.calls).toEqual([[DRIVER, PHONE]]);
+    expect(await AsyncStorage.getItem('Token')).toBe('tok-1');
     expect(result.current.isBusy).toBe(false);
   });
 

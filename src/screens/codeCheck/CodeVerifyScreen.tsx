@@ -38,13 +38,13 @@ export function CodeVerifyScreen({ phone = '', backable, nextVersion }: Partial<
           editNumber();
         }, REFUSED_DELAY_MS);
       }),
-    async onAdmitted(token, user) {
+    async onAdmitted(user) {
       if (!isProfileComplete(user)) {
         replace('userReg', { cell: phone, ...roadFlags({ backable, nextVersion }) });
         return 'left';
       }
       // Signed in already: when the read fails the driver stays here.
-      await enterMainScreen(token, 'verify');
+      await enterMainScreen('verify');
       return 'stayed';
     },
   });

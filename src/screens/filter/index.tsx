@@ -9,7 +9,7 @@ import { FilterIcon, PlaceIcon, TruckIcon } from '../../icons';
 import { useFocusOnOpen } from '../../platform/a11y';
 import { useBackHandler } from '../../platform/useBackHandler';
 import type { DestinationList, FilterSelection, Province, TruckModel } from '../../services/records';
-import { sessionStore } from '../../services/sessionStore';
+import { clearStoredFilter, writeStoredFilter } from '../../services/storedFilter';
 import { colors, font, sharedStyles } from '../../theme';
 
 const CLEAR_REACH = 13;
@@ -118,11 +118,10 @@ export default function FilterScreen() {
     const picked = destinations && destinations.length > 0 ? destinations : null;
     onApply?.({ origin, originText, destinations: picked, truck, truckText });
     if (!origin && !truck && !picked) {
-      void sessionStore.removeItem('filterShipment');
-      void sessionStore.removeItem('ShowHomeShipment');
+      void clearStoredFilter();
     } else {
       const selection: FilterSelection = { destFill: destinations, orginFill: origin, truckFill: truck };
-      void sessionStore.setItem('filterShipment', JSON.stringify(selection));
+      void writeStoredFilter(selection);
     }
     onClose?.();
     pop();

@@ -11,7 +11,7 @@ import { useProfileCompletion } from '../../hooks/useProfileCompletion';
 import { useProfileForm } from '../../hooks/useProfileForm';
 import { UserIcon } from '../../icons';
 import { useBackHandler } from '../../platform/useBackHandler';
-import { readToken } from '../../services/sessionStore';
+import { isSignedIn } from '../../services/sessionStore';
 import { colors } from '../../theme';
 
 const cityName = (city: { name: string }) => city.name;
@@ -28,8 +28,8 @@ export function ProfileCompletionScreen({ cell = '' }: Partial<ProfileCompletion
 
   // Always takes the press; with a token stored the driver leaves for the main screen without saving.
   useBackHandler(() => {
-    void readToken().then((token) => {
-      if (token && mounted.current) leaveSignIn();
+    void isSignedIn().then((signedIn) => {
+      if (signedIn && mounted.current) leaveSignIn();
     });
     return true;
   });

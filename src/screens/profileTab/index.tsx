@@ -30,7 +30,7 @@ export default function ProfileTab() {
     truckMissing: TRUCK_MISSING,
   });
   const profile = useDriverProfile(form);
-  const signIn = useTabSignIn((token, phone) => void profile.signIn(token, phone));
+  const signIn = useTabSignIn((phone) => void profile.signIn(phone));
   const rating = useStoreRating();
   const shareLink = useShareLink();
   const [isConfirmingSignOut, setConfirmingSignOut] = useState(false);
@@ -57,7 +57,7 @@ export default function ProfileTab() {
         <View style={styles.header}>
           <UserIcon fill={colors.primary} width={70} height={70} />
           <Text role="heading" aria-level={1} style={[sharedStyles.headerTitle, styles.headerTitle]}>پروفایل</Text>
-          {profile.token ? (
+          {profile.signedIn ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="خروج از حساب کاربری"
@@ -74,7 +74,7 @@ export default function ProfileTab() {
           <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.primary} style={styles.spinner} testID="profile-loading" />
         ) : (
           <AccountCard
-            isSignedIn={!!profile.token}
+            isSignedIn={profile.signedIn}
             form={form}
             isBusy={profile.isBusy}
             onSave={() => void profile.save()}

@@ -6,7 +6,7 @@ import { useCodeSignIn } from '../../hooks/useCodeSignIn';
 
 export type SignInStep = 'number' | 'code';
 
-export function useTabSignIn(onSignedIn: (token: string, phone: string) => void) {
+export function useTabSignIn(onSignedIn: (phone: string) => void) {
   const [step, setStep] = useState<SignInStep>('number');
   const signIn = useCodeSignIn({
     logTag: 'profile',
@@ -15,10 +15,10 @@ export function useTabSignIn(onSignedIn: (token: string, phone: string) => void)
       setStep('code');
       signIn.listenForSms();
     },
-    onAdmitted(token, _user, phone) {
+    onAdmitted(_user, phone) {
       signIn.stopListeningForSms();
       setStep('number');
-      onSignedIn(token, phone);
+      onSignedIn(phone);
       return 'stayed';
     },
     onRefused() {

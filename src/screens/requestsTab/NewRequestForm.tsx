@@ -15,7 +15,6 @@ import { announce, focusRingOnChild, focusWithinRing, liveProps } from '../../pl
 import { useBackHandler } from '../../platform/useBackHandler';
 import { postRequest } from '../../services/endpoints';
 import type { City, NewRequestBody, TruckModel } from '../../services/records';
-import { readToken } from '../../services/sessionStore';
 import { colors, font, sharedStyles as shared } from '../../theme';
 
 export const REQUEST_SENT = 'درخواست شما با موفقیت ثبت شد';
@@ -131,7 +130,6 @@ export function NewRequestForm({ onClose }: { onClose: () => void }) {
 
     inFlight.current = true;
     setSending(true);
-    const token = await readToken();
     const body: NewRequestBody = {
       desc,
       tonnage,
@@ -141,7 +139,7 @@ export function NewRequestForm({ onClose }: { onClose: () => void }) {
       shipment_type: shipmentType,
     };
     try {
-      await postRequest(token, body);
+      await postRequest(body);
       showToast('success', REQUEST_SENT, { style: { marginBottom: height * 0.3 } });
       onClose();
     } catch (e) {

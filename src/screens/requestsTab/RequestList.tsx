@@ -11,7 +11,6 @@ import { PullToRefresh } from '../../platform/PullToRefresh';
 import { getRequests } from '../../services/endpoints';
 import { logger } from '../../services/logger';
 import type { LoadRequest } from '../../services/records';
-import { readToken } from '../../services/sessionStore';
 import { colors, font } from '../../theme';
 import { RequestCard } from './RequestCard';
 
@@ -58,7 +57,7 @@ export interface RequestListProps {
 }
 
 /** A page of the driver's load requests, asked with the token stored now. */
-const fetchRequestsPage = async (page: number) => (await getRequests(await readToken(), page))?.shipments;
+const fetchRequestsPage = async (page: number) => (await getRequests(page))?.shipments;
 const reportFailure = (e: unknown) => logger.warn('requests', 'page failed', e);
 
 export function RequestList({ bottomInset = 160 }: RequestListProps) {

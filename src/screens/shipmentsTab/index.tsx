@@ -43,7 +43,7 @@ export default function ShipmentsHomeTab({ onViewChange }: ShipmentsHomeTabProps
   const list = useRef<ShipmentListHandle>(null);
   const tabBar = useTabBarClearance();
   const reportView = useLatestCallback((next: ShipmentsView) => onViewChange?.(next));
-  const { token, home, readHome } = useHomeArea();
+  const { signedIn, home, readHome } = useHomeArea();
   const { shown, homeAreaOn, applied, switchOn, switchOff } = useShownFilter();
 
   // Handed shipments open their overlay once the driver sees the tab.
@@ -61,7 +61,7 @@ export default function ShipmentsHomeTab({ onViewChange }: ShipmentsHomeTabProps
   const startOver = () => list.current?.startOver();
 
   // Handed to the filter screen, called while it is shown: sees the tab as it is then.
-  const onApply = useLatestCallback((choice: FilterChoice) => applied(choice, token !== '' ? home : null));
+  const onApply = useLatestCallback((choice: FilterChoice) => applied(choice, signedIn ? home : null));
   const filterParams = (onClose: () => void): FilterParams => ({ choice: shown, onApply, onClose });
 
   /** The floating button: the list stays under the filter screen and starts over when it closes. */
@@ -79,7 +79,7 @@ export default function ShipmentsHomeTab({ onViewChange }: ShipmentsHomeTabProps
   });
 
   const toggleHomeArea = () => {
-    if (token === '') return;
+    if (!signedIn) return;
     if (homeAreaOn) {
       switchOff().then(startOver).catch(warn);
       return;
@@ -89,7 +89,7 @@ export default function ShipmentsHomeTab({ onViewChange }: ShipmentsHomeTabProps
     }, warn);
   };
 
-  const showToggle = token !== '' && home != null;
+  const showToggle = signedIn && home != null;
 
   return (
     <View style={styles.page} testID="scene-ShipmentsHomeTab">

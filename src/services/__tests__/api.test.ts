@@ -4,6 +4,7 @@ import { setFailureReactions } from '../api';
 import { CLIENT_VERSION, CLIENT_VERSION_HEADER } from '../clientVersion';
 import { API_TIMEOUT_MS } from '../config';
 import * as endpoints from '../endpoints';
+import { sessionStore } from '../sessionStore';
 import { allShipmentsPath } from '../shipmentQuery';
 
 // The browser build keeps the token in the ordinary store.
@@ -32,7 +33,7 @@ describe('app-wide failure reactions', () => {
     reactions.onUnauthorized.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
     fakeHttp(() => ({ status: 401, data: { message: 'نشست منقضی شده' } }));
     const settled = jest.fn();
-    const pending = failure(endpoints.getDriver('t')).finally(settled);
+    const pending = failure(endpoints.getDriver()).finally(settled);
     await new Promise((r) => setTimeout(r, 0));
     expect(reactions.onUnauthorized).toHaveBeenCalledTimes(1);
     expect(settled).not.toHaveBeenCalled();
@@ -60,7 +61,7 @@ describe('app-wide failure reactions', () => {
 
   it('401 on auth/getCurrentUser is left wholly to the caller', async () => {
     fakeHttp(() => ({ status: 401 }));
-    const f = await failure(endpoints.getCurrentUser('t'));
+    const f = await failure(endpoints.getCurrentUser());
     expect(f.path).toBe('auth/getCurrentUser');
     expect(reacted()).toBe(0);
   });
@@ -88,7 +89,7 @@ describe('the client', () => {
     expect([f.status, f.noAnswer, f.malformed, f.body]).toEqual([502, false, false, undefined]);
 
     fakeHttp(() => ({ status: 401, text: '<html>401</html>' }));
-    expect((await failure(endpoints.getDriver('t'))).status).toBe(401);
+    expect((await failure(endpoints.getDriver())).status).toBe(401);
     expect(reactions.onUnauthorized).toHaveBeenCalledTimes(1);
   });
 
@@ -134,6 +135,8 @@ describe('the client', () => {
 });
 
 describe('endpoint catalogue', () => {
+  beforeEach(() => sessionStore.setItem('Token', 'tok'));
+
   const body5 = { cell: '09131234567', full_name: 'علی', city_id: 3, truck_model_id: 23 };
   const request12 = { desc: '', tonnage: '۲۰', origin_city_id: 1, dest_city_id: 2, truck_model_id: 3, shipment_type: '' };
   const paged = { shipments: { data: [], current_page: 1, last_page: 1 } };
@@ -141,16 +144,16 @@ describe('endpoint catalogue', () => {
   const cases: [string, () => Promise<unknown>, string, string, boolean, unknown, object][] = [
     ['getCode', () => endpoints.getCode('09131234567'), 'POST', 'auth/getCode', false, { cell: '09131234567' }, { message: 'کد ارسال شد' }],
     ['checkCode', () => endpoints.checkCode('09131234567', '12345'), 'POST', 'auth/checkCode', false, { cell: '09131234567', code: '12345' }, { token: 'abc' }],
-    ['getCurrentUser', () => endpoints.getCurrentUser('tok'), 'GET', 'auth/getCurrentUser', true, undefined, { roles: [{ name: 'Driver' }], full_name: null, driver: null }],
-    ['getDriver', () => endpoints.getDriver('tok'), 'GET', 'driver', true, undefined, { user: { full_name: null, cell: '0913' }, driver: null, main_truck_model: null }],
-    ['updateDriver', () => endpoints.updateDriver('tok', body5), 'POST', 'driver', true, { ...body5, _method: 'patch' }, { message: 'ذخیره شد' }],
+    ['getCurrentUser', () => endpoints.getCurrentUser(), 'GET', 'auth/getCurrentUser', true, undefined, { roles: [{ name: 'Driver' }], full_name: null, driver: null }],
+    ['getDriver', () => endpoints.getDriver(), 'GET', 'driver', true, undefined, { user: { full_name: null, cell: '0913' }, driver: null, main_truck_model: null }],
+    ['updateDriver', () => endpoints.updateDriver(body5), 'POST', 'driver', true, { ...body5, _method: 'patch' }, { message: 'ذخیره شد' }],
     ['findCities', () => endpoints.findCities('تهران ری'), 'GET', 'city/find?city=%D8%AA%D9%87%D8%B1%D8%A7%D9%86%20%D8%B1%DB%8C', false, undefined, { cities: { data: [] } }],
     ['getProvinces', () => endpoints.getProvinces(), 'GET', 'province', false, undefined, { province: [] }],
     ['findTruckModels', () => endpoints.findTruckModels(), 'GET', 'truckTypes/find?q=', false, undefined, { TruckTypes: [] }],
     ['getShipments', () => endpoints.getShipments(allShipmentsPath(2)), 'GET', 'shipments?page=2', false, undefined, paged],
-    ['getShipmentCell', () => endpoints.getShipmentCell('tok', 12), 'GET', 'shipments/getCell/12', true, undefined, { cell: '02188776655' }],
-    ['getRequests', () => endpoints.getRequests('tok', 3), 'GET', 'requests?page=3', true, undefined, paged],
-    ['postRequest', () => endpoints.postRequest('tok', request12), 'POST', 'requests', true, request12, { message: 'ثبت شد' }],
+    ['getShipmentCell', () => endpoints.getShipmentCell(12), 'GET', 'shipments/getCell/12', true, undefined, { cell: '02188776655' }],
+    ['getRequests', () => endpoints.getRequests(3), 'GET', 'requests?page=3', true, undefined, paged],
+    ['postRequest', () => endpoints.postRequest(request12), 'POST', 'requests', true, request12, { message: 'ثبت شد' }],
     ['getFaq', () => endpoints.getFaq(), 'GET', 'settings/faq', false, undefined, { result: [] }],
     ['getAboutUs', () => endpoints.getAboutUs(), 'GET', 'settings/about_us', false, undefined, { result: 'متن' }],
     ['getContactUs', () => endpoints.getContactUs(), 'GET', 'settings/contact_us', false, undefined, { result: { tell: '021' } }],
@@ -217,5 +220,31 @@ describe('endpoint catalogue', () => {
       fakeHttp(() => ({ status: 200, data: { shipments } }));
       expect((await failure(endpoints.getShipments(allShipmentsPath(1)))).noAnswer).toBe(true);
     }
+  });
+});
+
+describe("the session's bearer", () => {
+  const bearerOf = async (call: () => Promise<unknown>) => {
+    const sent = fakeHttp(() => ({ status: 200, data: { user: {}, roles: [], full_name: null, driver: null } }));
+    await call();
+    return sent[0].headers.Authorization;
+  };
+
+  it('is read from the store just before each request', async () => {
+    await sessionStore.setItem('Token', 'first');
+    expect(await bearerOf(() => endpoints.getDriver())).toBe('Bearer first');
+    await sessionStore.setItem('Token', 'second');
+    expect(await bearerOf(() => endpoints.getDriver())).toBe('Bearer second');
+  });
+
+  it('gives way to a token just issued when sign-in asks whose it is', async () => {
+    await sessionStore.setItem('Token', 'stored');
+    expect(await bearerOf(() => endpoints.getCurrentUser('issued'))).toBe('Bearer issued');
+    expect(await bearerOf(() => endpoints.getCurrentUser())).toBe('Bearer stored');
+  });
+
+  it('never carries a stored token that cannot go into a header', async () => {
+    await sessionStore.setItem('Token', 'bad\ntoken');
+    expect(await bearerOf(() => endpoints.getDriver())).not.toMatch(/bad/);
   });
 });

@@ -4,6 +4,7 @@ import { HttpError } from '../api';
 import { CLIENT_VERSION_HEADER } from '../clientVersion';
 import { ApiFailure, getShipmentCell } from '../endpoints';
 import { configureLogger, describe as describeValue, logger, redact } from '../logger';
+import { sessionStore } from '../sessionStore';
 
 const TOKEN = '7f3a9c1e5b2d4f60a8e7c9b1d3f5a7c9';
 
@@ -11,7 +12,7 @@ const TOKEN = '7f3a9c1e5b2d4f60a8e7c9b1d3f5a7c9';
 async function failedRequest(status?: number): Promise<ApiFailure> {
   fakeHttp(() => (status ? { status, data: { message: 'خطا' } } : 'no-answer'));
   try {
-    await getShipmentCell(TOKEN, 12);
+    await getShipmentCell(12);
   } catch (e) {
     if (e instanceof ApiFailure) return e;
     throw e;
@@ -22,6 +23,7 @@ async function failedRequest(status?: number): Promise<ApiFailure> {
 let answered: ApiFailure;
 let unanswered: ApiFailure;
 beforeAll(async () => {
+  await sessionStore.setItem('Token', TOKEN);
   answered = await failedRequest(500);
   unanswered = await failedRequest();
 });

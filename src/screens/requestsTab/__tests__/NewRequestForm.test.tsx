@@ -81,8 +81,7 @@ describe('new request form', () => {
     await send();
 
     expect(post).toHaveBeenCalledTimes(1);
-    const [token, body] = post.mock.calls[0];
-    expect(token).toBe('tok-9');
+    const [body] = post.mock.calls[0];
     expect(Object.entries(body)).toEqual([
       ['desc', ''], ['tonnage', '۱۲ '], ['origin_city_id', 1], ['dest_city_id', 2], ['truck_model_id', 7], ['shipment_type', ''],
     ]);

@@ -24,7 +24,7 @@ const reply = async (i: number, answer: RequestsAnswer) => {
 const fail = async (i: number) => {
   await act(async () => pending[i].reject(new ApiFailure('requests', new Error('Network Error'))));
 };
-const asked = () => getPage.mock.calls.map((c) => c[1]);
+const asked = () => getPage.mock.calls.map((c) => c[0]);
 const list = () => screen.getByTestId('requests-list');
 const endReached = () => fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
 const pull = () => act(() => list().props.refreshControl.props.onRefresh());
@@ -49,7 +49,7 @@ describe('request list', () => {
   it('asks page 1 with the stored token; an empty answer ends the spinner with the empty view', async () => {
     render(<RequestList />);
     await settle();
-    expect(getPage).toHaveBeenCalledWith('tok-1', 1);
+    expect(getPage).toHaveBeenCalledWith(1);
     expect(screen.getByTestId('requests-loader')).toBeTruthy();
     await reply(0, pageOf([], 1, 1));
     expect(screen.queryByTestId('requests-loader')).toBeNull();

@@ -78,7 +78,7 @@ describe('mounting', () => {
     expect(await stored('open_shipment_modal')).toBeNull();
     expect(unsubscribeFromTopic).toHaveBeenCalledWith('8os');
     expect(subscribeToTopic).toHaveBeenCalledWith('8os_7tr');
-    expect(getDriver).toHaveBeenCalledWith('tok');
+    expect(getDriver).toHaveBeenCalledTimes(1);
 
     await AsyncStorage.setItem('UrlShipments', '7');
     view.unmount();

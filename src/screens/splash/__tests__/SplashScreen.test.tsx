@@ -72,7 +72,7 @@ describe('SplashScreen', () => {
   });
 
   it.each([
-    ['a stored token', 'tok', [['tok']], [['shipments?page=1']]],
+    ['a stored token', 'tok', [[]], [['shipments?page=1']]],
     ['no token', null, [], []],
   ])('with %s, the current user and then page 1 of the list, unfiltered, are asked for at once', async (_case, token, users, pages) => {
     if (token) await AsyncStorage.setItem('Token', token);
