@@ -22,7 +22,7 @@ import { IONICONS } from '../icons/glyphPaths';
 import { openURL } from '../platform/linking';
 import { getShipmentCell } from '../services/endpoints';
 import { logger } from '../services/logger';
-import type { Shipment } from '../services/records';
+import type { Shipment, Tonnage } from '../services/records';
 import { isSignedIn } from '../services/sessionStore';
 import { timeAgo } from '../services/time';
 import { colors, font } from '../theme';
@@ -81,7 +81,7 @@ const styles = { ...base, ...merged };
 const telLink = (cell: string): string => `tel:${cell}`;
 
 /** Zero tonnage hides its row: the number 0 or a text that reads as 0 (the empty text too); absent is not zero. */
-export function isZeroTonnage(tonnage: unknown): boolean {
+export function isZeroTonnage(tonnage: Tonnage | null | undefined): boolean {
   if (typeof tonnage === 'number') return tonnage === 0;
   if (typeof tonnage === 'string') return Number(tonnage) === 0;
   return false;

@@ -51,13 +51,25 @@ export interface NamedPlace {
   name: string;
 }
 
+/**
+ * A load's weight as the service sends it: a number for a shipment, and for
+ * a request often the text the driver typed. `isZeroTonnage` reads both.
+ */
+export type Tonnage = number | string;
+
+/**
+ * The places of a shipment or request come from the service's joins; an
+ * unknown city arrives as null, so they are read with care.
+ */
+export type PlaceOrNone = NamedPlace | null;
+
 export interface Shipment {
   id: number;
-  origin: NamedPlace;
-  destination: NamedPlace;
+  origin: PlaceOrNone;
+  destination: PlaceOrNone;
   truck_model: TruckModel;
   shipment_type: string | null;
-  tonnage: number;
+  tonnage: Tonnage;
   num: number | null;
   desc: string | null;
   staff: {
@@ -69,12 +81,12 @@ export interface Shipment {
 
 export interface LoadRequest {
   id?: number;
-  origin: NamedPlace;
-  destination: NamedPlace;
+  origin: PlaceOrNone;
+  destination: PlaceOrNone;
   truck_type: TruckType | null;
   truck_model: TruckModel;
   shipment_type: string | null;
-  tonnage: number;
+  tonnage: Tonnage;
   desc: string | null;
   created_at: string;
 }

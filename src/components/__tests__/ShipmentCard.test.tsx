@@ -5,6 +5,7 @@ import { openURL } from '../../platform/linking';
 import { getShipmentCell } from '../../services/endpoints';
 import type { Shipment } from '../../services/records';
 import { deferred, shipment } from '../../test/shipmentFixtures';
+import * as labels from '../labels';
 import { NotifiedShipmentCard, ShipmentCard } from '../ShipmentCard';
 
 jest.mock('../../app/router', () => ({ replace: jest.fn(), pop: jest.fn() }));
@@ -34,8 +35,8 @@ describe('ShipmentCard rows', () => {
       { shipment_type: null, tonnage: 0, num: null, desc: null, staff: { user: { full_name: 'x' }, company: { name: null } } },
       [],
     ],
-    ['tonnage as the text "0"', { tonnage: '0' as unknown as number }, ['row-type', 'row-count', 'row-desc', 'row-company']],
-    ['tonnage as the empty text', { tonnage: '' as unknown as number }, ['row-type', 'row-count', 'row-desc', 'row-company']],
+    ['tonnage as the text "0"', { tonnage: '0' }, ['row-type', 'row-count', 'row-desc', 'row-company']],
+    ['tonnage as the empty text', { tonnage: '' }, ['row-type', 'row-count', 'row-desc', 'row-company']],
     ['absent tonnage keeps its row', { tonnage: undefined }, ['row-type', 'row-tonnage', 'row-count', 'row-desc', 'row-company']],
     ['count 0 is present', { num: 0, desc: null }, ['row-type', 'row-tonnage', 'row-count', 'row-company']],
   ])('%s', (_case, over, shown) => {
@@ -67,12 +68,17 @@ describe('ShipmentCard rows', () => {
     expect(screen.getByText('یک\nدو\nسه\nچهار\nپنج').props.numberOfLines).toBe(2);
   });
 
-  it('is not redrawn for the same item', () => {
+  it('is not redrawn for the same item, and is for another', () => {
+    // The card reads its optional rows through `present` each time it draws.
+    const drawn = jest.spyOn(labels, 'present');
     const item = shipment(1);
     const { rerender } = render(<ShipmentCard item={item} />);
-    const before = screen.getByTestId('shipment-1');
+    expect(drawn).toHaveBeenCalled();
+    drawn.mockClear();
     rerender(<ShipmentCard item={item} />);
-    expect(screen.getByTestId('shipment-1')).toBe(before);
+    expect(drawn).not.toHaveBeenCalled();
+    rerender(<ShipmentCard item={shipment(2)} />);
+    expect(drawn).toHaveBeenCalled();
   });
 });
 
