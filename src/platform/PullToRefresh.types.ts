@@ -13,3 +13,8 @@ export interface PullToRefreshProps {
   atTop: () => boolean;
   children: ReactNode;
 }
+
+/** What each side of the adapter provides: both are checked against it. */
+export interface PullToRefreshAdapter {
+  PullToRefresh: (props: PullToRefreshProps) => ReactNode;
+}

@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Ionicons from '../icons/Ionicons';
 import { colors } from '../theme';
-import type { PullToRefreshProps } from './PullToRefresh.types';
+import type { PullToRefreshAdapter, PullToRefreshProps } from './PullToRefresh.types';
 
 export type { PullToRefreshProps };
 
@@ -130,3 +130,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
 });
+
+// Held to the one signature of both sides.
+void ({ PullToRefresh } satisfies PullToRefreshAdapter);

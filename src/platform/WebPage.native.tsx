@@ -1,7 +1,7 @@
 // The platform's web view, showing one address.
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { WebPageProps } from './WebPage.types';
+import type { WebPageAdapter, WebPageProps } from './WebPage.types';
 
 export type { WebPageProps } from './WebPage.types';
 
@@ -24,3 +24,6 @@ export function WebPage({ uri, style, onLoadStart, onLoadEnd, onLoad, onError, t
     />
   );
 }
+
+// Held to the one signature of both sides.
+void ({ WebPage } satisfies WebPageAdapter);

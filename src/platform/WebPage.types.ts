@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A web page shown inside the app, with its loading events. */
@@ -13,4 +14,9 @@ export interface WebPageProps {
   /** The page could not be loaded (no connection, or an error status). */
   onError?: () => void;
   testID?: string;
+}
+
+/** What each side of the adapter provides: both are checked against it. */
+export interface WebPageAdapter {
+  WebPage: (props: WebPageProps) => ReactNode;
 }

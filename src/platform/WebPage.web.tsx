@@ -3,7 +3,7 @@
 // the iframe's own error event counts as a failure here.
 import { useEffect, useEffectEvent, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { WebPageProps } from './WebPage.types';
+import type { WebPageAdapter, WebPageProps } from './WebPage.types';
 
 export type { WebPageProps } from './WebPage.types';
 
@@ -36,3 +36,6 @@ export function WebPage({ uri, style, onLoadStart, onLoadEnd, onLoad, onError, t
 }
 
 const styles = StyleSheet.create({ box: { flex: 1 } });
+
+// Held to the one signature of both sides.
+void ({ WebPage } satisfies WebPageAdapter);

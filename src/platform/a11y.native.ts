@@ -2,6 +2,7 @@
 // screen reader and the hardware back button do this work: these are no-ops.
 import { useEffect, type RefObject } from 'react';
 import { AccessibilityInfo, findNodeHandle, type ViewProps } from 'react-native';
+import type { A11yAdapter } from './a11y.types';
 
 /** Whether pages show an on-screen back control (Android has its hardware back button). */
 export const showsBackControl = false;
@@ -59,3 +60,6 @@ export const focusWithinRing: ViewProps = {};
 
 /** Props of a pressable whose focus ring is drawn by the rounded field it wraps. */
 export const focusRingOnChild: ViewProps = {};
+
+// Held to the one signature of both sides.
+void ({ showsBackControl, setPageDirection, useFocusTrap, useFocusReturn, useFocusOnOpen, coveredProps, liveProps, announce, useEnclosingDialogName, dialogProps, focusWithinRing, focusRingOnChild } satisfies A11yAdapter);

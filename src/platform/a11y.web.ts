@@ -5,6 +5,7 @@ import type { FocusTrap } from 'focus-trap';
 import { useEffect, useState, type RefObject } from 'react';
 import type { ViewProps } from 'react-native';
 import { colors } from '../theme';
+import type { A11yAdapter } from './a11y.types';
 
 export const showsBackControl = true;
 
@@ -215,3 +216,6 @@ export function announce(_text: string): void {}
 export const focusWithinRing = { dataSet: { focusRing: 'within' } } as ViewProps;
 
 export const focusRingOnChild = { dataSet: { focusRing: 'child' } } as ViewProps;
+
+// Held to the one signature of both sides.
+void ({ showsBackControl, setPageDirection, useFocusTrap, useFocusReturn, useFocusOnOpen, coveredProps, liveProps, announce, useEnclosingDialogName, dialogProps, focusWithinRing, focusRingOnChild } satisfies A11yAdapter);

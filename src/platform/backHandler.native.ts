@@ -2,6 +2,7 @@
 // that returns true consumes the press. The router's own handler (pop) was
 // registered first and acts when no screen consumes the press.
 import { BackHandler } from 'react-native';
+import type { BackHandlerAdapter } from './backHandler.types';
 
 export type BackListener = () => boolean;
 
@@ -17,3 +18,6 @@ export function exitApp(): void {
 
 /** Android's router pops by itself when no handler consumes a press. */
 export function setBackFallback(_fn: (() => void) | null): void {}
+
+// Held to the one signature of both sides.
+void ({ addBackListener, exitApp, setBackFallback } satisfies BackHandlerAdapter);

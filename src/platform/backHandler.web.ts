@@ -1,6 +1,7 @@
 // The browser has no hardware back button: the Escape key and the browser's
 // back button run the same chain of handlers, last-registered first. When no
 // handler consumes the press, the fallback (the router's pop) runs.
+import type { BackHandlerAdapter } from './backHandler.types';
 export type BackListener = () => boolean;
 
 const listeners: BackListener[] = [];
@@ -63,3 +64,6 @@ export function exitApp(): void {
   (window as unknown as { __tarvexExited?: boolean }).__tarvexExited = true;
   window.close();
 }
+
+// Held to the one signature of both sides.
+void ({ addBackListener, exitApp, setBackFallback } satisfies BackHandlerAdapter);

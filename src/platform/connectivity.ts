@@ -2,6 +2,7 @@
 // reporting whether the device is connected (the browser build has its own,
 // connectivity.web.ts).
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { ConnectivityAdapter } from './connectivity.types';
 
 function connected(state: NetInfoState): boolean {
   return state.isConnected !== false;
@@ -14,3 +15,6 @@ export async function isConnected(): Promise<boolean> {
 export function subscribeConnectivity(listener: (connected: boolean) => void): () => void {
   return NetInfo.addEventListener((state) => listener(connected(state)));
 }
+
+// Held to the one signature of both sides.
+void ({ isConnected, subscribeConnectivity } satisfies ConnectivityAdapter);

@@ -1,5 +1,6 @@
 // Connectivity monitor in the browser: the page's own online state and its
 // online/offline events, each reporting whether the device is connected.
+import type { ConnectivityAdapter } from './connectivity.types';
 
 function online(): boolean {
   return typeof navigator === 'undefined' || navigator.onLine !== false;
@@ -21,3 +22,6 @@ export function subscribeConnectivity(listener: (connected: boolean) => void): (
     window.removeEventListener('offline', report);
   };
 }
+
+// Held to the one signature of both sides.
+void ({ isConnected, subscribeConnectivity } satisfies ConnectivityAdapter);

@@ -3,6 +3,7 @@
 // (and with them the theme); a change while the app runs restarts it, so
 // every style is built again.
 import { AccessibilityInfo, Platform } from 'react-native';
+import type { ContrastAdapter } from './contrast.types';
 
 let answer = false;
 let known = Platform.OS !== 'android';
@@ -40,3 +41,6 @@ export function watchContrast(onChange: () => void): () => void {
   });
   return () => sub.remove();
 }
+
+// Held to the one signature of both sides.
+void ({ prefersMoreContrast, whenContrastKnown, contrastKnown, watchContrast } satisfies ContrastAdapter);

@@ -1,6 +1,7 @@
 // Whether the page asks for more contrast (`prefers-contrast: more`). Read
 // once when the theme is loaded, which is before anything is drawn; a change
 // while the app runs reloads the page, so every style is built again.
+import type { ContrastAdapter } from './contrast.types';
 const QUERY = '(prefers-contrast: more)';
 
 const media = typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(QUERY) : null;
@@ -27,3 +28,6 @@ export function watchContrast(onChange: () => void): () => void {
   media.addEventListener('change', listener);
   return () => media.removeEventListener('change', listener);
 }
+
+// Held to the one signature of both sides.
+void ({ prefersMoreContrast, whenContrastKnown, contrastKnown, watchContrast } satisfies ContrastAdapter);

@@ -2,6 +2,7 @@
 // styles use. Vazirmatn's Farsi-digit faces draw every digit in Persian.
 import { useFonts } from 'expo-font';
 import { FACE } from '../theme';
+import type { FontsAdapter } from './fonts.types';
 
 const sources = {
   [FACE.regular]: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Regular.ttf'),
@@ -14,3 +15,6 @@ export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(sources);
   return loaded || error != null;
 }
+
+// Held to the one signature of both sides.
+void ({ useAppFonts } satisfies FontsAdapter);

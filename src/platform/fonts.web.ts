@@ -4,6 +4,7 @@
 // Persian.
 import { useEffect, useState } from 'react';
 import { FACE } from '../theme';
+import type { FontsAdapter } from './fonts.types';
 
 const sources: Record<string, string> = {
   [FACE.regular]: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Regular.ttf'),
@@ -42,3 +43,6 @@ export function useAppFonts(): boolean {
   }, []);
   return ready;
 }
+
+// Held to the one signature of both sides.
+void ({ useAppFonts } satisfies FontsAdapter);

@@ -1,5 +1,6 @@
 // The platform's link opener and incoming links (Android).
 import { Linking } from 'react-native';
+import type { LinkingAdapter } from './linking.types';
 
 export function openURL(url: string): Promise<unknown> {
   return Linking.openURL(url);
@@ -14,3 +15,6 @@ export function subscribeLinks(listener: (url: string) => void): () => void {
   const sub = Linking.addEventListener('url', ({ url }) => listener(url));
   return () => sub.remove();
 }
+
+// Held to the one signature of both sides.
+void ({ openURL, getInitialLink, subscribeLinks } satisfies LinkingAdapter);

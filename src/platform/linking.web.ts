@@ -6,6 +6,7 @@
 // page stays where it is; web links open in a new tab. Setting
 // `window.location` to an outside scheme instead leaves some browsers waiting
 // on their "open the app?" prompt and deaf to further taps.
+import type { LinkingAdapter } from './linking.types';
 const WEB_LINK = /^https?:\/\//i;
 
 export function openURL(url: string): Promise<unknown> {
@@ -39,3 +40,6 @@ export function getInitialLink(): Promise<string | null> {
 export function subscribeLinks(_listener: (url: string) => void): () => void {
   return () => undefined;
 }
+
+// Held to the one signature of both sides.
+void ({ openURL, getInitialLink, subscribeLinks } satisfies LinkingAdapter);

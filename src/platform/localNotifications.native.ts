@@ -14,7 +14,7 @@ import { setNotificationHandler } from 'expo-notifications/build/NotificationsHa
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { logger } from '../services/logger';
-import type { ChannelSettings, LocalNotification, ModuleConfiguration, NotificationReport } from './localNotifications.types';
+import type { ChannelSettings, LocalNotification, LocalNotificationsAdapter, ModuleConfiguration, NotificationReport } from './localNotifications.types';
 
 /** Android's importance scale (NotificationManager) to expo-notifications'. */
 function importanceOf(level: number): AndroidImportance {
@@ -135,3 +135,6 @@ export function unregister(): void {
   responses?.remove();
   responses = null;
 }
+
+// Held to the one signature of both sides.
+void ({ createChannel, configure, post, unregister } satisfies LocalNotificationsAdapter);

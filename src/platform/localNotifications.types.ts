@@ -53,3 +53,11 @@ export interface ModuleConfiguration {
   popInitialNotification: boolean;
   requestPermissions: boolean;
 }
+
+/** What each side of the adapter provides: both are checked against it. */
+export interface LocalNotificationsAdapter {
+  createChannel: (channel: ChannelSettings) => Promise<boolean>;
+  configure: (config: ModuleConfiguration) => void;
+  post: (notification: LocalNotification) => void;
+  unregister: () => void;
+}

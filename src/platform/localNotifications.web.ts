@@ -3,7 +3,7 @@
 // There are no channels; a notification posted with the id of one still
 // shown replaces it (same tag).
 import { logger } from '../services/logger';
-import type { ChannelSettings, LocalNotification, ModuleConfiguration, NotificationReport } from './localNotifications.types';
+import type { ChannelSettings, LocalNotification, LocalNotificationsAdapter, ModuleConfiguration, NotificationReport } from './localNotifications.types';
 
 const supported = (): boolean => typeof window !== 'undefined' && 'Notification' in window;
 
@@ -62,3 +62,6 @@ export function post(n: LocalNotification): void {
 export function unregister(): void {
   onNotification = null;
 }
+
+// Held to the one signature of both sides.
+void ({ createChannel, configure, post, unregister } satisfies LocalNotificationsAdapter);

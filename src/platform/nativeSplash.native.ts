@@ -3,6 +3,7 @@
 // has been laid out over the same background, then fades into it.
 import { hide, preventAutoHideAsync, setOptions } from 'expo-splash-screen';
 import { logger } from '../services/logger';
+import type { NativeSplashAdapter } from './nativeSplash.types';
 
 const FADE_MS = 200;
 
@@ -20,3 +21,6 @@ export function hideNativeSplash(): void {
     logger.warn('splash', e);
   }
 }
+
+// Held to the one signature of both sides.
+void ({ keepNativeSplash, hideNativeSplash } satisfies NativeSplashAdapter);

@@ -19,7 +19,7 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import { logger } from '../services/logger';
-import type { PushListener, PushMessage } from './push.types';
+import type { PushAdapter, PushListener, PushMessage } from './push.types';
 
 export type { PushListener, PushMessage };
 
@@ -98,3 +98,6 @@ export function setBackgroundMessageHandler(handler: (message: PushMessage) => P
     logger.warn('push', e);
   }
 }
+
+// Held to the one signature of both sides.
+void ({ subscribeToTopic, unsubscribeFromTopic, hasPermission, requestPermission, getToken, onMessage, onNotificationOpenedApp, getInitialNotification, onTokenRefresh, setBackgroundMessageHandler } satisfies PushAdapter);

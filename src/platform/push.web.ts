@@ -8,7 +8,7 @@
 // a background one.
 import { API_ORIGIN, API_TIMEOUT_MS, mayContact } from '../services/config';
 import { logger } from '../services/logger';
-import type { PushListener, PushMessage } from './push.types';
+import type { PushAdapter, PushListener, PushMessage } from './push.types';
 
 export type { PushListener, PushMessage };
 
@@ -235,3 +235,6 @@ export function onNotificationOpenedApp(_listener: PushListener): () => void {
 export async function getInitialNotification(): Promise<PushMessage | null> {
   return null;
 }
+
+// Held to the one signature of both sides.
+void ({ subscribeToTopic, unsubscribeFromTopic, hasPermission, requestPermission, getToken, onMessage, onNotificationOpenedApp, getInitialNotification, onTokenRefresh, setBackgroundMessageHandler } satisfies PushAdapter);

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { setPageDirection } from './a11y';
+import type { RegisterAppAdapter } from './registerApp.types';
 import { registerServiceWorker } from './serviceWorker.web';
 
 /** The page mounts the root component itself (the name matters to Android only). */
@@ -9,3 +10,6 @@ export function registerApp(_name: string, component: ComponentType): void {
   registerRootComponent(component);
   registerServiceWorker();
 }
+
+// Held to the one signature of both sides.
+void ({ registerApp } satisfies RegisterAppAdapter);

@@ -1,8 +1,9 @@
 // The browser has no keystore: secrets stay in the ordinary browser store.
-export interface SecureStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+import type { SecureStorage, SecureStorageAdapter } from './secureStorage.types';
+
+export type { SecureStorage };
 
 export const secureStorage: SecureStorage | null = null;
+
+// Held to the one signature of both sides.
+void ({ secureStorage } satisfies SecureStorageAdapter);

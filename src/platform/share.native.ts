@@ -1,7 +1,7 @@
 // The platform's share sheet (React Native's Share). Android's sheet carries
 // only the message, so the link is added to it.
 import { Share } from 'react-native';
-import type { ShareContent, ShareOutcome } from './share.types';
+import type { ShareAdapter, ShareContent, ShareOutcome } from './share.types';
 
 function withLink(message: string, url: string): string {
   if (!url || message.includes(url)) return message;
@@ -12,3 +12,6 @@ export async function shareContent({ title, message, url }: ShareContent): Promi
   const result = await Share.share({ title, message: withLink(message, url) }, { dialogTitle: title });
   return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
 }
+
+// Held to the one signature of both sides.
+void ({ shareContent } satisfies ShareAdapter);

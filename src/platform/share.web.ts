@@ -1,6 +1,6 @@
 // Sharing in the browser: the Web Share API where the browser has it, else
 // the text and the link are copied to the clipboard (the caller says so).
-import type { ShareContent, ShareOutcome } from './share.types';
+import type { ShareAdapter, ShareContent, ShareOutcome } from './share.types';
 
 export function withLink(message: string, url: string): string {
   if (!url || message.includes(url)) return message;
@@ -21,3 +21,6 @@ export async function shareContent({ title, message, url }: ShareContent): Promi
   await navigator.clipboard.writeText(withLink(message, url));
   return 'copied';
 }
+
+// Held to the one signature of both sides.
+void ({ shareContent } satisfies ShareAdapter);

@@ -5,11 +5,11 @@ export type SmsListener = (text: string) => void;
 
 export interface SmsCodeReader {
   /** The app's hash strings (empty where the platform has none). */
-  getHash(): Promise<string[]>;
+  getHash: () => Promise<string[]>;
   /** Starts listening; rejects when this device cannot read the SMS (the code is then typed). */
-  start(): Promise<void>;
+  start: () => Promise<void>;
   /** Hands the text of the next SMS to the handler; replaces an earlier handler. */
-  addListener(handler: SmsListener): void;
+  addListener: (handler: SmsListener) => void;
   /** Stops handing messages over; nothing happens when no listener is set. */
-  removeListener(): void;
+  removeListener: () => void;
 }
