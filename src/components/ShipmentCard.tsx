@@ -12,18 +12,13 @@
 // on a cheap phone is the cost of its cards): a label and its value are one
 // text with the value nested in it, each icon is one path, and no element
 // is there only to pad.
-import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import useLatestCallback from 'use-latest-callback';
-import { replace } from '../app/router';
+import { useCallShipper } from '../hooks/useCallShipper';
 import { ChevronIcon, CompanyIcon, LocationPinIcon, TruckIcon } from '../icons';
 import { IONICONS } from '../icons/glyphPaths';
-import { openURL } from '../platform/linking';
-import { getShipmentCell } from '../services/endpoints';
-import { logger } from '../services/logger';
 import type { Shipment, Tonnage } from '../services/records';
-import { isSignedIn } from '../services/sessionStore';
 import { timeAgo } from '../services/time';
 import { colors, font } from '../theme';
 import { present, textOf, truckText } from './labels';
@@ -71,31 +66,17 @@ const merged = StyleSheet.create({
   labelGap: { ...base.label, ...base.gap },
   labelValue: { ...base.label, ...base.value },
   labelLine: { ...base.label, marginVertical: base.row.marginVertical },
+  companyLine: { ...base.label, ...base.gap, ...base.value },
   callWhileBusy: { ...base.call, ...base.callBusy },
 });
 
 const styles = { ...base, ...merged };
-
-
-/** The dialler link for a number. */
-const telLink = (cell: string): string => `tel:${cell}`;
 
 /** Zero tonnage hides its row: the number 0 or a text that reads as 0 (the empty text too); absent is not zero. */
 export function isZeroTonnage(tonnage: Tonnage | null | undefined): boolean {
   if (typeof tonnage === 'number') return tonnage === 0;
   if (typeof tonnage === 'string') return Number(tonnage) === 0;
   return false;
-}
-
-function openDialler(link: string): void {
-  openURL(link).catch((e: unknown) => logger.warn('shipmentCard', e));
-}
-
-/** Sends a signed-out driver to phone entry; answers whether a session is stored. */
-async function signedInOrSignIn(): Promise<boolean> {
-  const signedIn = await isSignedIn();
-  if (!signedIn) replace('register', { backable: true });
-  return signedIn;
 }
 
 interface RowProps {
@@ -168,6 +149,35 @@ function Footer({ item, button }: { item: Shipment; button: ReactNode }) {
   );
 }
 
+/**
+ * The rows under the route and truck, shared by both cards. The list's card
+ * leaves out an empty load type and company and lets its lines wrap; the
+ * notified card, narrower, shows those two always and every row on one line.
+ */
+function DetailRows({ item, oneLine }: { item: Shipment; oneLine: boolean }) {
+  const lines = oneLine ? 1 : undefined;
+  const companyName = item.staff?.company?.name;
+  return (
+    <>
+      {(oneLine || present(item.shipment_type)) && (
+        <LabelLine label="نوع بار:" value={textOf(item.shipment_type)} lines={lines} testID="row-type" />
+      )}
+      {!isZeroTonnage(item.tonnage) && <LabelLine label="تناژ :" value={textOf(item.tonnage)} lines={lines} testID="row-tonnage" />}
+      {present(item.num) && <LabelLine label="تعداد :" value={textOf(item.num)} lines={lines} testID="row-count" />}
+      {present(item.desc) && <LabelRow label="توضیحات :" value={textOf(item.desc)} lines={2} testID="row-desc" />}
+      <LabelLine label="کاربر ثبت کننده:" value={textOf(item.staff?.user?.full_name)} lines={lines} testID="row-staff" />
+      {(oneLine || present(companyName)) && (
+        <View style={styles.row} testID="row-company">
+          {COMPANY}
+          <Text style={oneLine ? styles.companyLine : styles.labelGap} numberOfLines={lines}>
+            {textOf(companyName)}
+          </Text>
+        </View>
+      )}
+    </>
+  );
+}
+
 const CALL_GLYPH = IONICONS.glyphs.call;
 const CALL_ICON_SIZE = 14;
 const CALL_FACE = (
@@ -227,34 +237,7 @@ const CallButton = memo(function CallButton({
 const CALL_SPINNER = <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="small" color={colors.onPrimary} testID="call-spinner" />;
 
 function ShipmentCardBase({ item }: { item: Shipment }) {
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
-
-  const dial = async () => {
-    try {
-      const { cell } = await getShipmentCell(item.id);
-      busy.current = false;
-      setLoading(false);
-      openDialler(telLink(cell));
-    } catch (e) {
-      busy.current = false;
-      setLoading(false);
-      logger.warn('shipmentCard', e);
-    }
-  };
-
-  // One function for the card's life, calling for the shipment shown now.
-  const callShipper = useLatestCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    if (!(await signedInOrSignIn())) {
-      busy.current = false;
-      return;
-    }
-    setLoading(true);
-    await dial();
-  });
-  const onCall = useLatestCallback(() => void callShipper());
+  const { busy: loading, call: onCall } = useCallShipper(item.id, 'one-at-a-time');
 
   const button = (
     <CallButton loading={loading} onPress={onCall} name={callName(item)}>
@@ -262,21 +245,10 @@ function ShipmentCardBase({ item }: { item: Shipment }) {
     </CallButton>
   );
 
-  const companyName = item.staff?.company?.name;
   return (
     <View style={styles.card} testID={`shipment-${item.id}`}>
       <CommonTop item={item} />
-      {present(item.shipment_type) && <LabelLine label="نوع بار:" value={textOf(item.shipment_type)} testID="row-type" />}
-      {!isZeroTonnage(item.tonnage) && <LabelLine label="تناژ :" value={textOf(item.tonnage)} testID="row-tonnage" />}
-      {present(item.num) && <LabelLine label="تعداد :" value={textOf(item.num)} testID="row-count" />}
-      {present(item.desc) && <LabelRow label="توضیحات :" value={textOf(item.desc)} lines={2} testID="row-desc" />}
-      <LabelLine label="کاربر ثبت کننده:" value={textOf(item.staff?.user?.full_name)} testID="row-staff" />
-      {present(companyName) && (
-        <View style={styles.row} testID="row-company">
-          {COMPANY}
-          <Text style={styles.labelGap}>{textOf(companyName)}</Text>
-        </View>
-      )}
+      <DetailRows item={item} oneLine={false} />
       <Footer item={item} button={button} />
     </View>
   );
@@ -289,36 +261,17 @@ function NotifiedShipmentCardBase({ item }: { item: Shipment }) {
   const { width } = useWindowDimensions();
   // Always enabled, without a spinner; a failed request still opens the
   // dialler, with no number.
-  const callShipper = async () => {
-    if (!(await signedInOrSignIn())) return;
-    let cell = '';
-    try {
-      cell = (await getShipmentCell(item.id)).cell;
-    } catch (e) {
-      logger.warn('shipmentCard', e);
-    }
-    openDialler(telLink(cell));
-  };
+  const { call } = useCallShipper(item.id, 'every-press');
 
   return (
     <View style={[styles.card, styles.notified, { width: width * 0.69 }]} testID={`notified-${item.id}`}>
       <ScrollView nestedScrollEnabled showsVerticalScrollIndicator>
         <CommonTop item={item} />
-        <LabelLine label="نوع بار:" value={textOf(item.shipment_type)} lines={1} testID="row-type" />
-        {!isZeroTonnage(item.tonnage) && <LabelLine label="تناژ :" value={textOf(item.tonnage)} lines={1} testID="row-tonnage" />}
-        {present(item.num) && <LabelLine label="تعداد :" value={textOf(item.num)} lines={1} testID="row-count" />}
-        {present(item.desc) && <LabelRow label="توضیحات :" value={textOf(item.desc)} lines={2} testID="row-desc" />}
-        <LabelLine label="کاربر ثبت کننده:" value={textOf(item.staff?.user?.full_name)} lines={1} testID="row-staff" />
-        <View style={styles.row} testID="row-company">
-          {COMPANY}
-          <Text style={[styles.label, styles.gap, styles.value]} numberOfLines={1}>
-            {textOf(item.staff?.company?.name)}
-          </Text>
-        </View>
+        <DetailRows item={item} oneLine />
         <Footer
           item={item}
           button={
-            <CallButton onPress={() => void callShipper()} name={callName(item)}>
+            <CallButton onPress={call} name={callName(item)}>
               {CALL_FACE}
             </CallButton>
           }

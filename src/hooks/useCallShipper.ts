@@ -1,0 +1,68 @@
+// Calling a load's shipper: a signed-out driver goes to phone entry; with a
+// session the number is asked for and the dialler opened. The list's card
+// takes one call at a time and shows it (`busy`); a failed request opens
+// nothing. The notified card takes every press, shows nothing, and opens the
+// dialler without a number when the request fails.
+import { useRef, useState } from 'react';
+import useLatestCallback from 'use-latest-callback';
+import { replace } from '../app/router';
+import { openURL } from '../platform/linking';
+import { getShipmentCell } from '../services/endpoints';
+import { logger } from '../services/logger';
+import { isSignedIn } from '../services/sessionStore';
+
+export type CallMode = 'one-at-a-time' | 'every-press';
+
+/** The dialler link for a number. */
+const telLink = (cell: string): string => `tel:${cell}`;
+
+function openDialler(cell: string): void {
+  openURL(telLink(cell)).catch((e: unknown) => logger.warn('shipmentCard', e));
+}
+
+/** Sends a signed-out driver to phone entry; answers whether a session is stored. */
+async function signedInOrSignIn(): Promise<boolean> {
+  const signedIn = await isSignedIn();
+  if (!signedIn) replace('register', { backable: true });
+  return signedIn;
+}
+
+/** `call` is one function for the card's life, calling for the shipment given now. */
+export function useCallShipper(shipmentId: number, mode: CallMode): { busy: boolean; call: () => void } {
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+
+  const callOneAtATime = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    if (!(await signedInOrSignIn())) {
+      inFlight.current = false;
+      return;
+    }
+    setBusy(true);
+    try {
+      const { cell } = await getShipmentCell(shipmentId);
+      inFlight.current = false;
+      setBusy(false);
+      openDialler(cell);
+    } catch (e) {
+      inFlight.current = false;
+      setBusy(false);
+      logger.warn('shipmentCard', e);
+    }
+  };
+
+  const callEveryPress = async () => {
+    if (!(await signedInOrSignIn())) return;
+    let cell = '';
+    try {
+      cell = (await getShipmentCell(shipmentId)).cell;
+    } catch (e) {
+      logger.warn('shipmentCard', e);
+    }
+    openDialler(cell);
+  };
+
+  const call = useLatestCallback(() => void (mode === 'one-at-a-time' ? callOneAtATime() : callEveryPress()));
+  return { busy, call };
+}
