@@ -9,6 +9,7 @@ import { expectScene, seedStore, signInThroughApi } from './support';
 // Numbers of these journeys only: the API is shared with other journeys.
 const SCROLLER = '09135550981';
 const WAITER = '09135550982';
+const LOOKER = '09135550983';
 
 async function openList(page: Page, cell: string) {
   await seedStore(page, { Token: await signInThroughApi(page, cell), traniner: '1' });
@@ -72,6 +73,20 @@ test('the list reads its size when it changes, not in every commit', async ({ pa
   await page.setViewportSize({ width: 412, height: 740 });
   await expect.poll(async () => (await card.boundingBox())!.width).toBeCloseTo(narrow + 52, 0);
   expect(await reads()).toBeGreaterThan(0);
+});
+
+test('a card is laid out and painted within its cell, and nothing composited wraps the scroll view', async ({ page }) => {
+  await openList(page, LOOKER);
+  const boxes = await page.getByTestId('shipment-scroll').evaluate((scroll) => {
+    const cards = [...scroll.querySelectorAll('[data-testid]')].filter((el) => /^shipment-\d+$/.test(el.getAttribute('data-testid')!));
+    return {
+      cells: [...new Set(cards.map((el) => getComputedStyle(el.parentElement!).contain))],
+      // A refresh control would wrap the scroll view in a box of its own, moved to a layer of its own.
+      wrapper: getComputedStyle(scroll.parentElement!).transform,
+    };
+  });
+  expect(boxes.cells).toEqual(['content']);
+  expect(boxes.wrapper).toBe('none');
 });
 
 test('while a page comes in, the loading bar moves by a CSS animation, with no script moving it', async ({ page }) => {

@@ -11,7 +11,7 @@ import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flas
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator, Platform, Pressable, StyleSheet, Text, View,
-  type NativeScrollEvent, type NativeSyntheticEvent, type ViewProps,
+  type NativeScrollEvent, type NativeSyntheticEvent, type ViewProps, type ViewStyle,
 } from 'react-native';
 import { usePagedList } from '../hooks/usePagedList';
 import Ionicons from '../icons/Ionicons';
@@ -49,12 +49,20 @@ const renderItem: ListRenderItem<Shipment> = ({ item }) => <ShipmentCard item={i
  * A row's cell in a browser. The list measures every row after each commit,
  * so the cell keeps no size watcher of its own: react-native-web's would
  * measure the cell and its ancestors once more, in a timer, for every row
- * that is drawn. Android keeps the list's own cell.
+ * that is drawn. Its layout and painting are contained: a card drawn into
+ * a recycled cell makes the browser lay out and repaint that cell, not the
+ * cells around it (a card draws nothing outside its cell). Android keeps
+ * the list's own cell.
  */
-function WebCell({ onLayout: _measuredByTheList, index: _index, ...rest }: ViewProps & { index: number; ref?: Ref<View> }) {
-  return <View {...rest} />;
+function WebCell({ onLayout: _measuredByTheList, index: _index, style, ...rest }: ViewProps & { index: number; ref?: Ref<View> }) {
+  return <View {...rest} style={[style, webCellStyle]} />;
 }
 const cellOfPlatform = Platform.OS === 'web' ? WebCell : undefined;
+// The list's own refresh control on Android. In a browser, where it does
+// nothing, PullToRefresh pulls instead, and the list is given none: a
+// refresh control there wraps the scroll view in one more composited box,
+// which the cards scrolled under it are layered against.
+const ownRefresh = Platform.OS !== 'web';
 
 const pageOfAnswer = (answer: ShipmentsAnswer | undefined) => answer?.shipments;
 
@@ -239,8 +247,8 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
           onLoad={restoreScroll}
           ListHeaderComponent={keptHeader}
           ListFooterComponent={keptFooter}
-          refreshing={list.refreshing}
-          onRefresh={list.refresh}
+          refreshing={ownRefresh ? list.refreshing : undefined}
+          onRefresh={ownRefresh ? list.refresh : undefined}
           ListEmptyComponent={renderEmptyList}
           contentContainerStyle={contentStyle}
           CellRendererComponent={cellOfPlatform}
@@ -258,6 +266,9 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
     </View>
   );
 }
+
+// `contain` is a CSS property react-native-web passes through; React Native has no such style.
+const webCellStyle = { contain: 'layout paint style' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
