@@ -64,7 +64,17 @@ test('the list reads its size when it changes, not in every commit', async ({ pa
       .toContain(next);
   }
   await page.getByTestId('shipment-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
-  await expect(page.getByTestId(/^shipment-\d+$/).first()).toBeInViewport();
+  // Recycled cells are not in the order they are drawn in: any card in sight will do.
+  await expect
+    .poll(() =>
+      page.getByTestId(/^shipment-\d+$/).evaluateAll((cards) =>
+        cards.some((c) => {
+          const r = c.getBoundingClientRect();
+          return r.height > 0 && r.top >= 0 && r.top < window.innerHeight;
+        }),
+      ),
+    )
+    .toBe(true);
   expect(await reads()).toBe(0);
 
   // A wider window is measured, and the cards take the new width.
