@@ -14,6 +14,7 @@ import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { request } from 'node:http';
 import type { Browser, CDPSession } from '@playwright/test';
+import { chromium, waitFor } from './benchSupport';
 
 const API_PORT = Number(process.env.BENCH_BYTES_PORT || 8852);
 const WEB_DIR = process.env.BENCH_BYTES_WEB_DIR || 'dist-web-bench-bytes';
@@ -22,24 +23,6 @@ const api = `http://127.0.0.1:${API_PORT}`;
 const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
 // A card carries the test id shipment-<id>; nothing else does.
 const CARD = /^shipment-\d+$/;
-
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
-
-async function waitFor(url: string, ms = 60_000): Promise<void> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 async function signIn(cell: string): Promise<string> {
   const h = { 'Content-Type': 'application/json', 'X-Client-Version': '6' };

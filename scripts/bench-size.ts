@@ -5,12 +5,12 @@
 // 4x CPU (min / median / max of 3 page loads), each with its ratio to the
 // blank app. `npm run bench:size`; numbers, not pass/fail (the ceilings are
 // checked by `npm test`).
-import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
+import { chromium } from './benchSupport';
 import { BLANK_APP, ROOT, expoExport, gzip9, hermesBundle, webFonts, webStartScripts } from './bundleSize';
 
 const RUNS = 3;
@@ -21,11 +21,6 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.ttf': 'font/ttf',
 };
-
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
 
 /** A static server for one build folder; unknown paths get the page (as a single-page app). */
 function serve(dir: string): Promise<Server> {

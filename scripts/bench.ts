@@ -20,6 +20,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { buildServer } from '../server/app';
+import { chromium, waitFor } from './benchSupport';
 import { expoExport } from './bundleSize';
 
 // The app is served by the API on its own origin, the floor by a second API
@@ -72,24 +73,6 @@ async function apiBench(): Promise<Record<string, string>> {
   }
   await app.close();
   return out;
-}
-
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
-
-async function waitFor(url: string, ms = 60_000): Promise<void> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${url} did not come up`);
 }
 
 const api = `http://127.0.0.1:${API_PORT}`;

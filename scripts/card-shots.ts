@@ -17,6 +17,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
+import { waitFor } from './benchSupport';
 
 const [before, after, out = 'test-results/card-shots'] = process.argv.slice(2);
 if (!before || !after) {
@@ -29,18 +30,6 @@ const api = `http://127.0.0.1:${API_PORT}`;
 const HEADERS = { 'Content-Type': 'application/json', 'X-Client-Version': '6' };
 const WIDTHS = [360, 412];
 const HEIGHT = 740;
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 240; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 async function signIn(cell: string): Promise<string> {
   await fetch(`${api}/api/v1/auth/getCode`, { method: 'POST', headers: HEADERS, body: JSON.stringify({ cell }) });
