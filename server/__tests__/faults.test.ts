@@ -129,9 +129,8 @@ describe('floods from one address (production settings)', () => {
     expect([a.status, b.status, c.status]).toEqual([200, 200, 429]);
     a.req.destroy();
     let d = { status: 0, req: undefined as http.ClientRequest | undefined };
-    // Until the server has seen the stream close (up to 10 s on a busy machine).
-    for (let i = 0; i < 500 && d.status !== 200; i++) {
-      await new Promise((r) => setTimeout(r, 20));
+    // Asked again on each answer until the server has seen the stream close (up to 10 s on a busy machine).
+    for (const until = Date.now() + 10_000; d.status !== 200 && Date.now() < until; ) {
       d = await open('dev-d');
       if (d.status !== 200) d.req?.destroy();
     }
@@ -246,18 +245,22 @@ async function startApi(dbFile: string, env: Record<string, string>): Promise<Ap
   child.stdout!.on('data', (chunk) => (output += chunk));
   child.stderr!.on('data', (chunk) => (output += chunk));
   const base = `http://127.0.0.1:${port}`;
-  // Up to 60 s: on a busy machine tsx takes a while to load the server.
-  for (let i = 0; i < 600; i++) {
-    if (child.exitCode !== null) throw new Error(`the API exited: ${output}`);
-    try {
-      if ((await fetch(`${base}/health`)).ok) return { child, base, output: () => output };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
+  // Up when it says it listens (on a busy machine tsx takes a while to load the server; the test's own limit bounds the wait).
+  const up = await new Promise<boolean>((resolve) => {
+    const look = () => {
+      if (output.includes('Tarvex API listening on')) resolve(true);
+    };
+    child.stdout!.on('data', look);
+    child.stderr!.on('data', look);
+    child.once('exit', () => resolve(false));
+    look();
+  });
+  if (!up) throw new Error(`the API exited: ${output}`);
+  if (!(await fetch(`${base}/health`)).ok) {
+    child.kill('SIGKILL');
+    throw new Error(`the API is not healthy: ${output}`);
   }
-  child.kill('SIGKILL');
-  throw new Error(`the API did not come up: ${output}`);
+  return { child, base, output: () => output };
 }
 
 const stopApi = (api: Api, signal: NodeJS.Signals = 'SIGTERM') =>
@@ -313,6 +316,8 @@ describe('the server process', () => {
     const dbFile = path.join(dir, 'crash.db');
     const api = await startApi(dbFile, { TARVEX_DEV: '1' });
     const acknowledged: string[] = [];
+    let enough!: () => void;
+    const reached = new Promise<void>((resolve) => (enough = resolve));
     let token = '';
     try {
       const cell = '09191234567';
@@ -327,14 +332,14 @@ describe('the server process', () => {
           const desc = `w${w}-${i}`;
           try {
             const res = await json(api.base, 'requests', { token, body: { origin_city_id: 1, dest_city_id: 2, truck_model_id: 1, desc } });
-            if (res.status === 200) acknowledged.push(desc);
+            if (res.status === 200 && acknowledged.push(desc) === 150) enough();
           } catch {
             return;
           }
         }
       };
       const writers = Array.from({ length: 16 }, (_, w) => writer(w));
-      while (acknowledged.length < 150) await new Promise((r) => setTimeout(r, 5));
+      await reached;
       api.child.kill('SIGKILL');
       dead = true;
       await Promise.all(writers);

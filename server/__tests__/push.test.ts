@@ -35,6 +35,7 @@ function openStream(device: string) {
         while ((end = buffer.indexOf('\n\n')) >= 0) {
           frames.push(buffer.slice(0, end));
           buffer = buffer.slice(end + 2);
+          arrived();
           if (frames.length === 1) resolve(res);
         }
       });
@@ -44,10 +45,20 @@ function openStream(device: string) {
   return { frames, ready, close: () => request.destroy() };
 }
 
-const until = async (check: () => boolean) => {
-  // Up to 10 s: a frame can take its time on a busy machine.
-  for (let i = 0; i < 500 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
-};
+// Every frame that arrives wakes the waiters, which look again at what they wait for.
+const waiters = new Set<() => void>();
+const arrived = () => waiters.forEach((wake) => wake());
+/** Resolves once `check` holds, looked at again as each frame arrives (the test's own time limit bounds it). */
+const until = (check: () => boolean) =>
+  new Promise<void>((resolve) => {
+    const wake = () => {
+      if (!check()) return;
+      waiters.delete(wake);
+      resolve();
+    };
+    waiters.add(wake);
+    wake();
+  });
 
 const message = { title: 'بار جدید', body: 'تهران به مشهد', data: 'x', item: '{"action":"open_shipment_modal","shipment_ids":"12,15"}' };
 

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { fakeHttp, type Answer } from '../../test/httpFake';
 import { captureLog, warnings } from '../../test/logCapture';
 import { setFailureReactions } from '../api';
@@ -34,8 +35,7 @@ describe('app-wide failure reactions', () => {
     fakeHttp(() => ({ status: 401, data: { message: 'نشست منقضی شده' } }));
     const settled = jest.fn();
     const pending = failure(endpoints.getDriver()).finally(settled);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(reactions.onUnauthorized).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(reactions.onUnauthorized).toHaveBeenCalledTimes(1));
     expect(settled).not.toHaveBeenCalled();
     finish();
     const f = await pending;
