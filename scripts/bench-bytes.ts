@@ -14,23 +14,17 @@ import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { request } from 'node:http';
 import type { Browser, CDPSession } from '@playwright/test';
-import { chromium, waitFor } from './benchSupport';
+import { chromium, signIn as signInAt, waitFor } from './benchSupport';
 
 const API_PORT = Number(process.env.BENCH_BYTES_PORT || 8852);
 const WEB_DIR = process.env.BENCH_BYTES_WEB_DIR || 'dist-web-bench-bytes';
 const api = `http://127.0.0.1:${API_PORT}`;
+const signIn = (cell: string) => signInAt(api, cell);
 // What Chromium offers on a page over plain HTTP.
 const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
 // A card carries the test id shipment-<id>; nothing else does.
 const CARD = /^shipment-\d+$/;
 
-async function signIn(cell: string): Promise<string> {
-  const h = { 'Content-Type': 'application/json', 'X-Client-Version': '6' };
-  await fetch(`${api}/api/v1/auth/getCode`, { method: 'POST', headers: h, body: JSON.stringify({ cell }) });
-  const sms = (await (await fetch(`${api}/dev/sms?cell=${cell}`)).json()) as { code: string };
-  const res = await fetch(`${api}/api/v1/auth/checkCode`, { method: 'POST', headers: h, body: JSON.stringify({ cell, code: sms.code }) });
-  return ((await res.json()) as { token: string }).token;
-}
 
 interface WireAnswer {
   status: number;

@@ -20,7 +20,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { buildServer } from '../server/app';
-import { chromium, waitFor } from './benchSupport';
+import { chromium, signIn as signInAt, waitFor } from './benchSupport';
 import { expoExport } from './bundleSize';
 
 // The app is served by the API on its own origin, the floor by a second API
@@ -76,15 +76,8 @@ async function apiBench(): Promise<Record<string, string>> {
 }
 
 const api = `http://127.0.0.1:${API_PORT}`;
+const signIn = (cell: string) => signInAt(api, cell);
 
-/** A fresh token of a signed-in driver. */
-async function signIn(cell: string): Promise<string> {
-  const h = { 'Content-Type': 'application/json', 'X-Client-Version': '6' };
-  await fetch(`${api}/api/v1/auth/getCode`, { method: 'POST', headers: h, body: JSON.stringify({ cell }) });
-  const sms = (await (await fetch(`${api}/dev/sms?cell=${cell}`)).json()) as { code: string };
-  const res = await fetch(`${api}/api/v1/auth/checkCode`, { method: 'POST', headers: h, body: JSON.stringify({ cell, code: sms.code }) });
-  return ((await res.json()) as { token: string }).token;
-}
 
 interface PageOptions {
   /** The page's origin: the app's API or the floor's. */
