@@ -80,6 +80,10 @@ test.describe('installed web app', () => {
     // The worker has cached the app once it controls the page.
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
 
+    // Only the worker's cache is trusted to hold the app: the browser's own
+    // cache, which may keep anything it fetched, is emptied first.
+    const first = await context.newCDPSession(page);
+    await first.send('Network.clearBrowserCache');
     await context.setOffline(true);
     const again = await context.newPage();
     await again.goto(`${API}/`);
@@ -93,6 +97,13 @@ test.describe('installed web app', () => {
     await expect(again.getByText('عدم اتصال به اینترنت')).toBeVisible();
     // The pictures came from the cache too: the notice's picture has drawn.
     await expect.poll(() => again.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0).length)).toBeGreaterThan(0);
+
+    // So did the app's three font faces.
+    const faces = await again.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, ''));
+    });
+    expect(new Set(faces)).toEqual(new Set(['IRANSansMobile(FaNum)', 'IRANSansMobile(FaNum)_Bold', 'IRANSansMobile(FaNum)_Medium']));
 
     // API answers are never served from the cache.
     const status = await again.evaluate((headers) => fetch('/api/v1/shipments?page=1', { headers }).then((r) => r.status, () => 'failed'), VERSION_HEADERS);

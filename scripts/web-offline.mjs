@@ -19,6 +19,10 @@ const SERVICE_ROUTES = [/^\/api\//, /^\/dev\//, /^\/push\//, /^\/health$/, /^\/t
 const { count, size, warnings } = await generateSW({
   globDirectory: dir,
   globPatterns: ['index.html', '_expo/static/js/**/*.js', 'assets/**/*.{png,jpg,ttf,otf,woff,woff2}', 'icons/*.png', 'manifest.webmanifest'],
+  // Workbox leaves out `**/node_modules/**` by default, and the bundler
+  // puts the fonts taken from packages under `assets/node_modules/`: without
+  // this, the app opened offline draws its texts in the system font.
+  globIgnores: ['sw.js', 'workbox-*.js'],
   swDest: `${dir}/sw.js`,
   mode: 'production',
   sourcemap: false,
