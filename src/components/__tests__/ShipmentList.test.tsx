@@ -2,18 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { startFirstShipments } from '../../hooks/firstShipments';
 import { HttpError } from '../../services/api';
+import { CONNECTION_FAILED } from '../../services/connectionToast';
 import { ApiFailure, MalformedAnswer, getCurrentUser, getShipments } from '../../services/endpoints';
+import { KEPT_BYTES, keptValue } from '../../services/lastShipments';
+import { showToast } from '../../services/notifier';
 import { city, deferred, pageOf, province, rowsTallerThanWindow, shipment, truck } from '../../test/shipmentFixtures';
-import { CONNECTION_FAILED } from '../connectionToast';
-import { startFirstShipments } from '../firstShipments';
 import { dropHeld, holdWhileOffline } from '../heldWhileOffline';
 import { KEPT_AT_PREFIX } from '../keptAtLine';
-import { KEPT_BYTES, keptValue } from '../lastShipments';
 import { ShipmentList, type ShipmentListHandle } from '../ShipmentList';
-import { showToast } from '../Toast';
 
-jest.mock('../../app/router', () => ({ replace: jest.fn(), pop: jest.fn() }));
+jest.mock('../../navigation/router', () => ({ replace: jest.fn(), pop: jest.fn() }));
 jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));
 jest.mock('../../platform/animation', () => ({ useNativeDriver: false }));
 jest.mock('../../services/endpoints', () => ({
@@ -21,7 +21,7 @@ jest.mock('../../services/endpoints', () => ({
   getShipments: jest.fn(),
   getCurrentUser: jest.fn(),
 }));
-jest.mock('../Toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../services/notifier', () => ({ showToast: jest.fn() }));
 
 const shipments = getShipments as jest.Mock;
 const currentUser = getCurrentUser as jest.Mock;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { pop, useSceneParams } from '../../app/router';
+import { pop, useSceneParams } from '../../navigation/router';
 import CityPicker from '../../screens/cityPicker';
 import ProvincePicker from '../../screens/provincePicker';
 import MultiSelectPicker from '../../screens/provincesPicker';
@@ -9,7 +9,7 @@ import type { Province } from '../../services/records';
 import { pressBack as pressBackButton } from '../../test/fakeBack';
 import { city, deferred, province, truck } from '../../test/shipmentFixtures';
 
-jest.mock('../../app/router', () => ({ pop: jest.fn(), useSceneParams: jest.fn() }));
+jest.mock('../../navigation/router', () => ({ pop: jest.fn(), useSceneParams: jest.fn() }));
 jest.mock('../../platform/animation', () => ({ useNativeDriver: false }));
 jest.mock('../../services/endpoints', () => ({ findCities: jest.fn(), getProvinces: jest.fn(), findTruckModels: jest.fn() }));
 jest.mock('../../platform/backHandler', () => jest.requireActual('../../test/fakeBack'));

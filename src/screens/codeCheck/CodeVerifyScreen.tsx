@@ -2,14 +2,14 @@
 // the message, is checked with the service; only drivers are admitted; the
 // token is stored; then either profile completion or the main screen.
 import { useEffect, useRef } from 'react';
-import { replace } from '../../app/router';
-import type { CodeVerifyParams } from '../../app/sceneParams';
 import { CodeField, CodeLinks } from '../../components/signIn/CodeField';
 import { ErrorLines, FormButton, SignInPage } from '../../components/signIn/formParts';
-import { enterMainScreen } from '../../components/signIn/leaveSignIn';
-import { roadFlags } from '../../components/signIn/signInRoad';
+import { enterMainScreen } from '../../hooks/leaveSignIn';
 import { logAppHash, useCodeSignIn } from '../../hooks/useCodeSignIn';
 import { MobileMessageIcon } from '../../icons';
+import { replace } from '../../navigation/router';
+import type { CodeVerifyParams } from '../../navigation/sceneParams';
+import { roadFlags } from '../../navigation/signInRoad';
 import { useBackHandler } from '../../platform/useBackHandler';
 import type { CurrentUser } from '../../services/records';
 

@@ -1,4 +1,4 @@
-import { useSceneParams } from '../../app/router';
+import { useSceneParams } from '../../navigation/router';
 import { CodeVerifyScreen } from './CodeVerifyScreen';
 
 export default function CodeVerifyScene() {

@@ -2,9 +2,9 @@
 // no button: the back button is the way back.
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { pop } from '../../app/router';
 import { BACK_CONTROL_HEIGHT, BackControl } from '../../components/BackControl';
 import { ReadFailedNotice } from '../../components/ReadFailedNotice';
+import { pop } from '../../navigation/router';
 import { showsBackControl } from '../../platform/a11y';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { WebPage } from '../../platform/WebPage';

@@ -1,7 +1,7 @@
 // The single-choice province picker.
-import { useSceneParams } from '../../app/router';
 import { LocalPicker } from '../../components/pickers/LocalPicker';
 import { provinceListConfig, renderProvincesEmpty } from '../../components/pickers/provinceList';
+import { useSceneParams } from '../../navigation/router';
 
 export default function ProvincePicker() {
   const params = useSceneParams('ProvinceLight');

@@ -5,7 +5,6 @@
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSceneParams } from '../../app/router';
 import { PickerPanel } from '../../components/pickers/PickerPanel';
 import { PickerRow } from '../../components/pickers/PickerParts';
 import { pickerStyles } from '../../components/pickers/pickerStyles';
@@ -13,6 +12,7 @@ import { provinceListConfig, renderProvincesEmpty } from '../../components/picke
 import { usePickOnce } from '../../components/pickers/usePickOnce';
 import { useLocalList } from '../../hooks/useLocalList';
 import Ionicons from '../../icons/Ionicons';
+import { useSceneParams } from '../../navigation/router';
 import type { Province } from '../../services/records';
 import { colors, font } from '../../theme';
 import { initialSelection, isSelected, toggled } from './selection';

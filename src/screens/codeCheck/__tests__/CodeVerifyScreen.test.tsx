@@ -1,19 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { replace } from '../../../app/router';
-import type { CodeVerifyParams } from '../../../app/sceneParams';
 import { NOT_ALLOWED } from '../../../hooks/useCodeSignIn';
+import { replace } from '../../../navigation/router';
+import type { CodeVerifyParams } from '../../../navigation/sceneParams';
 import type { CurrentUser } from '../../../services/records';
 import { sessionStore } from '../../../services/sessionStore';
 import { events, ok, pressBack, profileOf, refused, serve, smsReader, quietConsole } from '../../../test/signInFakes';
 import { CodeVerifyScreen, REFUSED_DELAY_MS } from '../CodeVerifyScreen';
 
-jest.mock('../../../app/router', () => jest.requireActual('../../../test/signInFakes').fakes.router);
+jest.mock('../../../navigation/router', () => jest.requireActual('../../../test/signInFakes').fakes.router);
 jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/signInFakes').fakes.backHandler);
 jest.mock('../../../platform/smsCodeReader', () => jest.requireActual('../../../test/signInFakes').fakes.smsCodeReader);
 jest.mock('../../../platform/secureStorage', () => jest.requireActual('../../../test/signInFakes').fakes.secureStorage);
 jest.mock('../../../platform/push', () => jest.requireActual('../../../test/signInFakes').fakes.push);
-jest.mock('../../../components/Toast', () => jest.requireActual('../../../test/signInFakes').fakes.toast);
+jest.mock('../../../services/notifier', () => jest.requireActual('../../../test/signInFakes').fakes.toast);
 
 quietConsole();
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import TermsPage from '..';
-import { pop } from '../../../app/router';
+import { pop } from '../../../navigation/router';
 import type { WebPageProps } from '../../../platform/WebPage.types';
 import { SITE_ORIGIN, mayContact } from '../../../services/config';
 import { pressBack } from '../../../test/fakeBack';
 
-jest.mock('../../../app/router', () => ({ pop: jest.fn() }));
+jest.mock('../../../navigation/router', () => ({ pop: jest.fn() }));
 jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/fakeBack'));
 // The build's rule for plain-HTTP addresses, answered per test.
 jest.mock('../../../services/config', () => {

@@ -2,12 +2,12 @@
 // page of the signed-in road, so that no sign-in scene stays in the history
 // (whichever road the driver came by: the splash, a shipment card, or a
 // session that expired on some page).
-import { replace } from '../../app/router';
-import { getDriver } from '../../services/endpoints';
-import { logger } from '../../services/logger';
-import type { DriverProfile } from '../../services/records';
-import { subscribeDriverTopic, topicIdsOf } from '../../services/topics';
-import { isNoAnswer, showConnectionFailed } from '../connectionToast';
+import { replace } from '../navigation/router';
+import { isNoAnswer, showConnectionFailed } from '../services/connectionToast';
+import { getDriver } from '../services/endpoints';
+import { logger } from '../services/logger';
+import type { DriverProfile } from '../services/records';
+import { subscribeDriverTopic, topicIdsOf } from '../services/topics';
 
 export function leaveSignIn(): void {
   replace('RunApp');

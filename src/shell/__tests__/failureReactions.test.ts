@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { currentScene, dropBelow, replace } from '../../navigation/router';
+import { markSplashEnded, markSplashShowing, resetRunState, takeSplashExit } from '../../navigation/runState';
 import { setFailureReactions } from '../../services/api';
 import { ApiFailure, getContactUs, getDriver, getFaq } from '../../services/endpoints';
 import { sessionStore } from '../../services/sessionStore';
 import { fakeHttp } from '../../test/httpFake';
 import { installFailureReactions } from '../failureReactions';
-import { currentScene, dropBelow, replace } from '../router';
-import { markSplashEnded, markSplashShowing, resetRunState, takeSplashExit } from '../runState';
 
-jest.mock('../router', () => ({ replace: jest.fn(), currentScene: jest.fn(), dropBelow: jest.fn() }));
+jest.mock('../../navigation/router', () => ({ replace: jest.fn(), currentScene: jest.fn(), dropBelow: jest.fn() }));
 // The browser build keeps the token in the ordinary store.
 jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));
 

@@ -2,6 +2,7 @@
 // current page, each typed by its key list (sceneKeys.ts), so a missing or
 // misspelt scene does not compile.
 import type { ComponentType } from 'react';
+import type { InitialKey, OverlayKey, RunAppKey } from '../navigation/sceneKeys';
 import AboutPage from '../screens/about';
 import CityLight from '../screens/cityPicker';
 import CodeVerifyScreen from '../screens/codeCheck';
@@ -19,7 +20,6 @@ import ProvinceLightBoxMultiple from '../screens/provincesPicker';
 import SplashScreen from '../screens/splash';
 import TruckLight from '../screens/truckPicker';
 import VersionLight from '../screens/versionUpdate';
-import type { InitialKey, OverlayKey, RunAppKey } from './sceneKeys';
 
 type Screen = ComponentType<object>;
 

@@ -2,14 +2,14 @@
 // off the start road (splash, sign-in, main screen and the two app-wide
 // notices) fetched when they first open, so the page starts on less code.
 import type { ComponentType } from 'react';
+import { onDemand } from '../navigation/onDemand';
+import type { InitialKey, OverlayKey, RunAppKey } from '../navigation/sceneKeys';
 import CodeVerifyScreen from '../screens/codeCheck';
 import MainScreen from '../screens/main';
 import NoInternetLight from '../screens/noInternet';
 import PhoneEntryScreen from '../screens/phoneEntry';
 import SplashScreen from '../screens/splash';
 import VersionLight from '../screens/versionUpdate';
-import { onDemand } from './onDemand';
-import type { InitialKey, OverlayKey, RunAppKey } from './sceneKeys';
 
 type Screen = ComponentType<object>;
 

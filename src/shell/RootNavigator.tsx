@@ -9,6 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { SafeAreaFrame } from '../components/SafeAreaFrame';
 import { ToastHost } from '../components/Toast';
+import { navigationRef, pop } from '../navigation/router';
 import { restartApp } from '../platform/appRestart';
 import { setBackFallback } from '../platform/backHandler';
 import { watchContrast } from '../platform/contrast';
@@ -22,7 +23,6 @@ import { colors } from '../theme';
 import { installFailureReactions } from './failureReactions';
 import { onLink, onOpenNotification } from './openHandlers';
 import { coverable, pagesOf } from './pageStacks';
-import { navigationRef, pop } from './router';
 import { initialScenes, overlayScenes, runAppScenes } from './scenes';
 
 // `headerMode: 'float'` (no header is shown either way) keeps each page to the

@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { openOverlay, pop } from '../../navigation/router';
+import { markSplashEnded, resetRunState } from '../../navigation/runState';
 import { fcmService, installBackgroundMessageHandler } from '../../services/fcmService';
 import { localNotificationService } from '../../services/localNotificationService';
 import { captureLog } from '../../test/logCapture';
 import { openPosted, posted, pushState, resetPushFakes } from '../../test/pushFakes';
 import { onOpenNotification } from '../openHandlers';
-import { openOverlay, pop } from '../router';
-import { markSplashEnded, resetRunState } from '../runState';
 
 jest.mock('../../platform/push', () => jest.requireActual('../../test/pushFakes').fakePush);
 jest.mock('../../platform/localNotifications', () => jest.requireActual('../../test/pushFakes').fakeLocalNotifications);
 jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));
-jest.mock('../router', () => ({ openOverlay: jest.fn(), pop: jest.fn() }));
+jest.mock('../../navigation/router', () => ({ openOverlay: jest.fn(), pop: jest.fn() }));
 
 const ITEM = JSON.stringify({ action: 'open_shipment_modal', shipment_ids: '12,15' });
 const message = (extra: Record<string, unknown> = {}) => ({

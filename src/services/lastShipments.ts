@@ -4,9 +4,9 @@
 // of bytes; only the members a card shows: no phone number is ever kept
 // (calling still asks the service). Dropped at sign-out (with the token),
 // when the whole store is cleared, and when the filter changes.
-import { logger } from '../services/logger';
-import type { Shipment } from '../services/records';
-import { sessionStore } from '../services/sessionStore';
+import { logger } from './logger';
+import type { Shipment } from './records';
+import { sessionStore } from './sessionStore';
 
 export const KEPT_ROWS = 50;
 export const KEPT_BYTES = 64 * 1024;

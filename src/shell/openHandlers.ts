@@ -1,10 +1,10 @@
 // The root's reactions to a tapped notification and to an incoming link:
 // the only places where the app opens notified shipments by itself.
+import { openOverlay, pop } from '../navigation/router';
+import { hasSplashEndedThisRun } from '../navigation/runState';
+import { handToShipmentsTab } from '../navigation/tabHandOff';
 import { logger } from '../services/logger';
 import { isSignedIn, sessionStore } from '../services/sessionStore';
-import { openOverlay, pop } from './router';
-import { hasSplashEndedThisRun } from './runState';
-import { handToShipmentsTab } from './tabHandOff';
 
 /** The splash has been left in this run (a stored value of an earlier run does not count). */
 async function splashEnded(): Promise<boolean> {

@@ -1,8 +1,8 @@
 // Toasts for failed requests. A request that got no answer at all (no
 // connection, the service unreachable) says so in one short line; an answer
 // with a failure status shows the service's own message.
-import { isApiFailure } from '../services/endpoints';
-import { showToast, type ToastOptions } from './Toast';
+import { isApiFailure } from './endpoints';
+import { showToast, type ToastOptions } from './notifier';
 
 export const CONNECTION_FAILED = 'ارتباط با سرور برقرار نشد';
 export const SOMETHING_WENT_WRONG = 'خطایی رخ داده است';

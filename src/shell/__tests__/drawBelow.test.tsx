@@ -4,9 +4,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
+import { currentScene, drawBelow, dropBelow, navigationRef, openOverlay, replace } from '../../navigation/router';
+import { markDrawnUnderSplash, markSplashEnded, resetRunState, useWhenShownToDriver } from '../../navigation/runState';
 import { coverable } from '../pageStacks';
-import { currentScene, drawBelow, dropBelow, navigationRef, openOverlay, replace } from '../router';
-import { markDrawnUnderSplash, markSplashEnded, resetRunState, useWhenShownToDriver } from '../runState';
 
 const Root = createStackNavigator();
 const mounts: string[] = [];

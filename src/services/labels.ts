@@ -1,6 +1,6 @@
 // How records read on screen: the one place that turns a city, a truck or a
 // missing field into text, and the messages for a missing choice.
-import type { City, TruckModel } from '../services/records';
+import type { City, TruckModel } from './records';
 
 /** True for any value the service sent (null and absent fields are not). */
 export const present = (v: unknown): boolean => v !== null && v !== undefined;

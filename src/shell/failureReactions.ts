@@ -8,10 +8,10 @@
 // leads to phone entry, or opens the notice over the road it led to. A
 // sign-out at once unmounts the road drawn below, with its work and what it
 // waited to show the driver.
+import { currentScene, dropBelow, replace } from '../navigation/router';
+import { isSplashShowing, leaveSplashBy, whenSplashLeft } from '../navigation/runState';
 import { setFailureReactions, type FailureReactions } from '../services/api';
 import { clearSession } from '../services/sessionStore';
-import { currentScene, dropBelow, replace } from './router';
-import { isSplashShowing, leaveSplashBy, whenSplashLeft } from './runState';
 
 const toSignIn = () => replace('register', { nextVersion: true });
 

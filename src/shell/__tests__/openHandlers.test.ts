@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { openOverlay, pop } from '../../navigation/router';
+import { markSplashEnded, resetRunState } from '../../navigation/runState';
 import { onLink, onOpenNotification } from '../openHandlers';
-import { openOverlay, pop } from '../router';
-import { markSplashEnded, resetRunState } from '../runState';
 
-jest.mock('../router', () => ({ openOverlay: jest.fn(), pop: jest.fn() }));
+jest.mock('../../navigation/router', () => ({ openOverlay: jest.fn(), pop: jest.fn() }));
 jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));
 
 const store = (k: string) => AsyncStorage.getItem(k);
