@@ -16,7 +16,7 @@ export interface PhoneEntryParams extends SignInRoad {
   cell?: string;
 }
 
-export interface CodeVerifyParams extends SignInRoad {
+export interface VerifyParams extends SignInRoad {
   /** The number the code was sent to, in ASCII digits. */
   phone: string;
 }
@@ -83,7 +83,7 @@ export interface SceneParams {
   // pages
   application: undefined;
   register: PhoneEntryParams | undefined;
-  verify: CodeVerifyParams;
+  verify: VerifyParams;
   userReg: ProfileCompletionParams;
   PrivcyWebview: undefined;
   home: undefined;

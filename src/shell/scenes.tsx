@@ -4,21 +4,21 @@
 import type { ComponentType } from 'react';
 import type { InitialKey, OverlayKey, RunAppKey } from '../navigation/sceneKeys';
 import AboutPage from '../screens/about';
-import CityLight from '../screens/cityPicker';
-import CodeVerifyScreen from '../screens/codeCheck';
+import CityPicker from '../screens/cityPicker';
 import ContactLight from '../screens/contact';
+import DestinationsPicker from '../screens/destinationsPicker';
 import FilterScreen from '../screens/filter';
 import GuidePage from '../screens/guide';
 import MainScreen from '../screens/main';
 import NoInternetLight from '../screens/noInternet';
 import NotifiedShipmentsLightbox from '../screens/notifiedShipments';
-import PhoneEntryScreen from '../screens/phoneEntry';
-import TermsPage from '../screens/privacyPage';
-import ProfileCompletionScreen from '../screens/profileCompletion';
-import ProvinceLight from '../screens/provincePicker';
-import ProvinceLightBoxMultiple from '../screens/provincesPicker';
+import OriginPicker from '../screens/originPicker';
+import PhoneEntryScene from '../screens/phoneEntry';
+import ProfileCompletionScene from '../screens/profileCompletion';
 import SplashScreen from '../screens/splash';
-import TruckLight from '../screens/truckPicker';
+import TermsPage from '../screens/termsPage';
+import TruckPicker from '../screens/truckPicker';
+import VerifyScene from '../screens/verify';
 import VersionLight from '../screens/versionUpdate';
 
 type Screen = ComponentType<object>;
@@ -26,9 +26,9 @@ type Screen = ComponentType<object>;
 /** The signed-out road; `application` is its first scene. */
 export const initialScenes: Record<InitialKey, Screen> = {
   application: SplashScreen,
-  register: PhoneEntryScreen,
-  verify: CodeVerifyScreen,
-  userReg: ProfileCompletionScreen,
+  register: PhoneEntryScene,
+  verify: VerifyScene,
+  userReg: ProfileCompletionScene,
   PrivcyWebview: TermsPage,
 };
 
@@ -37,9 +37,9 @@ export const runAppScenes: Record<RunAppKey, Screen> = {
   home: MainScreen,
   about: AboutPage,
   filterShipment: FilterScreen,
-  register: PhoneEntryScreen,
-  verify: CodeVerifyScreen,
-  userReg: ProfileCompletionScreen,
+  register: PhoneEntryScene,
+  verify: VerifyScene,
+  userReg: ProfileCompletionScene,
   PrivcyWebview: TermsPage,
   guideSoftwatr: GuidePage,
 };
@@ -48,9 +48,9 @@ export const overlayScenes: Record<OverlayKey, Screen> = {
   contactLight: ContactLight,
   NoInternetLight,
   showNotificationLight: NotifiedShipmentsLightbox,
-  CityLight,
-  ProvinceLightBoxMultiple,
-  TruckLight,
+  CityLight: CityPicker,
+  ProvinceLightBoxMultiple: DestinationsPicker,
+  TruckLight: TruckPicker,
   VersionLight,
-  ProvinceLight,
+  ProvinceLight: OriginPicker,
 };

@@ -4,23 +4,23 @@
 import type { ComponentType } from 'react';
 import { onDemand } from '../navigation/onDemand';
 import type { InitialKey, OverlayKey, RunAppKey } from '../navigation/sceneKeys';
-import CodeVerifyScreen from '../screens/codeCheck';
 import MainScreen from '../screens/main';
 import NoInternetLight from '../screens/noInternet';
-import PhoneEntryScreen from '../screens/phoneEntry';
+import PhoneEntryScene from '../screens/phoneEntry';
 import SplashScreen from '../screens/splash';
+import VerifyScene from '../screens/verify';
 import VersionLight from '../screens/versionUpdate';
 
 type Screen = ComponentType<object>;
 
-const ProfileCompletionScreen = onDemand(() => import('../screens/profileCompletion'));
-const TermsPage = onDemand(() => import('../screens/privacyPage'));
+const ProfileCompletionScene = onDemand(() => import('../screens/profileCompletion'));
+const TermsPage = onDemand(() => import('../screens/termsPage'));
 
 export const initialScenes: Record<InitialKey, Screen> = {
   application: SplashScreen,
-  register: PhoneEntryScreen,
-  verify: CodeVerifyScreen,
-  userReg: ProfileCompletionScreen,
+  register: PhoneEntryScene,
+  verify: VerifyScene,
+  userReg: ProfileCompletionScene,
   PrivcyWebview: TermsPage,
 };
 
@@ -28,9 +28,9 @@ export const runAppScenes: Record<RunAppKey, Screen> = {
   home: MainScreen,
   about: onDemand(() => import('../screens/about')),
   filterShipment: onDemand(() => import('../screens/filter')),
-  register: PhoneEntryScreen,
-  verify: CodeVerifyScreen,
-  userReg: ProfileCompletionScreen,
+  register: PhoneEntryScene,
+  verify: VerifyScene,
+  userReg: ProfileCompletionScene,
   PrivcyWebview: TermsPage,
   guideSoftwatr: onDemand(() => import('../screens/guide')),
 };
@@ -40,8 +40,8 @@ export const overlayScenes: Record<OverlayKey, Screen> = {
   NoInternetLight,
   showNotificationLight: onDemand(() => import('../screens/notifiedShipments')),
   CityLight: onDemand(() => import('../screens/cityPicker')),
-  ProvinceLightBoxMultiple: onDemand(() => import('../screens/provincesPicker')),
+  ProvinceLightBoxMultiple: onDemand(() => import('../screens/destinationsPicker')),
   TruckLight: onDemand(() => import('../screens/truckPicker')),
   VersionLight,
-  ProvinceLight: onDemand(() => import('../screens/provincePicker')),
+  ProvinceLight: onDemand(() => import('../screens/originPicker')),
 };

@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 import { PickerPanel } from '../../components/pickers/PickerPanel';
 import { PickerRow } from '../../components/pickers/PickerParts';
 import { pickerStyles as styles } from '../../components/pickers/pickerStyles';
-import { usePickOnce } from '../../components/pickers/usePickOnce';
 import { useCitySearch } from '../../hooks/useCitySearch';
+import { usePickOnce } from '../../hooks/usePickOnce';
 import { useSceneParams } from '../../navigation/router';
 import type { City } from '../../services/records';
 

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NOT_ALLOWED } from '../../../hooks/useCodeSignIn';
 import { replace } from '../../../navigation/router';
-import type { CodeVerifyParams } from '../../../navigation/sceneParams';
+import type { VerifyParams } from '../../../navigation/sceneParams';
 import type { CurrentUser } from '../../../services/records';
 import { sessionStore } from '../../../services/sessionStore';
 import { events, ok, pressBack, profileOf, refused, serve, smsReader, quietConsole } from '../../../test/signInFakes';
-import { CodeVerifyScreen, REFUSED_DELAY_MS } from '../CodeVerifyScreen';
+import { VerifyScreen, REFUSED_DELAY_MS } from '../VerifyScreen';
 
 jest.mock('../../../navigation/router', () => jest.requireActual('../../../test/signInFakes').fakes.router);
 jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/signInFakes').fakes.backHandler);
@@ -40,8 +40,8 @@ beforeEach(async () => {
 const typeCode = (digits: string) => fireEvent.changeText(screen.getByTestId('code-input'), digits);
 const stored = () => sessionStore.getItem('Token');
 
-async function mount(props: Omit<CodeVerifyParams, 'phone'> = {}) {
-  render(<CodeVerifyScreen phone={PHONE} {...props} />);
+async function mount(props: Omit<VerifyParams, 'phone'> = {}) {
+  render(<VerifyScreen phone={PHONE} {...props} />);
   await act(async () => undefined);
 }
 

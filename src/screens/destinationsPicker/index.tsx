@@ -1,7 +1,7 @@
-// The multi-select province picker: the province list and search of the
-// single-choice province picker, with marks on the selected rows and a
-// confirm button that hands the whole selection back in the order the
-// driver marked it.
+// The destinations picker: many provinces, the filter's destinations. The
+// province list and search of the origin picker, with marks on the selected
+// rows and a confirm button that hands the whole selection back in the order
+// the driver marked it.
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,15 +9,15 @@ import { PickerPanel } from '../../components/pickers/PickerPanel';
 import { PickerRow } from '../../components/pickers/PickerParts';
 import { pickerStyles } from '../../components/pickers/pickerStyles';
 import { provinceListConfig, renderProvincesEmpty } from '../../components/pickers/provinceList';
-import { usePickOnce } from '../../components/pickers/usePickOnce';
 import { useLocalList } from '../../hooks/useLocalList';
+import { usePickOnce } from '../../hooks/usePickOnce';
 import Ionicons from '../../icons/Ionicons';
 import { useSceneParams } from '../../navigation/router';
 import type { Province } from '../../services/records';
 import { colors, font } from '../../theme';
 import { initialSelection, isSelected, toggled } from './selection';
 
-export default function MultiSelectPicker() {
+export default function DestinationsPicker() {
   const { onPick, selection: given, title } = useSceneParams('ProvinceLightBoxMultiple');
   const [selected, setSelected] = useState<Province[]>(() => initialSelection(given));
   const { query, shown, loading, fetching, search } = useLocalList(provinceListConfig, undefined);

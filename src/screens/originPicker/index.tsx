@@ -1,9 +1,9 @@
-// The single-choice province picker.
+// The origin picker: one province, the filter's origin.
 import { LocalPicker } from '../../components/pickers/LocalPicker';
 import { provinceListConfig, renderProvincesEmpty } from '../../components/pickers/provinceList';
 import { useSceneParams } from '../../navigation/router';
 
-export default function ProvincePicker() {
+export default function OriginPicker() {
   const params = useSceneParams('ProvinceLight');
   return (
     <LocalPicker

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { pop } from '../../navigation/router';
+import { pop } from '../navigation/router';
 
 /** Hands the choice to the opener and closes the picker at once; a second tap does nothing. */
 export function usePickOnce<T>(onPick: ((choice: T) => void) | undefined): (choice: T) => void {

@@ -8,7 +8,7 @@ import { enterMainScreen } from '../../hooks/leaveSignIn';
 import { logAppHash, useCodeSignIn } from '../../hooks/useCodeSignIn';
 import { MobileMessageIcon } from '../../icons';
 import { replace } from '../../navigation/router';
-import type { CodeVerifyParams } from '../../navigation/sceneParams';
+import type { VerifyParams } from '../../navigation/sceneParams';
 import { roadFlags } from '../../navigation/signInRoad';
 import { useBackHandler } from '../../platform/useBackHandler';
 import type { CurrentUser } from '../../services/records';
@@ -22,7 +22,7 @@ function isProfileComplete(user: CurrentUser): boolean {
 }
 
 /** A scene restored without its opener has no parameters: the number is then empty. */
-export function CodeVerifyScreen({ phone = '', backable, nextVersion }: Partial<CodeVerifyParams>) {
+export function VerifyScreen({ phone = '', backable, nextVersion }: Partial<VerifyParams>) {
   const refusedTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   // Back to phone entry with the number filled in, to correct it.
   const editNumber = () => replace('register', { cell: phone });
