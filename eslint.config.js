@@ -15,6 +15,77 @@ const iconPatterns = [
   },
 ];
 
+// The app's layers, top to bottom: a layer imports only the layers below
+// it, never one above. What each one is, for the messages.
+const layers = [
+  ['shell', 'the root, the scene tables and the handlers of links, notifications and failures'],
+  ['screens', 'one folder per scene'],
+  ['components', 'widgets drawn by more than one screen'],
+  ['hooks', 'the reads, writes and flows a screen or widget runs'],
+  ['navigation', 'the router, scene keys and parameters, run state'],
+  ['services', 'the door to the service, the session store and the notifier'],
+  ['platform', 'one adapter per platform facility'],
+];
+// Where a layer reaches below itself only for a few modules.
+const onlyFrom = {
+  // Platform adapters log, and the browser's push relay reads the base URL.
+  'platform<services': ['./logger.ts', './config.ts'],
+};
+const layerZones = [];
+layers.forEach(([lower, what], i) => {
+  for (const [upper] of layers.slice(0, i)) {
+    if (onlyFrom[`${lower}<${upper}`]) continue;
+    layerZones.push({
+      target: `./src/${lower}`,
+      from: `./src/${upper}`,
+      message: `${lower} (${what}) lies below ${upper}: it imports nothing from it; take a callback, a parameter or a subscription instead.`,
+    });
+  }
+});
+for (const [lower, upper] of Object.keys(onlyFrom).map((k) => k.split('<'))) {
+  layerZones.push({
+    target: `./src/${lower}`,
+    from: `./src/${upper}`,
+    except: onlyFrom[`${lower}<${upper}`],
+    message: `${lower} lies below ${upper}: it reads only ${onlyFrom[`${lower}<${upper}`].join(', ')} from it.`,
+  });
+}
+// The look (theme, icons) serves the drawing layers: components and above,
+// and the platform's drawing adapters. Hooks, navigation and services draw
+// nothing; the look itself reads one platform setting (more contrast).
+for (const look of ['theme', 'icons']) {
+  for (const below of ['hooks', 'navigation', 'services']) {
+    layerZones.push({
+      target: `./src/${below}`,
+      from: `./src/${look}`,
+      message: `the ${below} layer draws nothing: ${look} is for components, screens, the shell and the platform's drawing adapters.`,
+    });
+  }
+  for (const [upper] of layers.slice(0, -1)) {
+    layerZones.push({
+      target: `./src/${look}`,
+      from: `./src/${upper}`,
+      message: `the ${look} layer lies below ${upper}: it imports nothing from it.`,
+    });
+  }
+}
+layerZones.push(
+  {
+    target: './src/theme',
+    from: './src/platform',
+    except: ['./contrast.ts', './contrast.web.ts', './contrast.types.ts'],
+    message: 'theme reads only the contrast setting from platform.',
+  },
+  {
+    target: './src/icons',
+    from: './src/platform',
+    message: 'icons lie below platform: they import nothing from it (the platform draws with them).',
+  },
+);
+// Test fakes and fixtures are for the tests only.
+const testZone = { target: './src', from: './src/test', message: "src/test holds the tests' fakes: app code never imports it." };
+const testFiles = ['src/test/**', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -64,25 +135,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: iconPaths, patterns: iconPatterns }] },
   },
   {
-    // The services layer (the client, the endpoints, the store, push) knows
-    // no scene: the app root installs its reactions. (Restated with the
-    // icon restrictions: a later block replaces the rule's options.)
-    files: ['src/services/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: iconPaths,
-          patterns: [
-            ...iconPatterns,
-            {
-              group: ['../app', '../app/**', '../screens', '../screens/**', '../../app', '../../app/**', '../../screens', '../../screens/**'],
-              message: 'services import nothing from app or screens: take a callback or let the app root install a reaction.',
-            },
-          ],
-        },
-      ],
-    },
+    // Layers: the app's code imports only the layers below it (see
+    // layerZones). Tests reach across layers to drive what they test.
+    files: ['src/**'],
+    ignores: testFiles,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, testZone] }] },
   },
   {
     files: ['jest.setup.js', 'jest.afterEnv.js', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],

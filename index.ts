@@ -1,13 +1,13 @@
 // Entry: runs at every load of the app, with a window or only to handle a
 // push message that arrived while the app was not running.
 import type { ComponentType } from 'react';
-import { lateRoot } from './src/app/lateRoot';
 import { forbidRTL } from './src/platform/layoutDirection';
 import { keepNativeSplash } from './src/platform/nativeSplash';
 import { registerApp } from './src/platform/registerApp';
 import { installBackgroundMessageHandler } from './src/services/fcmService';
 import { MAIN_CHANNEL, createChannel } from './src/services/localNotificationService';
 import { logger } from './src/services/logger';
+import { lateRoot } from './src/shell/lateRoot';
 
 // 1. The app lays itself out right to left by its own styles. The launch
 // splash stays until the JS splash is laid out over it.
@@ -26,5 +26,5 @@ installBackgroundMessageHandler();
 registerApp(
   'Tarvex',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  lateRoot(() => (require('./src/app/RootNavigator') as { default: ComponentType }).default),
+  lateRoot(() => (require('./src/shell/RootNavigator') as { default: ComponentType }).default),
 );

@@ -4,9 +4,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { EmptyListIcon } from '../icons';
+import { showReadFailure } from '../services/connectionToast';
 import { logger } from '../services/logger';
 import { colors, font } from '../theme';
-import { showReadFailure } from './connectionToast';
 
 export function EmptyShipments({ loader, children }: { loader: boolean; children?: ReactNode }) {
   if (loader) {

@@ -4,7 +4,7 @@
 // panel stay inside.
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { pop } from '../app/router';
+import { pop } from '../navigation/router';
 import { dialogProps, useFocusTrap } from '../platform/a11y';
 import { useNativeDriver } from '../platform/animation';
 import { useBackHandler } from '../platform/useBackHandler';

@@ -18,10 +18,10 @@ import Svg, { Path } from 'react-native-svg';
 import { useCallShipper } from '../hooks/useCallShipper';
 import { ChevronIcon, CompanyIcon, LocationPinIcon, TruckIcon } from '../icons';
 import { IONICONS } from '../icons/glyphPaths';
+import { present, textOf, truckText } from '../services/labels';
 import type { Shipment, Tonnage } from '../services/records';
 import { timeAgo } from '../services/time';
 import { colors, font } from '../theme';
-import { present, textOf, truckText } from './labels';
 import { LabelText } from './LabelText';
 
 const CALL_REACH = 8;

@@ -13,19 +13,19 @@ import {
   ActivityIndicator, Platform, Pressable, StyleSheet, Text, View,
   type NativeScrollEvent, type NativeSyntheticEvent, type ViewProps, type ViewStyle,
 } from 'react-native';
+import { takeFirstShipments } from '../hooks/firstShipments';
 import { usePagedList } from '../hooks/usePagedList';
 import Ionicons from '../icons/Ionicons';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import { getCurrentUser, getShipments } from '../services/endpoints';
+import { keepLastShipments, readLastShipments, type KeptShipments, KEPT_ROWS } from '../services/lastShipments';
 import type { Shipment, ShipmentsAnswer } from '../services/records';
 import { isSignedIn } from '../services/sessionStore';
 import { storedFilterPath } from '../services/storedFilter';
 import { colors, font } from '../theme';
 import { EmptyShipments, reportShipmentsFailure } from './EmptyShipments';
-import { takeFirstShipments } from './firstShipments';
 import { leaveHeld, takeHeld } from './heldWhileOffline';
 import { keptAtLine } from './keptAtLine';
-import { keepLastShipments, readLastShipments, type KeptShipments, KEPT_ROWS } from './lastShipments';
 import { LoadingBar, useLoadingLoop } from './LoadingBar';
 import { ShipmentCard } from './ShipmentCard';
 import { useAtTop } from './useAtTop';

@@ -1,26 +1,19 @@
 // Toasts: transient message boxes shown for 3000 ms, of the kind danger
-// (failures, warnings) or success; bold text, size 13, centred.
+// (failures, warnings) or success; bold text, size 13, centred. What to show
+// comes through the notifier (services/notifier: showToast).
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import ToastMessage, { type ToastConfigParams } from 'react-native-toast-message';
 import { announce, liveProps } from '../platform/a11y';
+import { presentToasts, type ToastKind, type ToastOptions } from '../services/notifier';
 import { colors, font } from '../theme';
-
-export type ToastKind = 'danger' | 'success';
-
-export interface ToastOptions {
-  /** Shown for this long, 3000 ms unless told. */
-  duration?: number;
-  style?: ViewStyle;
-  textStyle?: TextStyle;
-  position?: 'top' | 'bottom';
-}
 
 interface ToastBoxProps {
   boxStyle?: ViewStyle;
   textStyle?: TextStyle;
 }
 
-export function showToast(kind: ToastKind, text: string, options: ToastOptions = {}): void {
+function present(kind: ToastKind, text: string, options: ToastOptions): void {
   ToastMessage.show({
     type: kind,
     text1: text,
@@ -50,6 +43,7 @@ const config = { danger: box('danger'), success: box('success') };
 
 /** The layer on which toasts are drawn; mounted once by the root. */
 export function ToastHost() {
+  useLayoutEffect(() => presentToasts(present), []);
   return <ToastMessage config={config} />;
 }
 

@@ -1,8 +1,8 @@
 // The shipments tab's copy of the filter: what its chips show and what it
 // hands to the filter screen. The filter itself is the value stored under
 // `filterShipment`, which the shipment list reads before every page.
-import type { FilterChoice } from '../app/sceneParams';
-import { truckLabel, truckText } from '../components/labels';
+import type { FilterChoice } from '../navigation/sceneParams';
+import { truckLabel, truckText } from '../services/labels';
 import type { City, DestinationList, FilterSelection, Province, TruckModel } from '../services/records';
 import { destinationProvinceId } from '../services/shipmentQuery';
 import type { HomeArea } from './useHomeArea';

@@ -5,7 +5,7 @@
 // dialler without a number when the request fails.
 import { useRef, useState } from 'react';
 import useLatestCallback from 'use-latest-callback';
-import { replace } from '../app/router';
+import { replace } from '../navigation/router';
 import { openURL } from '../platform/linking';
 import { getShipmentCell } from '../services/endpoints';
 import { logger } from '../services/logger';

@@ -6,14 +6,13 @@
 // second one.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
-import { showFailureToast } from '../components/connectionToast';
-import type { FieldError } from '../components/signIn/formParts';
-import { showToast } from '../components/Toast';
 import { smsCodeReader } from '../platform/smsCodeReader';
+import { showFailureToast } from '../services/connectionToast';
 import { convertNumbers2English } from '../services/digits';
 import { checkCode, getCode, getCurrentUser, isApiFailure } from '../services/endpoints';
 import { logger } from '../services/logger';
-import type { CurrentUser } from '../services/records';
+import { showToast } from '../services/notifier';
+import type { FieldError , CurrentUser } from '../services/records';
 import { sessionStore } from '../services/sessionStore';
 import { useMounted } from './useMounted';
 

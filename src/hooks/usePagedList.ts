@@ -17,9 +17,9 @@
 // comes back to the foreground or the connection comes back. Never while a
 // page is on its way, so one page is never asked twice at once.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { isTransient } from '../components/connectionToast';
 import { subscribeForeground } from '../platform/appState';
 import { subscribeConnectivity } from '../platform/connectivity';
+import { isTransient } from '../services/connectionToast';
 import type { PagedList } from '../services/records';
 
 export const RETRY_FIRST_MS = 5000;

@@ -3,8 +3,8 @@
 // joined, and the main screen opens. When that read fails the profile is
 // saved already, and pressing the button again saves once more.
 import { useRef, useState } from 'react';
-import { showFailureToast } from '../components/connectionToast';
-import { enterMainScreen } from '../components/signIn/leaveSignIn';
+import { enterMainScreen } from '../hooks/leaveSignIn';
+import { showFailureToast } from '../services/connectionToast';
 import { isApiFailure, updateDriver } from '../services/endpoints';
 import { isSignedIn } from '../services/sessionStore';
 import { useMounted } from './useMounted';

@@ -2,8 +2,8 @@
 // with its message. The city and truck come from their pickers; a read of
 // the driver fills the form; saving asks the form for its checked choices.
 import { useState } from 'react';
-import { openOverlay } from '../app/router';
-import { truckText } from '../components/labels';
+import { openOverlay } from '../navigation/router';
+import { truckText } from '../services/labels';
 import type { City, DriverProfile, TruckModel } from '../services/records';
 
 export const NAME_MISSING = 'لطفا نام را وارد کنید';

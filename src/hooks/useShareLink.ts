@@ -3,12 +3,12 @@
 // record is read. Whatever keeps the record from being read, also no answer
 // at all, the driver sees the same line.
 import { useRef, useState } from 'react';
-import { openOverlay } from '../app/router';
-import { SOMETHING_WENT_WRONG } from '../components/connectionToast';
-import { showToast } from '../components/Toast';
+import { openOverlay } from '../navigation/router';
 import { shareContent } from '../platform/share';
+import { SOMETHING_WENT_WRONG } from '../services/connectionToast';
 import { getShareLink } from '../services/endpoints';
 import { logger } from '../services/logger';
+import { showToast } from '../services/notifier';
 import { useMounted } from './useMounted';
 
 export const COPIED = 'متن و پیوند برنامه کپی شد';

@@ -4,9 +4,9 @@
 // `SPLASH_MS` it takes the signed-in road when a token is stored, else
 // phone entry. Leaving the splash marks it ended for this run.
 import { useEffect } from 'react';
-import { drawBelow, replace } from '../app/router';
-import { markDrawnUnderSplash, markSplashEnded, markSplashShowing, takeSplashExit } from '../app/runState';
-import { startFirstShipments } from '../components/firstShipments';
+import { startFirstShipments } from '../hooks/firstShipments';
+import { drawBelow, replace } from '../navigation/router';
+import { markDrawnUnderSplash, markSplashEnded, markSplashShowing, takeSplashExit } from '../navigation/runState';
 import { perfMark } from '../platform/perfMark';
 import { isSignedIn, sessionStore } from '../services/sessionStore';
 import { clearStoredFilter } from '../services/storedFilter';

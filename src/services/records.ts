@@ -121,6 +121,9 @@ export interface VersionButton {
   link: string;
 }
 
+/** A message under a form's field: the service may send several, shown one after another. */
+export type FieldError = string | string[];
+
 /** Parsed body of an answer with a failure status. */
 export interface FailureBody {
   message?: string;

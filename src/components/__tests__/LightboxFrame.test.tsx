@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
-import { pop } from '../../app/router';
+import { pop } from '../../navigation/router';
 import { backListenerCount, pressBack } from '../../test/shellFakes';
 import { LightboxFrame } from '../LightboxFrame';
 
-jest.mock('../../app/router', () => ({ pop: jest.fn() }));
+jest.mock('../../navigation/router', () => ({ pop: jest.fn() }));
 jest.mock('../../platform/backHandler', () => jest.requireActual('../../test/shellFakes').fakeBack);
 jest.mock('../../platform/animation', () => ({ useNativeDriver: false }));
 

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { replace } from '../../app/router';
+import { replace } from '../../navigation/router';
 import { openURL } from '../../platform/linking';
 import { getShipmentCell } from '../../services/endpoints';
+import * as labels from '../../services/labels';
 import type { Shipment } from '../../services/records';
 import { deferred, shipment } from '../../test/shipmentFixtures';
-import * as labels from '../labels';
 import { NotifiedShipmentCard, ShipmentCard } from '../ShipmentCard';
 
-jest.mock('../../app/router', () => ({ replace: jest.fn(), pop: jest.fn() }));
+jest.mock('../../navigation/router', () => ({ replace: jest.fn(), pop: jest.fn() }));
 jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));
 jest.mock('../../platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('../../services/endpoints', () => ({ getShipmentCell: jest.fn() }));

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { pop, useSceneParams } from '../../app/router';
+import { pop, useSceneParams } from '../../navigation/router';
 import CityPicker from '../../screens/cityPicker';
-import ProvincePicker from '../../screens/provincePicker';
-import MultiSelectPicker from '../../screens/provincesPicker';
+import DestinationsPicker from '../../screens/destinationsPicker';
+import OriginPicker from '../../screens/originPicker';
 import TruckPicker from '../../screens/truckPicker';
 import { findCities, findTruckModels, getProvinces } from '../../services/endpoints';
 import type { Province } from '../../services/records';
 import { pressBack as pressBackButton } from '../../test/fakeBack';
 import { city, deferred, province, truck } from '../../test/shipmentFixtures';
 
-jest.mock('../../app/router', () => ({ pop: jest.fn(), useSceneParams: jest.fn() }));
+jest.mock('../../navigation/router', () => ({ pop: jest.fn(), useSceneParams: jest.fn() }));
 jest.mock('../../platform/animation', () => ({ useNativeDriver: false }));
 jest.mock('../../services/endpoints', () => ({ findCities: jest.fn(), getProvinces: jest.fn(), findTruckModels: jest.fn() }));
 jest.mock('../../platform/backHandler', () => jest.requireActual('../../test/fakeBack'));
@@ -48,14 +48,14 @@ describe('ProvinceLight', () => {
     ['تهران ', []],
     ['غربی', [3]],
   ])('the text %p lists %p', async (text, ids) => {
-    render(<ProvincePicker />);
+    render(<OriginPicker />);
     await waitFor(() => expect(listed()).toEqual([1, 2, 3, 4]));
     await type(text);
     expect(listed()).toEqual(ids);
   });
 
   it('drops the leading white space from the box; no match shows the notice under the place icon', async () => {
-    render(<ProvincePicker />);
+    render(<OriginPicker />);
     await waitFor(() => expect(listed()).toHaveLength(4));
     await type('  زنجان');
     expect(search().props.value).toBe('زنجان');
@@ -66,7 +66,7 @@ describe('ProvinceLight', () => {
     params.mockReturnValue({ onPick, query: 'تهران', title: 'انتخاب شهر مبدا ....' });
     const answer = deferred<{ province: Province[] }>();
     (getProvinces as jest.Mock).mockReturnValue(answer.promise);
-    render(<ProvincePicker />);
+    render(<OriginPicker />);
     expect(search().props.placeholder).toBe(' استان');
     expect(search().props.value).toBe('تهران');
     expect(screen.getByTestId('picker-loader')).toBeTruthy();
@@ -76,14 +76,14 @@ describe('ProvinceLight', () => {
   });
 
   it('a tap hands the whole record back and closes; back closes without a pick', async () => {
-    render(<ProvincePicker />);
+    render(<OriginPicker />);
     await waitFor(() => expect(listed()).toHaveLength(4));
     fireEvent.press(screen.getByTestId('pick-4'));
     expect(onPick).toHaveBeenCalledWith(provinces[3]);
     expect(pop).toHaveBeenCalledTimes(1);
 
     jest.clearAllMocks();
-    render(<ProvincePicker />);
+    render(<OriginPicker />);
     await waitFor(() => expect(listed()).toHaveLength(4));
     pressBack();
     expect(onPick).not.toHaveBeenCalled();
@@ -91,7 +91,7 @@ describe('ProvinceLight', () => {
 
   it('a failed fetch reads "هیچ استانی یافت نشد"', async () => {
     (getProvinces as jest.Mock).mockRejectedValue(new Error('no answer'));
-    render(<ProvincePicker />);
+    render(<OriginPicker />);
     expect(await screen.findByText('هیچ استانی یافت نشد')).toBeTruthy();
   });
 });
@@ -179,7 +179,7 @@ describe('ProvinceLightBoxMultiple', () => {
   const tap = (id: number) => fireEvent.press(screen.getByTestId(`pick-${id}`));
   const opened = async (selection: unknown = '') => {
     params.mockReturnValue({ onPick, selection, title: 'انتخاب شهر مقصد ....' });
-    render(<MultiSelectPicker />);
+    render(<DestinationsPicker />);
     await waitFor(() => expect(listed()).toHaveLength(4));
   };
 

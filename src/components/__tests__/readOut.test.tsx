@@ -1,18 +1,26 @@
 // Messages a screen reader reads out as they appear: toasts and the errors
 // under a field go to the platform's announcement.
-import { render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { announce } from '../../platform/a11y';
+import { showToast } from '../../services/notifier';
 import { ErrorLines } from '../signIn/formParts';
-import { showToast } from '../Toast';
+import { ToastHost } from '../Toast';
 
 jest.mock('../../platform/a11y', () => ({ ...jest.requireActual('../../platform/a11y'), announce: jest.fn() }));
 
 afterEach(() => jest.mocked(announce).mockClear());
 
 describe('read out', () => {
-  it('a toast, as it is shown', () => {
-    showToast('danger', 'کد تایید وارد شده صحیح نیست.');
+  it('a toast, as the toast layer shows it', () => {
+    const view = render(<ToastHost />);
+    act(() => showToast('danger', 'کد تایید وارد شده صحیح نیست.'));
     expect(announce).toHaveBeenCalledWith('کد تایید وارد شده صحیح نیست.');
+    expect(screen.getByTestId('toast-danger')).toHaveTextContent('کد تایید وارد شده صحیح نیست.');
+    // Once the layer is gone, nothing draws or reads out a toast.
+    view.unmount();
+    jest.mocked(announce).mockClear();
+    showToast('success', 'ثبت شد');
+    expect(announce).not.toHaveBeenCalled();
   });
 
   it('the errors under a field once each time they change, and nothing without one', () => {

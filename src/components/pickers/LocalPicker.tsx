@@ -3,12 +3,12 @@
 import type { ListRenderItem } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import type { PickerParams } from '../../app/sceneParams';
 import { useLocalList, type LocalListConfig } from '../../hooks/useLocalList';
+import { usePickOnce } from '../../hooks/usePickOnce';
+import type { PickerParams } from '../../navigation/sceneParams';
 import { PickerPanel } from './PickerPanel';
 import { PickerRow } from './PickerParts';
 import { pickerStyles as styles } from './pickerStyles';
-import { usePickOnce } from './usePickOnce';
 
 interface LocalPickerProps<T> {
   scene: 'ProvinceLight' | 'TruckLight';

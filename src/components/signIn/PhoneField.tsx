@@ -1,7 +1,7 @@
 // The number step of signing in: the mobile number line and the consent
 // line under it.
 import { StyleSheet, Text, TextInput } from 'react-native';
-import { push } from '../../app/router';
+import { push } from '../../navigation/router';
 import { colors, font, formInset, sharedStyles } from '../../theme';
 import { Glyph, InputLine, hasError, type FieldError } from './formParts';
 

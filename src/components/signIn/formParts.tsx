@@ -6,11 +6,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import Ionicons from '../../icons/Ionicons';
 import { announce, focusWithinRing, liveProps } from '../../platform/a11y';
 import { HiddenStatusBar } from '../../platform/statusBar';
+import type { FieldError } from '../../services/records';
 import { colors, font, formInset, sharedStyles } from '../../theme';
 import { KeyboardFrame } from '../KeyboardFrame';
 
-/** A message under a field: the service may send several, shown one after another. */
-export type FieldError = string | string[];
+export type { FieldError };
 
 export const hasError = (error: FieldError | undefined): boolean =>
   Array.isArray(error) ? error.length > 0 : !!error;

@@ -4,10 +4,10 @@ import type { CurrentUser } from '../../services/records';
 import { deferred, events, ok, quietConsole, serve, smsReader, type Answer } from '../../test/signInFakes';
 import { useCodeSignIn, type AdmittedOutcome } from '../useCodeSignIn';
 
-jest.mock('../../app/router', () => jest.requireActual('../../test/signInFakes').fakes.router);
+jest.mock('../../navigation/router', () => jest.requireActual('../../test/signInFakes').fakes.router);
 jest.mock('../../platform/smsCodeReader', () => jest.requireActual('../../test/signInFakes').fakes.smsCodeReader);
 jest.mock('../../platform/secureStorage', () => jest.requireActual('../../test/signInFakes').fakes.secureStorage);
-jest.mock('../../components/Toast', () => jest.requireActual('../../test/signInFakes').fakes.toast);
+jest.mock('../../services/notifier', () => jest.requireActual('../../test/signInFakes').fakes.toast);
 
 quietConsole();
 

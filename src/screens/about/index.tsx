@@ -1,11 +1,11 @@
 // The about page: what the service publishes about itself, read afresh at
 // every opening.
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { pop } from '../../app/router';
 import { BackControl } from '../../components/BackControl';
 import { ReadFailedNotice } from '../../components/ReadFailedNotice';
 import { useServiceRead } from '../../hooks/useServiceRead';
 import { InfoIcon } from '../../icons';
+import { pop } from '../../navigation/router';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { getAboutUs } from '../../services/endpoints';
 import { colors, sharedStyles as shared } from '../../theme';

@@ -2,12 +2,12 @@
 // row shows the city and, fainter, its province.
 import type { ListRenderItem } from '@shopify/flash-list';
 import { Text } from 'react-native';
-import { useSceneParams } from '../../app/router';
 import { PickerPanel } from '../../components/pickers/PickerPanel';
 import { PickerRow } from '../../components/pickers/PickerParts';
 import { pickerStyles as styles } from '../../components/pickers/pickerStyles';
-import { usePickOnce } from '../../components/pickers/usePickOnce';
 import { useCitySearch } from '../../hooks/useCitySearch';
+import { usePickOnce } from '../../hooks/usePickOnce';
+import { useSceneParams } from '../../navigation/router';
 import type { City } from '../../services/records';
 
 export default function CityPicker() {

@@ -3,11 +3,11 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LightboxFrame } from '../../components/LightboxFrame';
-import { showToast } from '../../components/Toast';
 import FontAwesome from '../../icons/FontAwesome';
 import { openURL } from '../../platform/linking';
 import { getContactUs } from '../../services/endpoints';
 import { logger } from '../../services/logger';
+import { showToast } from '../../services/notifier';
 import { colors, font } from '../../theme';
 import { channelsOf, contactLinks, NO_CHANNELS, type ContactChannels } from './contactLinks';
 

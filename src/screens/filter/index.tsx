@@ -3,9 +3,9 @@
 // stores it and closes; closing without applying changes nothing.
 import { useRef, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { openOverlay, pop, useSceneParams } from '../../app/router';
 import { ChipScroller, HeaderBar, HeaderButton } from '../../components/HeaderBar';
 import { FilterIcon, PlaceIcon, TruckIcon } from '../../icons';
+import { openOverlay, pop, useSceneParams } from '../../navigation/router';
 import { useFocusOnOpen } from '../../platform/a11y';
 import { useBackHandler } from '../../platform/useBackHandler';
 import type { DestinationList, FilterSelection, Province, TruckModel } from '../../services/records';

@@ -3,12 +3,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
-import { pop } from '../../app/router';
 import { BackControl } from '../../components/BackControl';
 import { ReadFailedNotice } from '../../components/ReadFailedNotice';
 import { useServiceRead } from '../../hooks/useServiceRead';
 import { GuideHeaderIcon } from '../../icons';
 import FontAwesome from '../../icons/FontAwesome';
+import { pop } from '../../navigation/router';
 import { showsBackControl } from '../../platform/a11y';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import { useBackHandler } from '../../platform/useBackHandler';

@@ -4,16 +4,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { currentScene, openOverlay } from '../../app/router';
-import { useWhenShownToDriver } from '../../app/runState';
 import { CurvedTabBar } from '../../components/CurvedTabBar';
 import { dropHeld, holdWhileOffline } from '../../components/heldWhileOffline';
-import { showToast } from '../../components/Toast';
+import { currentScene, openOverlay } from '../../navigation/router';
+import { useWhenShownToDriver } from '../../navigation/runState';
 import { exitApp } from '../../platform/backHandler';
 import { isConnected, subscribeConnectivity } from '../../platform/connectivity';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { logger } from '../../services/logger';
+import { showToast } from '../../services/notifier';
 import { colors, font } from '../../theme';
 import { ProfileTab, RequestsTabContent, ShipmentsHomeTab } from './tabs';
 

@@ -1,7 +1,7 @@
 // The three tabs of the main screen in the browser build: the loads tab,
 // shown first, comes with the page; the requests and profile tabs are
 // fetched when first drawn.
-import { onDemand } from '../../app/onDemand';
+import { onDemand } from '../../navigation/onDemand';
 
 export { default as ShipmentsHomeTab } from '../shipmentsTab';
 export const ProfileTab = onDemand(() => import('../profileTab'));

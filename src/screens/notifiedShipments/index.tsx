@@ -4,13 +4,13 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { pop, useSceneParams } from '../../app/router';
 import { EmptyShipments, reportShipmentsFailure } from '../../components/EmptyShipments';
 import { LightboxFrame } from '../../components/LightboxFrame';
 import { LoadingBar, useLoadingLoop } from '../../components/LoadingBar';
 import { NotifiedShipmentCard } from '../../components/ShipmentCard';
 import { useAtTop } from '../../components/useAtTop';
 import { usePagedList } from '../../hooks/usePagedList';
+import { pop, useSceneParams } from '../../navigation/router';
 import { isConnected, subscribeConnectivity } from '../../platform/connectivity';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import { getShipments } from '../../services/endpoints';

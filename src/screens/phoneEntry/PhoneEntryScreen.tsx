@@ -1,15 +1,15 @@
 // Phone entry: the driver types his mobile number and the service sends a
 // five-digit sign-in code to it by SMS; then code verification takes over.
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { replace } from '../../app/router';
-import type { PhoneEntryParams } from '../../app/sceneParams';
 import { BackControl } from '../../components/BackControl';
 import { ErrorLines, FormButton, SignInPage } from '../../components/signIn/formParts';
 import { ConsentLine, PhoneField } from '../../components/signIn/PhoneField';
-import { roadFlags } from '../../components/signIn/signInRoad';
 import { useCodeSignIn } from '../../hooks/useCodeSignIn';
 import { MobileIcon } from '../../icons';
 import Ionicons from '../../icons/Ionicons';
+import { replace } from '../../navigation/router';
+import type { PhoneEntryParams } from '../../navigation/sceneParams';
+import { roadFlags } from '../../navigation/signInRoad';
 import { showsBackControl } from '../../platform/a11y';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { colors, font } from '../../theme';

@@ -1,4 +1,4 @@
-import { useSceneParams } from '../../app/router';
+import { useSceneParams } from '../../navigation/router';
 import { PhoneEntryScreen } from './PhoneEntryScreen';
 
 export default function PhoneEntryScene() {

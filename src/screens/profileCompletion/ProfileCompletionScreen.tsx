@@ -1,16 +1,16 @@
 // Profile completion: a newly signed-in driver enters his name, home city
 // and truck model; the profile is saved, his topic joined, and the main
 // screen opens. He is signed in already and may leave with back.
-import type { ProfileCompletionParams } from '../../app/sceneParams';
-import { CITY_MISSING, TRUCK_MISSING } from '../../components/labels';
 import { FormButton, SignInPage } from '../../components/signIn/formParts';
-import { leaveSignIn } from '../../components/signIn/leaveSignIn';
 import { ProfileFields } from '../../components/signIn/ProfileFields';
+import { leaveSignIn } from '../../hooks/leaveSignIn';
 import { useMounted } from '../../hooks/useMounted';
 import { useProfileCompletion } from '../../hooks/useProfileCompletion';
 import { useProfileForm } from '../../hooks/useProfileForm';
 import { UserIcon } from '../../icons';
+import type { ProfileCompletionParams } from '../../navigation/sceneParams';
 import { useBackHandler } from '../../platform/useBackHandler';
+import { CITY_MISSING, TRUCK_MISSING } from '../../services/labels';
 import { isSignedIn } from '../../services/sessionStore';
 import { colors } from '../../theme';
 

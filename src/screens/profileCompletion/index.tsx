@@ -1,4 +1,4 @@
-import { useSceneParams } from '../../app/router';
+import { useSceneParams } from '../../navigation/router';
 import { ProfileCompletionScreen } from './ProfileCompletionScreen';
 
 export default function ProfileCompletionScene() {

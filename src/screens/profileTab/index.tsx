@@ -3,18 +3,18 @@
 // confirmation over the tab.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { push } from '../../app/router';
 import { useTabBarClearance } from '../../components/clearance';
 import { KeyboardFrame } from '../../components/KeyboardFrame';
-import { HOME_CITY_MISSING, TRUCK_MISSING, cityText } from '../../components/labels';
 import { logAppHash } from '../../hooks/useCodeSignIn';
 import { useDriverProfile } from '../../hooks/useDriverProfile';
 import { useProfileForm } from '../../hooks/useProfileForm';
 import { useShareLink } from '../../hooks/useShareLink';
 import { UserIcon } from '../../icons';
 import Ionicons from '../../icons/Ionicons';
+import { push } from '../../navigation/router';
 import { coveredProps } from '../../platform/a11y';
 import { HiddenStatusBar } from '../../platform/statusBar';
+import { HOME_CITY_MISSING, TRUCK_MISSING, cityText } from '../../services/labels';
 import { colors, sharedStyles, spacing } from '../../theme';
 import { AccountCard } from './AccountCard';
 import { MenuCard } from './MenuCard';

@@ -3,12 +3,12 @@
 // seconds later, the store's web page.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { showToast } from '../../components/Toast';
 import { useMounted } from '../../hooks/useMounted';
 import { openURL } from '../../platform/linking';
 import { showRatePackage } from '../../platform/storeIntents';
 import { STORE_PACKAGE_ID } from '../../services/config';
 import { logger } from '../../services/logger';
+import { showToast } from '../../services/notifier';
 import { colors } from '../../theme';
 
 export const INSTALL_BAZAAR = 'لطفا برنامه کافه بازار را از مرورگر خود نصب کنید';

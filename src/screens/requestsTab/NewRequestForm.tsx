@@ -5,15 +5,15 @@ import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 
 import {
   ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions,
 } from 'react-native';
-import { openOverlay } from '../../app/router';
-import { showFailureToast } from '../../components/connectionToast';
 import { KeyboardFrame } from '../../components/KeyboardFrame';
-import { cityText, TRUCK_MISSING } from '../../components/labels';
-import { showToast } from '../../components/Toast';
 import { DescriptionIcon, LoadTypeIcon, PlaceIcon, RequestFormIcon, TonnageIcon, TruckIcon } from '../../icons';
+import { openOverlay } from '../../navigation/router';
 import { announce, focusRingOnChild, focusWithinRing, liveProps } from '../../platform/a11y';
 import { useBackHandler } from '../../platform/useBackHandler';
+import { showFailureToast } from '../../services/connectionToast';
 import { postRequest } from '../../services/endpoints';
+import { cityText, TRUCK_MISSING } from '../../services/labels';
+import { showToast } from '../../services/notifier';
 import type { City, NewRequestBody, TruckModel } from '../../services/records';
 import { colors, font, sharedStyles as shared } from '../../theme';
 

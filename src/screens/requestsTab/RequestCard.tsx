@@ -2,10 +2,10 @@
 // tonnage, description and how long ago it was sent.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { present, textOf, truckText } from '../../components/labels';
 import { LabelText } from '../../components/LabelText';
 import { isZeroTonnage } from '../../components/ShipmentCard';
 import { ChevronIcon, LocationPinIcon, TruckIcon } from '../../icons';
+import { present, textOf, truckText } from '../../services/labels';
 import type { LoadRequest } from '../../services/records';
 import { timeAgo } from '../../services/time';
 import { colors, font } from '../../theme';

@@ -1,11 +1,11 @@
 // The truck model picker. The opener's text is not shown: the box opens
 // empty. Digits typed in Persian or Arabic find the same models as Latin ones.
-import { useSceneParams } from '../../app/router';
 import { LocalPicker } from '../../components/pickers/LocalPicker';
 import { PickerEmpty } from '../../components/pickers/PickerParts';
 import { pickerStyles as styles } from '../../components/pickers/pickerStyles';
 import type { LocalListConfig } from '../../hooks/useLocalList';
 import { TruckIconLarge } from '../../icons';
+import { useSceneParams } from '../../navigation/router';
 import { convertNumbers2English } from '../../services/digits';
 import { findTruckModels } from '../../services/endpoints';
 import type { TruckModel } from '../../services/records';

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import AboutPage from '..';
-import { pop } from '../../../app/router';
+import { pop } from '../../../navigation/router';
 import { ApiFailure, getAboutUs } from '../../../services/endpoints';
 import { listenerCount, pressBack } from '../../../test/fakeBack';
 
-jest.mock('../../../app/router', () => ({ pop: jest.fn() }));
+jest.mock('../../../navigation/router', () => ({ pop: jest.fn() }));
 jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/fakeBack'));
 jest.mock('../../../services/endpoints', () => ({
   ...jest.requireActual('../../../services/endpoints'),

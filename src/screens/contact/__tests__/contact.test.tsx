@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import ContactLight, { NO_APP_TEXT, contactBoxHeight } from '..';
-import { showToast } from '../../../components/Toast';
 import { openURL } from '../../../platform/linking';
 import { ApiFailure, getContactUs } from '../../../services/endpoints';
+import { showToast } from '../../../services/notifier';
 import { channelsOf, contactLinks } from '../contactLinks';
 
-jest.mock('../../../app/router', () => ({ pop: jest.fn() }));
+jest.mock('../../../navigation/router', () => ({ pop: jest.fn() }));
 jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/fakeBack'));
 jest.mock('../../../platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../../components/Toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../../services/notifier', () => ({ showToast: jest.fn() }));
 jest.mock('../../../services/endpoints', () => ({
   ...jest.requireActual('../../../services/endpoints'),
   getContactUs: jest.fn(),

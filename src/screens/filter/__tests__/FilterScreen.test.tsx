@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import FilterScreen from '..';
-import { openOverlay, pop, useSceneParams } from '../../../app/router';
-import type { FilterChoice } from '../../../app/sceneParams';
+import { openOverlay, pop, useSceneParams } from '../../../navigation/router';
+import type { FilterChoice } from '../../../navigation/sceneParams';
 import { city, province, truck } from '../../../test/shipmentFixtures';
 
-jest.mock('../../../app/router', () => ({ pop: jest.fn(), openOverlay: jest.fn(), useSceneParams: jest.fn() }));
+jest.mock('../../../navigation/router', () => ({ pop: jest.fn(), openOverlay: jest.fn(), useSceneParams: jest.fn() }));
 jest.mock('../../../platform/secureStorage', () => ({ secureStorage: null }));
 const backChain: (() => boolean)[] = [];
 jest.mock('../../../platform/backHandler', () => ({

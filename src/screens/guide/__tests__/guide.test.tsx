@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import GuidePage from '..';
-import { pop } from '../../../app/router';
+import { pop } from '../../../navigation/router';
 import { ApiFailure, getFaq } from '../../../services/endpoints';
 import { pressBack } from '../../../test/fakeBack';
 
-jest.mock('../../../app/router', () => ({ pop: jest.fn() }));
+jest.mock('../../../navigation/router', () => ({ pop: jest.fn() }));
 jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/fakeBack'));
 jest.mock('../../../services/endpoints', () => ({
   ...jest.requireActual('../../../services/endpoints'),

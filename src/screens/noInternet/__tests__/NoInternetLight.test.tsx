@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NoInternetLight from '..';
-import { pop } from '../../../app/router';
+import { pop } from '../../../navigation/router';
 import { connectivityWatchers, pressBack, setOnline } from '../../../test/shellFakes';
 
-jest.mock('../../../app/router', () => ({ pop: jest.fn() }));
+jest.mock('../../../navigation/router', () => ({ pop: jest.fn() }));
 jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/shellFakes').fakeBack);
 jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../test/shellFakes').fakeConnectivity);
 

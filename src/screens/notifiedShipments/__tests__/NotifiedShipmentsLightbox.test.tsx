@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FlashList } from '@shopify/flash-list';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import NotifiedShipmentsLightbox from '..';
-import { pop, useSceneParams } from '../../../app/router';
+import { pop, useSceneParams } from '../../../navigation/router';
 import { getShipments } from '../../../services/endpoints';
 import { pageOf } from '../../../test/shipmentFixtures';
 
-jest.mock('../../../app/router', () => ({ pop: jest.fn(), replace: jest.fn(), useSceneParams: jest.fn() }));
+jest.mock('../../../navigation/router', () => ({ pop: jest.fn(), replace: jest.fn(), useSceneParams: jest.fn() }));
 jest.mock('../../../platform/animation', () => ({ useNativeDriver: false }));
 jest.mock('../../../platform/secureStorage', () => ({ secureStorage: null }));
 jest.mock('../../../services/endpoints', () => ({ getShipments: jest.fn(), getShipmentCell: jest.fn() }));

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { replace } from '../../../app/router';
-import { CONNECTION_FAILED } from '../../../components/connectionToast';
 import { WRONG_LENGTH } from '../../../hooks/useCodeSignIn';
+import { replace } from '../../../navigation/router';
+import { CONNECTION_FAILED } from '../../../services/connectionToast';
 import { deferred, events, ok, pressBack, refused, serve, type Answer, quietConsole } from '../../../test/signInFakes';
 import { PhoneEntryScreen } from '../PhoneEntryScreen';
 
-jest.mock('../../../app/router', () => jest.requireActual('../../../test/signInFakes').fakes.router);
+jest.mock('../../../navigation/router', () => jest.requireActual('../../../test/signInFakes').fakes.router);
 jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/signInFakes').fakes.backHandler);
-jest.mock('../../../components/Toast', () => jest.requireActual('../../../test/signInFakes').fakes.toast);
+jest.mock('../../../services/notifier', () => jest.requireActual('../../../test/signInFakes').fakes.toast);
 
 quietConsole();
 

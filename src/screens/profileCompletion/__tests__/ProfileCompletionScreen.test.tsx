@@ -1,18 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { openOverlay, replace } from '../../../app/router';
-import { CITY_MISSING, TRUCK_MISSING } from '../../../components/labels';
 import { NAME_MISSING } from '../../../hooks/useProfileForm';
+import { openOverlay, replace } from '../../../navigation/router';
+import { CITY_MISSING, TRUCK_MISSING } from '../../../services/labels';
 import type { City, TruckModel } from '../../../services/records';
 import { sessionStore } from '../../../services/sessionStore';
 import { ISFAHAN, SHIRAZ, TRAILER, events, ok, pressBack, profileOf, refused, serve, quietConsole } from '../../../test/signInFakes';
 import { ProfileCompletionScreen } from '../ProfileCompletionScreen';
 
-jest.mock('../../../app/router', () => jest.requireActual('../../../test/signInFakes').fakes.router);
+jest.mock('../../../navigation/router', () => jest.requireActual('../../../test/signInFakes').fakes.router);
 jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/signInFakes').fakes.backHandler);
 jest.mock('../../../platform/secureStorage', () => jest.requireActual('../../../test/signInFakes').fakes.secureStorage);
 jest.mock('../../../platform/push', () => jest.requireActual('../../../test/signInFakes').fakes.push);
-jest.mock('../../../components/Toast', () => jest.requireActual('../../../test/signInFakes').fakes.toast);
+jest.mock('../../../services/notifier', () => jest.requireActual('../../../test/signInFakes').fakes.toast);
 
 quietConsole();
 

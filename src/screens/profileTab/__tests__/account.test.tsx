@@ -1,23 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import ProfileTab from '..';
-import { openOverlay } from '../../../app/router';
-import { CONNECTION_FAILED, SOMETHING_WENT_WRONG } from '../../../components/connectionToast';
-import { HOME_CITY_MISSING, TRUCK_MISSING } from '../../../components/labels';
 import { NOT_ALLOWED } from '../../../hooks/useCodeSignIn';
 import { SAVED } from '../../../hooks/useDriverProfile';
 import { NAME_MISSING } from '../../../hooks/useProfileForm';
+import { openOverlay } from '../../../navigation/router';
 import { showAlert } from '../../../platform/alert';
+import { CONNECTION_FAILED, SOMETHING_WENT_WRONG } from '../../../services/connectionToast';
+import { HOME_CITY_MISSING, TRUCK_MISSING } from '../../../services/labels';
 import type { CurrentUser } from '../../../services/records';
 import { sessionStore } from '../../../services/sessionStore';
 import { SHIRAZ, events, ok, profileOf, quietConsole, refused, serve, smsReader } from '../../../test/signInFakes';
 
-jest.mock('../../../app/router', () => jest.requireActual('../../../test/signInFakes').fakes.router);
+jest.mock('../../../navigation/router', () => jest.requireActual('../../../test/signInFakes').fakes.router);
 jest.mock('../../../platform/smsCodeReader', () => jest.requireActual('../../../test/signInFakes').fakes.smsCodeReader);
 jest.mock('../../../platform/secureStorage', () => jest.requireActual('../../../test/signInFakes').fakes.secureStorage);
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../platform/push', () => jest.requireActual('../../../test/signInFakes').fakes.push);
-jest.mock('../../../components/Toast', () => jest.requireActual('../../../test/signInFakes').fakes.toast);
+jest.mock('../../../services/notifier', () => jest.requireActual('../../../test/signInFakes').fakes.toast);
 
 quietConsole();
 

@@ -1,23 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import ProfileTab from '..';
-import { openOverlay, push } from '../../../app/router';
-import { SOMETHING_WENT_WRONG } from '../../../components/connectionToast';
 import { COPIED } from '../../../hooks/useShareLink';
+import { openOverlay, push } from '../../../navigation/router';
 import { openURL } from '../../../platform/linking';
 import { shareContent } from '../../../platform/share';
 import { showRatePackage } from '../../../platform/storeIntents';
+import { SOMETHING_WENT_WRONG } from '../../../services/connectionToast';
 import { deferred, events, ok, quietConsole, refused, serve, smsReader, type Answer } from '../../../test/signInFakes';
 import { INSTALL_BAZAAR, RATE_DELAY_MS, STORE_PAGE_DELAY_MS, STORE_WEB_PAGE } from '../useStoreRating';
 
-jest.mock('../../../app/router', () => jest.requireActual('../../../test/signInFakes').fakes.router);
+jest.mock('../../../navigation/router', () => jest.requireActual('../../../test/signInFakes').fakes.router);
 jest.mock('../../../platform/smsCodeReader', () => jest.requireActual('../../../test/signInFakes').fakes.smsCodeReader);
 jest.mock('../../../platform/secureStorage', () => jest.requireActual('../../../test/signInFakes').fakes.secureStorage);
 jest.mock('../../../platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('../../../platform/share', () => ({ shareContent: jest.fn(async () => 'shared') }));
 jest.mock('../../../platform/storeIntents', () => ({ showRatePackage: jest.fn() }));
 jest.mock('../../../platform/push', () => jest.requireActual('../../../test/signInFakes').fakes.push);
-jest.mock('../../../components/Toast', () => jest.requireActual('../../../test/signInFakes').fakes.toast);
+jest.mock('../../../services/notifier', () => jest.requireActual('../../../test/signInFakes').fakes.toast);
 
 quietConsole();
 

@@ -1,19 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { openOverlay } from '../../../app/router';
-import { CONNECTION_FAILED } from '../../../components/connectionToast';
-import { TRUCK_MISSING } from '../../../components/labels';
-import { showToast } from '../../../components/Toast';
+import { openOverlay } from '../../../navigation/router';
 import { HttpError } from '../../../services/api';
+import { CONNECTION_FAILED } from '../../../services/connectionToast';
 import { ApiFailure, postRequest } from '../../../services/endpoints';
+import { TRUCK_MISSING } from '../../../services/labels';
+import { showToast } from '../../../services/notifier';
 import { pressBack } from '../../../test/fakeBack';
 import { deferred, tabriz, tehran, tenWheeler } from '../../../test/requestFixtures';
 import { DEST_MISSING, NewRequestForm, ORIGIN_MISSING, REQUEST_SENT } from '../NewRequestForm';
 
-jest.mock('../../../app/router', () => ({ openOverlay: jest.fn(), pop: jest.fn() }));
+jest.mock('../../../navigation/router', () => ({ openOverlay: jest.fn(), pop: jest.fn() }));
 jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/fakeBack'));
 jest.mock('../../../platform/secureStorage', () => ({ secureStorage: null }));
-jest.mock('../../../components/Toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../../services/notifier', () => ({ showToast: jest.fn() }));
 jest.mock('../../../services/endpoints', () => ({
   ...jest.requireActual('../../../services/endpoints'),
   postRequest: jest.fn(),

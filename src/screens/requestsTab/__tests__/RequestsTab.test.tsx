@@ -5,7 +5,7 @@ import { getRequests } from '../../../services/endpoints';
 import { pageOf, request } from '../../../test/requestFixtures';
 import { TOUR_STEPS } from '../RequestTour';
 
-jest.mock('../../../app/router', () => ({ openOverlay: jest.fn(), pop: jest.fn() }));
+jest.mock('../../../navigation/router', () => ({ openOverlay: jest.fn(), pop: jest.fn() }));
 jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/fakeBack'));
 jest.mock('../../../platform/secureStorage', () => ({ secureStorage: null }));
 jest.mock('../../../services/endpoints', () => ({

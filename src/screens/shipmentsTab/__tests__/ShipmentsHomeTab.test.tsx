@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import ShipmentsHomeTab from '..';
-import { openOverlay, push } from '../../../app/router';
-import { markDrawnUnderSplash, markSplashEnded, resetRunState } from '../../../app/runState';
-import type { FilterParams } from '../../../app/sceneParams';
+import { openOverlay, push } from '../../../navigation/router';
+import { markDrawnUnderSplash, markSplashEnded, resetRunState } from '../../../navigation/runState';
+import type { FilterParams } from '../../../navigation/sceneParams';
 import { subscribeToTopic, unsubscribeFromTopic } from '../../../platform/push';
 import { getCurrentUser, getDriver, getShipments } from '../../../services/endpoints';
 import type { DriverProfile, TruckModel } from '../../../services/records';
 import { city, province, truck } from '../../../test/shipmentFixtures';
 
-jest.mock('../../../app/router', () => ({ pop: jest.fn(), push: jest.fn(), replace: jest.fn(), openOverlay: jest.fn() }));
+jest.mock('../../../navigation/router', () => ({ pop: jest.fn(), push: jest.fn(), replace: jest.fn(), openOverlay: jest.fn() }));
 jest.mock('../../../platform/animation', () => ({ useNativeDriver: false }));
 jest.mock('../../../platform/secureStorage', () => ({ secureStorage: null }));
 jest.mock('../../../platform/push', () => ({

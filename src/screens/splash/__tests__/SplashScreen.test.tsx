@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import SplashScreen from '..';
-import { drawBelow, replace } from '../../../app/router';
-import { hasSplashEndedThisRun, isSplashShowing, leaveSplashBy, resetRunState } from '../../../app/runState';
-import { takeFirstShipments } from '../../../components/firstShipments';
+import { takeFirstShipments } from '../../../hooks/firstShipments';
+import { drawBelow, replace } from '../../../navigation/router';
+import { hasSplashEndedThisRun, isSplashShowing, leaveSplashBy, resetRunState } from '../../../navigation/runState';
 import { subscribeToTopic } from '../../../platform/push';
 import { getCurrentUser, getShipments } from '../../../services/endpoints';
 import { captureLog, warnings, type Logged } from '../../../test/logCapture';
 
-jest.mock('../../../app/router', () => ({ replace: jest.fn(), drawBelow: jest.fn() }));
+jest.mock('../../../navigation/router', () => ({ replace: jest.fn(), drawBelow: jest.fn() }));
 jest.mock('../../../platform/secureStorage', () => ({ secureStorage: null }));
 jest.mock('../../../platform/push', () => ({ subscribeToTopic: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../../services/endpoints', () => ({

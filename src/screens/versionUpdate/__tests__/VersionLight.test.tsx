@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import VersionLight, { isOpenableLink } from '..';
-import { pop } from '../../../app/router';
+import { pop } from '../../../navigation/router';
 import { openURL } from '../../../platform/linking';
 import { HttpError } from '../../../services/api';
 import { ApiFailure, getContactUs } from '../../../services/endpoints';
 import { pressBack } from '../../../test/shellFakes';
 
-jest.mock('../../../app/router', () => ({ pop: jest.fn() }));
+jest.mock('../../../navigation/router', () => ({ pop: jest.fn() }));
 jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/shellFakes').fakeBack);
 jest.mock('../../../platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../../services/endpoints', () => ({

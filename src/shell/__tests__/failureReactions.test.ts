@@ -1,0 +1,89 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { currentScene, dropBelow, replace } from '../../navigation/router';
+import { markSplashEnded, markSplashShowing, resetRunState, takeSplashExit } from '../../navigation/runState';
+import { setFailureReactions } from '../../services/api';
+import { ApiFailure, getContactUs, getDriver, getFaq } from '../../services/endpoints';
+import { sessionStore } from '../../services/sessionStore';
+import { fakeHttp } from '../../test/httpFake';
+import { installFailureReactions } from '../failureReactions';
+
+jest.mock('../../navigation/router', () => ({ replace: jest.fn(), currentScene: jest.fn(), dropBelow: jest.fn() }));
+// The browser build keeps the token in the ordinary store.
+jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));
+
+const sceneMock = currentScene as jest.Mock;
+
+async function failure(p: Promise<unknown>): Promise<ApiFailure> {
+  try {
+    await p;
+  } catch (e) {
+    expect(e).toBeInstanceOf(ApiFailure);
+    return e as ApiFailure;
+  }
+  throw new Error('expected a failure');
+}
+
+beforeAll(() => installFailureReactions());
+afterAll(() => setFailureReactions(null));
+beforeEach(async () => {
+  jest.clearAllMocks();
+  sceneMock.mockReturnValue('home');
+  resetRunState();
+  await AsyncStorage.clear();
+});
+
+describe('the root reactions to app-wide failures', () => {
+  it('401 clears every key, the tour flag too, before the caller sees it, and opens phone entry with nextVersion', async () => {
+    for (const [k, v] of [['Token', 't'], ['traniner', '1'], ['filterShipment', '{}'], ['UrlShipments', '12']] as const) {
+      await sessionStore.setItem(k, v);
+    }
+    fakeHttp(() => ({ status: 401 }));
+    await failure(getDriver());
+    expect(await sessionStore.getAllKeys()).toEqual([]);
+    expect(replace).toHaveBeenCalledWith('register', { nextVersion: true });
+  });
+
+  it('505 shows the outdated-version notice, but not over one already shown', async () => {
+    fakeHttp(() => ({ status: 505, data: { message: 'old', buttons: [] } }));
+    await failure(getFaq());
+    expect(replace).toHaveBeenCalledWith('VersionLight');
+
+    (replace as jest.Mock).mockClear();
+    sceneMock.mockReturnValue('VersionLight');
+    await failure(getContactUs());
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  describe('raised while the splash shows', () => {
+    beforeEach(() => markSplashShowing());
+
+    it('401 clears the store and unmounts the road drawn below at once; phone entry waits for the splash to end', async () => {
+      await sessionStore.setItem('Token', 't');
+      await sessionStore.setItem('UrlShipments', '5');
+      fakeHttp(() => ({ status: 401 }));
+      await failure(getDriver());
+      await failure(getDriver());
+      expect(await sessionStore.getAllKeys()).toEqual([]);
+      expect(dropBelow).toHaveBeenCalledWith('RunApp');
+      expect(replace).not.toHaveBeenCalled();
+      // The splash, when its time is up, takes the sign-out's road, once.
+      const exit = takeSplashExit();
+      expect(takeSplashExit()).toBeUndefined();
+      exit?.();
+      expect((replace as jest.Mock).mock.calls).toEqual([['register', { nextVersion: true }]]);
+    });
+
+    it('505 opens the notice only after the splash has been left, once for several failures', async () => {
+      fakeHttp(() => ({ status: 505, data: { message: 'old', buttons: [] } }));
+      await failure(getFaq());
+      await failure(getContactUs());
+      expect(replace).not.toHaveBeenCalled();
+      // Once open, a later failure does not open another over it.
+      (replace as jest.Mock).mockImplementation(() => sceneMock.mockReturnValue('VersionLight'));
+      markSplashEnded();
+      await Promise.resolve();
+      expect((replace as jest.Mock).mock.calls).toEqual([['VersionLight']]);
+      expect(takeSplashExit()).toBeUndefined();
+    });
+  });
+});
