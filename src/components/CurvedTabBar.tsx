@@ -3,8 +3,10 @@
 // chosen item's content is mounted.
 import {
   Children,
+  createContext,
   Fragment,
   isValidElement,
+  useContext,
   useEffect,
   useRef,
   useState,
@@ -23,6 +25,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { coveredProps } from '../platform/a11y';
 import { useNativeDriver } from '../platform/animation';
 import { colors } from '../theme';
 
@@ -97,6 +100,23 @@ function onlyChild(children: ReactNode): ReactElement {
   return children;
 }
 
+/** Set by a tab's content while it shows something the bar must not be reached around (a question over the tab). */
+const CoverBar = createContext<(covered: boolean) => void>(() => undefined);
+
+/**
+ * While `covered`, the bar is left out of what the screen reader and the
+ * keyboard reach: a question drawn over a tab leaves the bar in sight, and
+ * TalkBack would otherwise walk from the question to the tabs.
+ */
+export function useTabBarCovered(covered: boolean): void {
+  const cover = useContext(CoverBar);
+  useEffect(() => {
+    if (!covered) return undefined;
+    cover(true);
+    return () => cover(false);
+  }, [cover, covered]);
+}
+
 const RAISE_DELAY_MS = 100;
 /** The notch's bowl in drawing units: its centre lies this far right of the notch value, its lowest point at y 230. */
 const NOTCH_CENTRE = 190;
@@ -115,6 +135,7 @@ function CurvedTabBarRoot({ children, fill = colors.tabBar, stroke = colors.tabB
   const iconSize = { width: iconSide, height: iconSide };
 
   const [selectedIndex, setSelectedIndex] = useState(1);
+  const [isCovered, setCovered] = useState(false);
   const [showIcon, setShowIcon] = useState(true);
   const [path, setPath] = useState<NotchPath>(START_PATH);
   const [notch] = useState(() => new Animated.Value(NOTCH_AT[1]));
@@ -140,8 +161,10 @@ function CurvedTabBarRoot({ children, fill = colors.tabBar, stroke = colors.tabB
 
   return (
     <View style={[styles.container, items[selectedIndex].props.screenBackgroundColor, style]}>
-      <Fragment key={selectedIndex}>{contents[selectedIndex]}</Fragment>
-      <View style={[styles.bar, { width: width - 30 }]} role="navigation" testID="tab-bar">
+      <CoverBar.Provider value={setCovered}>
+        <Fragment key={selectedIndex}>{contents[selectedIndex]}</Fragment>
+      </CoverBar.Provider>
+      <View style={[styles.bar, { width: width - 30 }]} role="navigation" testID="tab-bar" {...coveredProps(isCovered)}>
         <Svg width="100%" height={100} viewBox="0 0 1092 260">
           <Path d={barPath(path)} fill={fill} stroke={stroke} testID="tab-bar-path" />
           {/* The notch's bowl filled with the bar's paint, so the page does not show through it. */}

@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTabBarClearance } from '../../components/clearance';
+import { useTabBarCovered } from '../../components/CurvedTabBar';
 import { KeyboardFrame } from '../../components/KeyboardFrame';
 import { logAppHash } from '../../hooks/useCodeSignIn';
 import { useDriverProfile } from '../../hooks/useDriverProfile';
@@ -34,6 +35,7 @@ export default function ProfileTab() {
   const rating = useStoreRating();
   const shareLink = useShareLink();
   const [isConfirmingSignOut, setConfirmingSignOut] = useState(false);
+  useTabBarCovered(isConfirmingSignOut);
   // The menu's last row stands a little above the tab bar drawn over the tab.
   const bottomRoom = useTabBarClearance() + spacing.lg;
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import ProfileTab from '..';
+import { CurvedTabBar } from '../../../components/CurvedTabBar';
 import { NOT_ALLOWED } from '../../../hooks/useCodeSignIn';
 import { SAVED } from '../../../hooks/useDriverProfile';
 import { NAME_MISSING } from '../../../hooks/useProfileForm';
@@ -208,6 +209,32 @@ describe('profile tab: signing out', () => {
     expect(screen.getByTestId('profile-number-step')).toBeTruthy();
     expect(screen.queryByTestId('sign-out')).toBeNull();
     expect(screen.queryByTestId('sign-out-confirm')).toBeNull();
+  });
+
+  it('while the question is open, the screen reader reaches neither the tab under it nor the tab bar', async () => {
+    await sessionStore.setItem('Token', 'tok-1');
+    serve({ 'GET driver': ok(profileOf({})) });
+    const tab = (n: number) => ({ uri: `tab${n}` });
+    render(
+      <CurvedTabBar>
+        <CurvedTabBar.Item icon={tab(0)} selectedIcon={tab(0)}>
+          <></>
+        </CurvedTabBar.Item>
+        <CurvedTabBar.Item icon={tab(1)} selectedIcon={tab(1)}>
+          <ProfileTab />
+        </CurvedTabBar.Item>
+        <CurvedTabBar.Item icon={tab(2)} selectedIcon={tab(2)}>
+          <></>
+        </CurvedTabBar.Item>
+      </CurvedTabBar>,
+    );
+    await act(async () => undefined);
+    const hidden = () => ['tab-bar', 'profile-scroll'].map((id) => screen.getByTestId(id, { includeHiddenElements: true })).map((v) => v.props.importantForAccessibility);
+    expect(hidden()).toEqual(['auto', 'auto']);
+    await press('sign-out');
+    expect(hidden()).toEqual(['no-hide-descendants', 'no-hide-descendants']);
+    await press('sign-out-no');
+    expect(hidden()).toEqual(['auto', 'auto']);
   });
 
   it('stays signed in when the token cannot be removed', async () => {
