@@ -1,7 +1,7 @@
 // Toasts for failed requests. A request that got no answer at all (no
 // connection, the service unreachable) says so in one short line; an answer
 // with a failure status shows the service's own message.
-import { isApiFailure } from '../services/endpoints';
+import { isApiFailure } from '../services/apiFailure';
 import { showToast, type ToastOptions } from './Toast';
 
 export const CONNECTION_FAILED = 'ارتباط با سرور برقرار نشد';

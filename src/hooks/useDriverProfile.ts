@@ -7,7 +7,8 @@ import { SOMETHING_WENT_WRONG, showFailureToast, showReadFailure } from '../comp
 import { dropLastShipments } from '../components/lastShipments';
 import { showToast } from '../components/Toast';
 import { showAlert } from '../platform/alert';
-import { getDriver, isApiFailure, updateDriver } from '../services/endpoints';
+import { isApiFailure } from '../services/apiFailure';
+import { getDriver, updateDriver } from '../services/endpoints';
 import { logger } from '../services/logger';
 import { isSignedIn, sessionStore } from '../services/sessionStore';
 import { subscribeDriverTopic, topicIdsOf, unsubscribeDriverTopics, type TopicIds } from '../services/topics';

@@ -5,7 +5,8 @@
 import { useRef, useState } from 'react';
 import { showFailureToast } from '../components/connectionToast';
 import { enterMainScreen } from '../components/signIn/leaveSignIn';
-import { isApiFailure, updateDriver } from '../services/endpoints';
+import { isApiFailure } from '../services/apiFailure';
+import { updateDriver } from '../services/endpoints';
 import { isSignedIn } from '../services/sessionStore';
 import { useMounted } from './useMounted';
 import type { ProfileForm } from './useProfileForm';

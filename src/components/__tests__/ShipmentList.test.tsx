@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { HttpError } from '../../services/api';
-import { ApiFailure, MalformedAnswer, getCurrentUser, getShipments } from '../../services/endpoints';
+import { apiFailure, statusFailure } from '../../services/apiFailure';
+import { getCurrentUser, getShipments } from '../../services/endpoints';
 import { city, deferred, pageOf, province, rowsTallerThanWindow, shipment, truck } from '../../test/shipmentFixtures';
 import { CONNECTION_FAILED } from '../connectionToast';
 import { startFirstShipments } from '../firstShipments';
@@ -279,12 +279,12 @@ describe('the first page fetched under the splash', () => {
 });
 
 describe('a first page without a usable answer', () => {
-  const malformed = new ApiFailure('shipments?page=1', new MalformedAnswer('shipments?page=1', 200));
-  const unanswered = new ApiFailure('shipments?page=1', new Error('timeout of 20000ms exceeded'));
+  const malformed = apiFailure('GET', 'shipments?page=1', { kind: 'malformed', received: 200 });
+  const unanswered = apiFailure('GET', 'shipments?page=1', { kind: 'timeout', afterMs: 20000 });
   it.each<[string, Error, boolean]>([
     ['a 2xx that was not the list (a portal page)', malformed, true],
     ['no answer in time', unanswered, true],
-    ['status 500 with an HTML page', new ApiFailure('shipments?page=1', new HttpError('GET', 'shipments?page=1', 'x', { status: 500, body: '<h1>500</h1>' })), true],
+    ['status 500 with an HTML page', statusFailure('GET', 'shipments?page=1', 500, '<h1>500</h1>'), true],
     ['an error that is no request of the service', new Error('boom'), false],
   ])('%s keeps the spinner, never the empty notice', async (_case, failure, says) => {
     shipments.mockRejectedValue(failure);
@@ -298,7 +298,7 @@ describe('a first page without a usable answer', () => {
 
 /** The ids of the rows the list holds (drawn or not). */
 const listedIds = (): number[] => (screen.UNSAFE_getByType(FlashList).props.data as { id: number }[]).map((r) => r.id);
-const noAnswer = (path = 'shipments?page=1') => new ApiFailure(path, new HttpError('GET', path, 'Network Error'));
+const noAnswer = (path = 'shipments?page=1') => apiFailure('GET', path, { kind: 'network' });
 const fireScroll = (y: number) =>
   act(() => screen.UNSAFE_getByType(FlashList).props.onScroll({ nativeEvent: { contentOffset: { x: 0, y } } }));
 

@@ -4,8 +4,8 @@ import { openOverlay } from '../../../app/router';
 import { CONNECTION_FAILED } from '../../../components/connectionToast';
 import { TRUCK_MISSING } from '../../../components/labels';
 import { showToast } from '../../../components/Toast';
-import { HttpError } from '../../../services/api';
-import { ApiFailure, postRequest } from '../../../services/endpoints';
+import { apiFailure, statusFailure } from '../../../services/apiFailure';
+import { postRequest } from '../../../services/endpoints';
 import { pressBack } from '../../../test/fakeBack';
 import { deferred, tabriz, tehran, tenWheeler } from '../../../test/requestFixtures';
 import { DEST_MISSING, NewRequestForm, ORIGIN_MISSING, REQUEST_SENT } from '../NewRequestForm';
@@ -36,7 +36,7 @@ const send = () => act(async () => {
 });
 
 const failure = (status: number, data: unknown) =>
-  new ApiFailure('requests', new HttpError('POST', 'requests', 'x', { status, body: data }), 'post');
+  statusFailure('POST', 'requests', status, data);
 
 let onClose: jest.Mock;
 
@@ -108,7 +108,7 @@ describe('new request form', () => {
 
   it.each([
     ['a refusal shows the service message', failure(422, { message: 'شهر مبدا معتبر نیست' }), 'شهر مبدا معتبر نیست'],
-    ['no answer says the connection failed', new ApiFailure('requests', new Error('Network Error')), CONNECTION_FAILED],
+    ['no answer says the connection failed', apiFailure('POST', 'requests', { kind: 'network' }), CONNECTION_FAILED],
   ])('%s and keeps the form to send again', async (_, error, text) => {
     post.mockRejectedValueOnce(error).mockResolvedValueOnce({});
     pick('request-origin', tehran);
