@@ -1,10 +1,11 @@
 // Saving the profile of a newly signed-in driver: the form's choices go to
 // the service; then his record is read with the same token, his topic
 // joined, and the main screen opens. When that read fails the profile is
-// saved already, and pressing the button again saves once more.
+// saved already, and pressing the button again saves once more. Leaving
+// (back) needs no save: with a token stored the main screen opens.
 import { useRef, useState } from 'react';
 import { showFailureToast } from '../components/connectionToast';
-import { enterMainScreen } from '../components/signIn/leaveSignIn';
+import { enterMainScreen, leaveSignIn } from '../components/signIn/leaveSignIn';
 import { isApiFailure } from '../services/apiFailure';
 import { updateDriver } from '../services/endpoints';
 import { isSignedIn } from '../services/sessionStore';
@@ -40,5 +41,11 @@ export function useProfileCompletion(form: Pick<ProfileForm, 'validate' | 'showN
     finish();
   };
 
-  return { isSaving, save };
+  const leave = () => {
+    void isSignedIn().then((signedIn) => {
+      if (signedIn && mounted.current) leaveSignIn();
+    });
+  };
+
+  return { isSaving, save, leave };
 }

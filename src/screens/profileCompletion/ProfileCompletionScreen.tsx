@@ -4,14 +4,11 @@
 import type { ProfileCompletionParams } from '../../app/sceneParams';
 import { CITY_MISSING, TRUCK_MISSING } from '../../components/labels';
 import { FormButton, SignInPage } from '../../components/signIn/formParts';
-import { leaveSignIn } from '../../components/signIn/leaveSignIn';
 import { ProfileFields } from '../../components/signIn/ProfileFields';
-import { useMounted } from '../../hooks/useMounted';
 import { useProfileCompletion } from '../../hooks/useProfileCompletion';
 import { useProfileForm } from '../../hooks/useProfileForm';
 import { UserIcon } from '../../icons';
 import { useBackHandler } from '../../platform/useBackHandler';
-import { isSignedIn } from '../../services/sessionStore';
 import { colors } from '../../theme';
 
 const cityName = (city: { name: string }) => city.name;
@@ -24,13 +21,10 @@ export function ProfileCompletionScreen({ cell = '' }: Partial<ProfileCompletion
     truckMissing: TRUCK_MISSING,
   });
   const completion = useProfileCompletion(form, cell);
-  const mounted = useMounted();
 
   // Always takes the press; with a token stored the driver leaves for the main screen without saving.
   useBackHandler(() => {
-    void isSignedIn().then((signedIn) => {
-      if (signedIn && mounted.current) leaveSignIn();
-    });
+    completion.leave();
     return true;
   });
 
