@@ -12,8 +12,6 @@ import { CLIENT_VERSION, CLIENT_VERSION_HEADER } from './clientVersion';
 import { API_BASE_URL, API_TIMEOUT_MS, mayContact } from './config';
 import { logger } from './logger';
 
-export type { HttpMethod };
-
 /** Per-request settings: headers added to the defaults (a bearer header). */
 export interface RequestConfig {
   headers?: Record<string, string>;
@@ -66,7 +64,7 @@ export function setFailureReactions(next: FailureReactions | null): void {
 
 async function request<T>(method: HttpMethod, path: string, body: object | undefined, config?: RequestConfig): Promise<HttpResponse<T>> {
   try {
-    // Refusing insecure API base URL: nothing is sent.
+    // A base URL this build may not contact: nothing is sent.
     if (!allowed) throw apiFailure(method, path, { kind: 'refused' });
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), API_TIMEOUT_MS);
