@@ -4,8 +4,9 @@
 // signing out; every read joins the record's own).
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { showAlert } from '../platform/alert';
+import { isApiFailure } from '../services/apiFailure';
 import { SOMETHING_WENT_WRONG, showFailureToast, showReadFailure } from '../services/connectionToast';
-import { getDriver, isApiFailure, updateDriver } from '../services/endpoints';
+import { getDriver, updateDriver } from '../services/endpoints';
 import { dropLastShipments } from '../services/lastShipments';
 import { logger } from '../services/logger';
 import { showToast } from '../services/notifier';

@@ -1,12 +1,14 @@
 // Saving the profile of a newly signed-in driver: the form's choices go to
 // the service; then his record is read with the same token, his topic
 // joined, and the main screen opens. When that read fails the profile is
-// saved already, and pressing the button again saves once more.
+// saved already, and pressing the button again saves once more. Leaving
+// (back) needs no save: with a token stored the main screen opens.
 import { useRef, useState } from 'react';
-import { enterMainScreen } from '../hooks/leaveSignIn';
+import { isApiFailure } from '../services/apiFailure';
 import { showFailureToast } from '../services/connectionToast';
-import { isApiFailure, updateDriver } from '../services/endpoints';
+import { updateDriver } from '../services/endpoints';
 import { isSignedIn } from '../services/sessionStore';
+import { enterMainScreen, leaveSignIn } from './leaveSignIn';
 import { useMounted } from './useMounted';
 import type { ProfileForm } from './useProfileForm';
 
@@ -39,5 +41,11 @@ export function useProfileCompletion(form: Pick<ProfileForm, 'validate' | 'showN
     finish();
   };
 
-  return { isSaving, save };
+  const leave = () => {
+    void isSignedIn().then((signedIn) => {
+      if (signedIn && mounted.current) leaveSignIn();
+    });
+  };
+
+  return { isSaving, save, leave };
 }

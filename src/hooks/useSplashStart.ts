@@ -4,13 +4,13 @@
 // `SPLASH_MS` it takes the signed-in road when a token is stored, else
 // phone entry. Leaving the splash marks it ended for this run.
 import { useEffect } from 'react';
-import { startFirstShipments } from '../hooks/firstShipments';
 import { drawBelow, replace } from '../navigation/router';
 import { markDrawnUnderSplash, markSplashEnded, markSplashShowing, takeSplashExit } from '../navigation/runState';
 import { perfMark } from '../platform/perfMark';
 import { isSignedIn, sessionStore } from '../services/sessionStore';
 import { clearStoredFilter } from '../services/storedFilter';
 import { subscribeAll } from '../services/topics';
+import { startFirstShipments } from './firstShipments';
 
 const SPLASH_MS = 4000;
 

@@ -5,12 +5,12 @@
 // It is a thin layer over the platform's `fetch` (React Native and browsers
 // both have it): the base URL and default headers, a time-out through an
 // AbortController, the refusal of every request a release build may not
-// send, and JSON in both directions.
+// send, and JSON in both directions. Every failure it throws is an
+// `ApiFailure` (./apiFailure.ts), told apart by its kind.
+import { apiFailure, isApiFailure, statusFailure, type HttpMethod } from './apiFailure';
 import { CLIENT_VERSION, CLIENT_VERSION_HEADER } from './clientVersion';
 import { API_BASE_URL, API_TIMEOUT_MS, mayContact } from './config';
 import { logger } from './logger';
-
-export type HttpMethod = 'GET' | 'POST';
 
 /** Per-request settings: headers added to the defaults (a bearer header). */
 export interface RequestConfig {
@@ -20,29 +20,6 @@ export interface RequestConfig {
 export interface HttpResponse<T> {
   status: number;
   data: T;
-}
-
-/**
- * A request that failed: the status and body when the service answered
- * (any status outside 2xx), nothing of them when it did not (no connection,
- * a time-out, a refused request). It holds the method and the path as given,
- * never the request's headers, so it can be logged or dumped whole.
- */
-export class HttpError extends Error {
-  readonly method: HttpMethod;
-  readonly path: string;
-  readonly status?: number;
-  /** The answer's body: parsed JSON, or its text when it is not JSON. */
-  readonly body?: unknown;
-
-  constructor(method: HttpMethod, path: string, message: string, answer?: { status: number; body: unknown }) {
-    super(message);
-    this.name = 'HttpError';
-    this.method = method;
-    this.path = path;
-    this.status = answer?.status;
-    this.body = answer?.body;
-  }
 }
 
 // JSON first in Accept: a service that picks between a JSON answer and an
@@ -87,7 +64,8 @@ export function setFailureReactions(next: FailureReactions | null): void {
 
 async function request<T>(method: HttpMethod, path: string, body: object | undefined, config?: RequestConfig): Promise<HttpResponse<T>> {
   try {
-    if (!allowed) throw new HttpError(method, path, `Refusing insecure API base URL ${API_BASE_URL}`);
+    // A base URL this build may not contact: nothing is sent.
+    if (!allowed) throw apiFailure(method, path, { kind: 'refused' });
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), API_TIMEOUT_MS);
     let status: number;
@@ -104,13 +82,13 @@ async function request<T>(method: HttpMethod, path: string, body: object | undef
       text = await res.text();
     } catch {
       // The platform's error may quote the request; only its kind is kept.
-      throw new HttpError(method, path, controller.signal.aborted ? `timeout of ${API_TIMEOUT_MS}ms exceeded` : 'Network Error');
+      throw apiFailure(method, path, controller.signal.aborted ? { kind: 'timeout', afterMs: API_TIMEOUT_MS } : { kind: 'network' });
     } finally {
       clearTimeout(timer);
     }
     const data = parseBody(text);
     if (status < 200 || status >= 300) {
-      throw new HttpError(method, path, `Request failed with status code ${status}`, { status, body: data });
+      throw statusFailure(method, path, status, data);
     }
     return { status, data: data as T };
   } catch (error) {
@@ -126,7 +104,7 @@ export const api = {
 
 /** Runs the installed reaction to an answered failure's status. */
 async function reactToFailure(error: unknown): Promise<void> {
-  if (!(error instanceof HttpError) || error.status === undefined) return;
+  if (!isApiFailure(error) || error.kind !== 'status') return;
   // 404 and 422 (and every other status) are left to the caller.
   let reaction: keyof FailureReactions | undefined;
   if (error.status === 401 && error.path !== 'auth/getCurrentUser') reaction = 'onUnauthorized';

@@ -1,7 +1,7 @@
 // Toasts for failed requests. A request that got no answer at all (no
 // connection, the service unreachable) says so in one short line; an answer
 // with a failure status shows the service's own message.
-import { isApiFailure } from './endpoints';
+import { isApiFailure } from './apiFailure';
 import { showToast, type ToastOptions } from './notifier';
 
 export const CONNECTION_FAILED = 'ارتباط با سرور برقرار نشد';

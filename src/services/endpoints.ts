@@ -1,72 +1,14 @@
 // The endpoint catalogue: one typed function per request of the Tarvex API.
 // Screens call these and never build paths, queries or headers themselves.
-import { api, HttpError, type RequestConfig } from './api';
+import { api, type RequestConfig } from './api';
+import { apiFailure, type HttpMethod } from './apiFailure';
 import type {
-  CellAnswer, CheckCodeAnswer, CityFindAnswer, ContactInfo, CurrentUser, DriverProfile, FailureBody,
+  CellAnswer, CheckCodeAnswer, CityFindAnswer, ContactInfo, CurrentUser, DriverProfile,
   FaqEntry, MessageAnswer, NewRequestBody, ProvinceAnswer, RequestsAnswer, ResultAnswer, ShareLink,
   ShipmentsAnswer, TruckFindAnswer, UpdateDriverBody,
 } from './records';
 import { readToken } from './sessionStore';
 import type { ShipmentsPath } from './shipmentQuery';
-
-/**
- * A 2xx answer whose body is not what the endpoint returns (an HTML page of
- * a captive portal or a proxy, truncated JSON, a record of another shape).
- * Nothing of it can be trusted, so it fails like a request without an answer.
- */
-export class MalformedAnswer extends Error {
-  readonly httpStatus: number;
-
-  constructor(path: string, httpStatus: number) {
-    super(`Malformed answer on ${path}`);
-    this.name = 'MalformedAnswer';
-    this.httpStatus = httpStatus;
-  }
-}
-
-/** A failed request: the status and body when the service answered, and the path as given. */
-export class ApiFailure extends Error {
-  readonly status?: number;
-  readonly body?: FailureBody;
-  readonly path: string;
-  readonly method: string;
-  /** A 2xx answer with a body of the wrong form (counts as no answer). */
-  readonly malformed: boolean;
-
-  constructor(path: string, cause: unknown, method = 'get') {
-    const status = cause instanceof HttpError ? cause.status : undefined;
-    super(status !== undefined ? `HTTP ${status} on ${path}` : cause instanceof MalformedAnswer ? cause.message : `No answer on ${path}`);
-    this.name = 'ApiFailure';
-    this.path = path;
-    this.method = method.toUpperCase();
-    this.malformed = cause instanceof MalformedAnswer;
-    // Kept for callers, but out of enumeration: a dump of the failure stays
-    // its method, path, status and body, whatever the cause holds.
-    Object.defineProperty(this, 'cause', { value: cause, enumerable: false, writable: false, configurable: false });
-    this.status = status;
-    const data: unknown = cause instanceof HttpError ? cause.body : undefined;
-    this.body = data && typeof data === 'object' ? (data as FailureBody) : undefined;
-  }
-
-  /** True when the service never answered (no connection, no response, a time-out) or answered nonsense. */
-  get noAnswer(): boolean {
-    return this.status === undefined;
-  }
-
-  /** The service's message, for a toast. */
-  get serviceMessage(): string | undefined {
-    const message = this.body?.message;
-    return typeof message === 'string' ? message : undefined;
-  }
-
-  /** First validation text for a field (status 422). */
-  fieldError(field: string): string | undefined {
-    const first = this.body?.errors?.[field]?.[0];
-    return typeof first === 'string' ? first : undefined;
-  }
-}
-
-export const isApiFailure = (e: unknown): e is ApiFailure => e instanceof ApiFailure;
 
 const bearer = (token: string): RequestConfig => ({ headers: { Authorization: `Bearer ${token}` } });
 
@@ -79,22 +21,16 @@ export const queryValue = (value: string): string => encodeURIComponent(value);
 /** Tells whether a 2xx body has the form the endpoint returns. */
 type Shape = (body: unknown) => boolean;
 
-async function send<T>(method: 'get' | 'post', path: string, shape: Shape, body?: object, config?: RequestConfig): Promise<T> {
-  let data: unknown;
-  let status: number;
-  try {
-    const res = method === 'get' ? await api.get(path, config) : await api.post(path, body ?? {}, config);
-    data = res.data;
-    status = res.status;
-  } catch (e) {
-    throw new ApiFailure(path, e, method);
-  }
-  if (!shape(data)) throw new ApiFailure(path, new MalformedAnswer(path, status), method);
+// The client's failures reach the caller as they are; a 2xx of the wrong
+// form fails like no answer (nothing of it can be trusted).
+async function send<T>(method: HttpMethod, path: string, shape: Shape, body?: object, config?: RequestConfig): Promise<T> {
+  const { data, status } = method === 'GET' ? await api.get(path, config) : await api.post(path, body ?? {}, config);
+  if (!shape(data)) throw apiFailure(method, path, { kind: 'malformed', received: status });
   return data as T;
 }
 
-const get = <T>(path: string, shape: Shape, config?: RequestConfig) => send<T>('get', path, shape, undefined, config);
-const post = <T>(path: string, shape: Shape, body: object, config?: RequestConfig) => send<T>('post', path, shape, body, config);
+const get = <T>(path: string, shape: Shape, config?: RequestConfig) => send<T>('GET', path, shape, undefined, config);
+const post = <T>(path: string, shape: Shape, body: object, config?: RequestConfig) => send<T>('POST', path, shape, body, config);
 
 // Light checks of the answers' form: the members the app relies on are
 // there and of the right kind. An HTML page or truncated JSON arrives as a

@@ -30,7 +30,7 @@ export function redact(text: string): string {
 
 const SECRET_KEYS = new Set(['authorization', 'headers', 'config', 'request', 'token', 'cause', '_header']);
 
-/** The members of a failed request that may be written (`ApiFailure`, the api client's `HttpError`). */
+/** The members of a failed request that may be written (the api client's `ApiFailure`). */
 interface FailureLike {
   path?: unknown;
   status?: unknown;
@@ -39,7 +39,7 @@ interface FailureLike {
 }
 
 // Read by name and shape: the logger loads no HTTP code.
-const isFailure = (v: unknown): v is Error & FailureLike => v instanceof Error && (v.name === 'ApiFailure' || v.name === 'HttpError');
+const isFailure = (v: unknown): v is Error & FailureLike => v instanceof Error && v.name === 'ApiFailure';
 
 function describeRequest(method: unknown, path: unknown, status: unknown, message: unknown): string {
   const m = typeof method === 'string' && method ? method.toUpperCase() : 'REQUEST';

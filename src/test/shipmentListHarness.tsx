@@ -5,8 +5,8 @@ import { FlashList } from '@shopify/flash-list';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { Ref } from 'react';
 import { ShipmentList, type ShipmentListHandle } from '../components/ShipmentList';
-import { HttpError } from '../services/api';
-import { ApiFailure, getCurrentUser, getShipments } from '../services/endpoints';
+import { apiFailure } from '../services/apiFailure';
+import { getCurrentUser, getShipments } from '../services/endpoints';
 import { pageOf } from './shipmentFixtures';
 
 export const shipments = getShipments as jest.Mock;
@@ -34,6 +34,6 @@ export async function mount(ref?: Ref<ShipmentListHandle>, onChangeFilter?: () =
 
 /** The ids of the rows the list holds (drawn or not). */
 export const listedIds = (): number[] => (screen.UNSAFE_getByType(FlashList).props.data as { id: number }[]).map((r) => r.id);
-export const noAnswer = (path = 'shipments?page=1') => new ApiFailure(path, new HttpError('GET', path, 'Network Error'));
+export const noAnswer = (path = 'shipments?page=1') => apiFailure('GET', path, { kind: 'network' });
 export const fireScroll = (y: number) =>
   act(() => screen.UNSAFE_getByType(FlashList).props.onScroll({ nativeEvent: { contentOffset: { x: 0, y } } }));

@@ -3,9 +3,8 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { startFirstShipments } from '../../hooks/firstShipments';
-import { HttpError } from '../../services/api';
+import { apiFailure, statusFailure } from '../../services/apiFailure';
 import { CONNECTION_FAILED } from '../../services/connectionToast';
-import { ApiFailure, MalformedAnswer } from '../../services/endpoints';
 import { showToast } from '../../services/notifier';
 import { city, deferred, pageOf, province, rowsTallerThanWindow, truck } from '../../test/shipmentFixtures';
 import { currentUser, endReached, mount, paths, pullToRefresh, servePages, shipments, shownIds } from '../../test/shipmentListHarness';
@@ -254,12 +253,12 @@ describe('the first page fetched under the splash', () => {
 });
 
 describe('a first page without a usable answer', () => {
-  const malformed = new ApiFailure('shipments?page=1', new MalformedAnswer('shipments?page=1', 200));
-  const unanswered = new ApiFailure('shipments?page=1', new Error('timeout of 20000ms exceeded'));
+  const malformed = apiFailure('GET', 'shipments?page=1', { kind: 'malformed', received: 200 });
+  const unanswered = apiFailure('GET', 'shipments?page=1', { kind: 'timeout', afterMs: 20000 });
   it.each<[string, Error, boolean]>([
     ['a 2xx that was not the list (a portal page)', malformed, true],
     ['no answer in time', unanswered, true],
-    ['status 500 with an HTML page', new ApiFailure('shipments?page=1', new HttpError('GET', 'shipments?page=1', 'x', { status: 500, body: '<h1>500</h1>' })), true],
+    ['status 500 with an HTML page', statusFailure('GET', 'shipments?page=1', 500, '<h1>500</h1>'), true],
     ['an error that is no request of the service', new Error('boom'), false],
   ])('%s keeps the spinner, never the empty notice', async (_case, failure, says) => {
     shipments.mockRejectedValue(failure);

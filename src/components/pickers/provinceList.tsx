@@ -1,15 +1,15 @@
 // The province list of the single- and the multiple-choice province
 // pickers: fetched once, searched by name.
+import { fetchProvinces } from '../../hooks/pickerLists';
 import type { LocalListConfig } from '../../hooks/useLocalList';
 import { PlaceIconLarge } from '../../icons';
-import { getProvinces } from '../../services/endpoints';
 import type { Province } from '../../services/records';
 import { colors } from '../../theme';
 import { PickerEmpty } from './PickerParts';
 import { pickerStyles as styles } from './pickerStyles';
 
 export const provinceListConfig: LocalListConfig<Province> = {
-  fetch: async () => (await getProvinces()).province ?? [],
+  fetch: fetchProvinces,
   field: (p) => p.name ?? '',
   showsOpenerQuery: true,
   spinsWhileFetching: true,

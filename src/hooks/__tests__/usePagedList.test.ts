@@ -1,6 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { HttpError } from '../../services/api';
-import { ApiFailure } from '../../services/endpoints';
+import { apiFailure, statusFailure } from '../../services/apiFailure';
 import type { PagedList } from '../../services/records';
 import { deferred } from '../../test/shipmentFixtures';
 import { usePagedList, type PagedListOptions } from '../usePagedList';
@@ -21,8 +20,8 @@ jest.mock('../../platform/connectivity', () => ({
   },
 }));
 
-const noAnswer = () => new ApiFailure('p', new HttpError('GET', 'p', 'Network Error'));
-const answered = (status: number) => new ApiFailure('p', new HttpError('GET', 'p', 'x', { status, body: '<h1>error</h1>' }));
+const noAnswer = () => apiFailure('GET', 'p', { kind: 'network' });
+const answered = (status: number) => statusFailure('GET', 'p', status, '<h1>error</h1>');
 
 type Page = PagedList<number>;
 type Pending = { page: number; answer: ReturnType<typeof deferred<Page | undefined>> };

@@ -3,21 +3,14 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackControl } from '../../components/BackControl';
 import { ReadFailedNotice } from '../../components/ReadFailedNotice';
-import { useServiceRead } from '../../hooks/useServiceRead';
+import { useAboutText } from '../../hooks/useAboutText';
 import { InfoIcon } from '../../icons';
 import { pop } from '../../navigation/router';
 import { useBackHandler } from '../../platform/useBackHandler';
-import { getAboutUs } from '../../services/endpoints';
 import { colors, sharedStyles as shared } from '../../theme';
 
-/** `settings/about_us`: its `result` is the text to show. */
-async function readAboutText(): Promise<string> {
-  const answer = await getAboutUs();
-  return typeof answer?.result === 'string' ? answer.result : '';
-}
-
 export default function AboutPage() {
-  const { value: aboutText, loading, failed, reload } = useServiceRead(readAboutText, '', 'about');
+  const { value: aboutText, loading, failed, reload } = useAboutText();
 
   useBackHandler(() => {
     pop();

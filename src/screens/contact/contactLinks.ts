@@ -10,8 +10,6 @@ export interface ContactChannels {
   telegramId: string;
 }
 
-export const NO_CHANNELS: ContactChannels = { phoneNumber: '', whatsappNumber: '', instagramId: '', telegramId: '' };
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /** The channels in the `result` record of `settings/contact_us`. */

@@ -1,15 +1,15 @@
 // The contact overlay: four rows that open the support channels published
 // by the service (telephone, WhatsApp, Instagram, Telegram).
-import { useEffect, useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LightboxFrame } from '../../components/LightboxFrame';
+import { useContactInfo } from '../../hooks/useContactInfo';
 import FontAwesome from '../../icons/FontAwesome';
 import { openURL } from '../../platform/linking';
-import { getContactUs } from '../../services/endpoints';
 import { logger } from '../../services/logger';
 import { showToast } from '../../services/notifier';
 import { colors, font } from '../../theme';
-import { channelsOf, contactLinks, NO_CHANNELS, type ContactChannels } from './contactLinks';
+import { channelsOf, contactLinks } from './contactLinks';
 
 export const NO_APP_TEXT = 'برنامه‌ای برای باز کردن این پیوند پیدا نشد';
 
@@ -49,26 +49,8 @@ function ChannelRow({ glyph, color, label, onPress, testID }: {
 const Separator = () => <View style={styles.separator} />;
 
 export default function ContactLight() {
-  const [channels, setChannels] = useState<ContactChannels>(NO_CHANNELS);
+  const links = contactLinks(channelsOf(useContactInfo()));
   const { height: windowHeight } = useWindowDimensions();
-
-  useEffect(() => {
-    let alive = true;
-    const readChannels = async () => {
-      try {
-        const answer = await getContactUs();
-        if (alive) setChannels(channelsOf(answer?.result));
-      } catch (e) {
-        logger.warn('contact', 'read failed', e);
-      }
-    };
-    void readChannels();
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  const links = contactLinks(channels);
 
   return (
     <LightboxFrame widthShare={0.8} heightShare={contactBoxHeight(windowHeight)} label="تماس با ما">

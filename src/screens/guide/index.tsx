@@ -5,14 +5,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TouchableOp
 import Accordion from 'react-native-collapsible/Accordion';
 import { BackControl } from '../../components/BackControl';
 import { ReadFailedNotice } from '../../components/ReadFailedNotice';
-import { useServiceRead } from '../../hooks/useServiceRead';
+import { useFaqEntries } from '../../hooks/useFaqEntries';
 import { GuideHeaderIcon } from '../../icons';
 import FontAwesome from '../../icons/FontAwesome';
 import { pop } from '../../navigation/router';
 import { showsBackControl } from '../../platform/a11y';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import { useBackHandler } from '../../platform/useBackHandler';
-import { getFaq } from '../../services/endpoints';
 import type { FaqEntry } from '../../services/records';
 import { colors, sharedStyles as shared } from '../../theme';
 
@@ -34,16 +33,8 @@ function FaqAnswer({ entry }: { entry: FaqEntry }) {
   return <Text style={shared.accordionBody}>{entry.a}</Text>;
 }
 
-const NO_ENTRIES: FaqEntry[] = [];
-
-/** `settings/faq`, without a token: the entries of its `result`. */
-async function readFaqEntries(): Promise<FaqEntry[]> {
-  const answer = await getFaq();
-  return Array.isArray(answer?.result) ? answer.result : NO_ENTRIES;
-}
-
 export default function GuidePage() {
-  const { value: entries, loading, failed, reload } = useServiceRead(readFaqEntries, NO_ENTRIES, 'guide');
+  const { value: entries, loading, failed, reload } = useFaqEntries();
   const [openSections, setOpenSections] = useState<number[]>([]);
 
   useBackHandler(() => {

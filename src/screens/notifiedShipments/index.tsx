@@ -2,21 +2,19 @@
 // link named, fetched page by page and shown with cards from which the
 // driver can call. The stored filter plays no part here.
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { EmptyShipments, reportShipmentsFailure } from '../../components/EmptyShipments';
 import { LightboxFrame } from '../../components/LightboxFrame';
 import { LoadingBar, useLoadingLoop } from '../../components/LoadingBar';
 import { NotifiedShipmentCard } from '../../components/ShipmentCard';
 import { useAtTop } from '../../components/useAtTop';
-import { usePagedList } from '../../hooks/usePagedList';
+import { useNotifiedShipments } from '../../hooks/useNotifiedShipments';
 import { pop, useSceneParams } from '../../navigation/router';
 import { isConnected, subscribeConnectivity } from '../../platform/connectivity';
 import { PullToRefresh } from '../../platform/PullToRefresh';
-import { getShipments } from '../../services/endpoints';
 import { logger } from '../../services/logger';
 import type { Shipment } from '../../services/records';
-import { notifiedShipmentsPath } from '../../services/shipmentQuery';
 import { colors, font } from '../../theme';
 
 const always = () => true;
@@ -37,11 +35,7 @@ export default function NotifiedShipmentsLightbox() {
   const [text] = useState(() => (typeof shipmentIds === 'string' ? shipmentIds : shipmentIds == null ? '' : String(shipmentIds)));
   const [isOnline, setOnline] = useState(true);
 
-  const fetchPage = useCallback(
-    (page: number) => getShipments(notifiedShipmentsPath(text, page)).then((answer) => answer?.shipments),
-    [text],
-  );
-  const list = usePagedList(fetchPage, { emptyOnReload: true, onFailure: reportShipmentsFailure });
+  const list = useNotifiedShipments(text, { emptyOnReload: true, onFailure: reportShipmentsFailure });
   const progress = useLoadingLoop();
   const { reload } = list;
 

@@ -3,15 +3,12 @@
 // screen opens. He is signed in already and may leave with back.
 import { FormButton, SignInPage } from '../../components/signIn/formParts';
 import { ProfileFields } from '../../components/signIn/ProfileFields';
-import { leaveSignIn } from '../../hooks/leaveSignIn';
-import { useMounted } from '../../hooks/useMounted';
 import { useProfileCompletion } from '../../hooks/useProfileCompletion';
 import { useProfileForm } from '../../hooks/useProfileForm';
 import { UserIcon } from '../../icons';
 import type { ProfileCompletionParams } from '../../navigation/sceneParams';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { CITY_MISSING, TRUCK_MISSING } from '../../services/labels';
-import { isSignedIn } from '../../services/sessionStore';
 import { colors } from '../../theme';
 
 const cityName = (city: { name: string }) => city.name;
@@ -24,13 +21,10 @@ export function ProfileCompletionScreen({ cell = '' }: Partial<ProfileCompletion
     truckMissing: TRUCK_MISSING,
   });
   const completion = useProfileCompletion(form, cell);
-  const mounted = useMounted();
 
   // Always takes the press; with a token stored the driver leaves for the main screen without saving.
   useBackHandler(() => {
-    void isSignedIn().then((signedIn) => {
-      if (signedIn && mounted.current) leaveSignIn();
-    });
+    completion.leave();
     return true;
   });
 

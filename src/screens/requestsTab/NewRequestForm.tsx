@@ -1,33 +1,21 @@
 // The new load request form: origin and destination cities and the truck,
 // picked in overlays, and an optional load type, tonnage and description,
-// sent to the freight companies in one request.
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+// sent to the freight companies in one request (`useRequestForm`).
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import {
   ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions,
 } from 'react-native';
 import { KeyboardFrame } from '../../components/KeyboardFrame';
+import { useRequestForm, type Picked } from '../../hooks/useRequestForm';
 import { DescriptionIcon, LoadTypeIcon, PlaceIcon, RequestFormIcon, TonnageIcon, TruckIcon } from '../../icons';
-import { openOverlay } from '../../navigation/router';
 import { announce, focusRingOnChild, focusWithinRing, liveProps } from '../../platform/a11y';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { showFailureToast } from '../../services/connectionToast';
-import { postRequest } from '../../services/endpoints';
-import { cityText, TRUCK_MISSING } from '../../services/labels';
 import { showToast } from '../../services/notifier';
-import type { City, NewRequestBody, TruckModel } from '../../services/records';
 import { colors, font, sharedStyles as shared } from '../../theme';
 
+export { DEST_MISSING, ORIGIN_MISSING } from '../../hooks/useRequestForm';
 export const REQUEST_SENT = 'درخواست شما با موفقیت ثبت شد';
-export const ORIGIN_MISSING = 'لطفا شهر مبدا را وارد کنید';
-export const DEST_MISSING = 'لطفا شهر مقصد را وارد کنید';
-
-interface Picked<T> {
-  text: string;
-  value: T | null;
-  error: string;
-}
-
-const none = <T,>(): Picked<T> => ({ text: '', value: null, error: '' });
 
 function FieldRow({ error, icon, children }: { error?: boolean; icon: ReactNode; children: ReactNode }) {
   return (
@@ -77,77 +65,26 @@ function PickerField({ picked, placeholder, Icon, onOpen, testID }: {
 /** The form; `onClose` brings back the list, after a sent request or on the back button. */
 export function NewRequestForm({ onClose }: { onClose: () => void }) {
   const { height } = useWindowDimensions();
-  const [origin, setOrigin] = useState<Picked<City>>(none);
-  const [dest, setDest] = useState<Picked<City>>(none);
-  const [truck, setTruck] = useState<Picked<TruckModel>>(none);
-  const [shipmentType, setShipmentType] = useState('');
-  const [tonnage, setTonnage] = useState('');
-  const [desc, setDesc] = useState('');
-  const [sending, setSending] = useState(false);
-  // The guard of the send button: a state update is not seen by a second tap in the same frame.
-  const inFlight = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const form = useRequestForm({
+    onSent: () => {
+      showToast('success', REQUEST_SENT, { style: { marginBottom: height * 0.3 } });
+      onClose();
+    },
+    onFailed: (e) => showFailureToast(e, { style: { marginBottom: height * 0.4 } }),
+  });
+  const { shipmentType, tonnage, desc, sending } = form;
 
   useBackHandler(() => {
     onClose();
     return true;
   });
 
-  const pickCity = (picked: Picked<City>, set: (p: Picked<City>) => void, title: string) => () =>
-    openOverlay('CityLight', {
-      onPick: (city: City) => set({ text: cityText(city), value: city, error: '' }),
-      query: picked.text,
-      title,
-    });
-  const openTruck = () =>
-    openOverlay('TruckLight', {
-      onPick: (model: TruckModel) => setTruck({ text: model.full_name, value: model, error: '' }),
-      query: truck.text,
-    });
-
   // The three required fields, in the order shown.
   const pickers = [
-    { testID: 'request-origin', picked: origin, placeholder: 'انتخاب شهر ، استان مبدا', Icon: PlaceIcon,
-      onOpen: pickCity(origin, setOrigin, 'انتخاب شهر مبدا ....') },
-    { testID: 'request-dest', picked: dest, placeholder: 'انتخاب شهر ، استان مقصد', Icon: PlaceIcon,
-      onOpen: pickCity(dest, setDest, 'انتخاب شهر مقصد ....') },
-    { testID: 'request-truck', picked: truck, placeholder: 'انتخاب ماشین شما', Icon: TruckIcon, onOpen: openTruck },
+    { testID: 'request-origin', picked: form.origin, placeholder: 'انتخاب شهر ، استان مبدا', Icon: PlaceIcon, onOpen: form.openOrigin },
+    { testID: 'request-dest', picked: form.dest, placeholder: 'انتخاب شهر ، استان مقصد', Icon: PlaceIcon, onOpen: form.openDest },
+    { testID: 'request-truck', picked: form.truck, placeholder: 'انتخاب ماشین شما', Icon: TruckIcon, onOpen: form.openTruck },
   ];
-
-  const sendRequest = async () => {
-    if (inFlight.current) return;
-    const missing = { origin: !origin.value, dest: !dest.value, truck: !truck.value };
-    if (missing.origin) setOrigin((p) => ({ ...p, error: ORIGIN_MISSING }));
-    if (missing.dest) setDest((p) => ({ ...p, error: DEST_MISSING }));
-    if (missing.truck) setTruck((p) => ({ ...p, error: TRUCK_MISSING }));
-    if (!origin.value || !dest.value || !truck.value) return;
-
-    inFlight.current = true;
-    setSending(true);
-    const body: NewRequestBody = {
-      desc,
-      tonnage,
-      origin_city_id: origin.value.id,
-      dest_city_id: dest.value.id,
-      truck_model_id: truck.value.id,
-      shipment_type: shipmentType,
-    };
-    try {
-      await postRequest(body);
-      showToast('success', REQUEST_SENT, { style: { marginBottom: height * 0.3 } });
-      onClose();
-    } catch (e) {
-      showFailureToast(e, { style: { marginBottom: height * 0.4 } });
-      inFlight.current = false;
-      if (mounted.current) setSending(false);
-    }
-  };
 
   return (
     <KeyboardFrame testID="keyboard-frame">
@@ -171,7 +108,7 @@ export function NewRequestForm({ onClose }: { onClose: () => void }) {
         <FieldRow icon={<LoadTypeIcon fill={colors.textMuted} width={30} height={30} />}>
           <TextInput
             value={shipmentType}
-            onChangeText={setShipmentType}
+            onChangeText={form.setShipmentType}
             placeholder=" نوع بار شما (اختیاری)"
             placeholderTextColor={colors.textMuted}
             multiline
@@ -182,7 +119,7 @@ export function NewRequestForm({ onClose }: { onClose: () => void }) {
         <FieldRow icon={<TonnageIcon fill={colors.textMuted} width={30} height={30} />}>
           <TextInput
             value={tonnage}
-            onChangeText={setTonnage}
+            onChangeText={form.setTonnage}
             placeholder="تناژ (اختیاری)"
             placeholderTextColor={colors.textMuted}
             keyboardType="numeric"
@@ -194,7 +131,7 @@ export function NewRequestForm({ onClose }: { onClose: () => void }) {
         <FieldRow icon={<DescriptionIcon fill={colors.textMuted} width={30} height={30} />}>
           <TextInput
             value={desc}
-            onChangeText={setDesc}
+            onChangeText={form.setDesc}
             placeholder="توضیحات (اختیاری)"
             placeholderTextColor={colors.textMuted}
             multiline
@@ -208,7 +145,7 @@ export function NewRequestForm({ onClose }: { onClose: () => void }) {
           accessibilityRole="button"
           accessibilityState={{ disabled: sending }}
           disabled={sending}
-          onPress={() => void sendRequest()}
+          onPress={() => void form.send()}
           style={[styles.send, { backgroundColor: sending ? colors.disabled : colors.primary }]}
           testID="request-send"
         >

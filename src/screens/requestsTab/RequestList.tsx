@@ -5,11 +5,9 @@ import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { cssLoop, useLoadingLoop } from '../../components/LoadingBar';
 import { useAtTop } from '../../components/useAtTop';
-import { usePagedList } from '../../hooks/usePagedList';
+import { useRequestPages } from '../../hooks/useRequestPages';
 import { EmptyListIcon } from '../../icons';
 import { PullToRefresh } from '../../platform/PullToRefresh';
-import { getRequests } from '../../services/endpoints';
-import { logger } from '../../services/logger';
 import type { LoadRequest } from '../../services/records';
 import { colors, font } from '../../theme';
 import { RequestCard } from './RequestCard';
@@ -56,14 +54,8 @@ export interface RequestListProps {
   bottomInset?: number;
 }
 
-/** A page of the driver's load requests, asked with the token stored now. */
-const fetchRequestsPage = async (page: number) => (await getRequests(page))?.shipments;
-const reportFailure = (e: unknown) => logger.warn('requests', 'page failed', e);
-
 export function RequestList({ bottomInset = 160 }: RequestListProps) {
-  const { rows, loadingMore, refreshing, loader, reload, refresh, loadMore } = usePagedList(fetchRequestsPage, {
-    onFailure: reportFailure,
-  });
+  const { rows, loadingMore, refreshing, loader, reload, refresh, loadMore } = useRequestPages();
   const progress = useLoadingLoop(BAR_CYCLE_MS);
   const { onScroll, atTop } = useAtTop();
 

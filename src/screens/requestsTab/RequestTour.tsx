@@ -2,11 +2,10 @@
 // is opened until the driver finishes it once (remembered under
 // `traniner`). SVG mask on the phone; a view mask in the browser, where the
 // SVG mask does not work.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { CopilotProvider, CopilotStep, useCopilot, walkthroughable } from 'react-native-copilot';
-import { logger } from '../../services/logger';
-import { sessionStore } from '../../services/sessionStore';
+import { useTourPending } from '../../hooks/useTourPending';
 import { colors } from '../../theme';
 import { TOUR_LABELS, TourTooltip } from './TourTooltip';
 
@@ -21,18 +20,6 @@ export const TOUR_STEPS = {
 type TourStepName = keyof typeof TOUR_STEPS;
 
 const STEP_COUNT = Object.keys(TOUR_STEPS).length;
-
-/** Whether the tour is still to be shown: `traniner` absent or empty. */
-async function tourPending(): Promise<boolean> {
-  try {
-    const value = await sessionStore.getItem('traniner');
-    return !value;
-  } catch (e) {
-    // A failed read counts as "do not start".
-    logger.warn('tour', 'could not read traniner', e);
-    return false;
-  }
-}
 
 const NoStepNumber = () => null;
 
@@ -49,18 +36,8 @@ const tooltipStyle = { borderRadius: 10, paddingTop: 0 };
  */
 function TourStarter() {
   const { start, totalStepsNumber } = useCopilot();
-  const [pending, setPending] = useState(false);
+  const pending = useTourPending();
   const started = useRef(false);
-
-  useEffect(() => {
-    let alive = true;
-    void tourPending().then((value) => {
-      if (alive) setPending(value);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!pending || started.current || totalStepsNumber < STEP_COUNT) return;

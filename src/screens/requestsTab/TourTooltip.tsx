@@ -4,25 +4,14 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCopilot, type TooltipProps } from 'react-native-copilot';
+import { useFinishTour } from '../../hooks/useFinishTour';
 import { useEnclosingDialogName } from '../../platform/a11y';
-import { logger } from '../../services/logger';
-import { sessionStore } from '../../services/sessionStore';
 import { colors, font } from '../../theme';
 
 /** The tour's name, read out when it opens. */
 export const TOUR_NAME = 'راهنما';
 
 export const TOUR_LABELS = { previous: 'قبلی', next: 'بعدی', finish: 'پایان', skip: '' } as const;
-
-/** Marks the tour as finished; a failed write still lets the tour end. */
-export async function finishTour(stop: () => Promise<void>): Promise<void> {
-  try {
-    await sessionStore.setItem('traniner', '1');
-  } catch (e) {
-    logger.warn('tour', 'could not store traniner', e);
-  }
-  await stop();
-}
 
 function TourButton({ label, onPress }: { label?: string; onPress: () => void }) {
   return (
@@ -34,6 +23,7 @@ function TourButton({ label, onPress }: { label?: string; onPress: () => void })
 
 export function TourTooltip({ labels }: TooltipProps) {
   const { currentStep, isFirstStep, isLastStep, goToNext, goToPrev, stop } = useCopilot();
+  const finishTour = useFinishTour();
   const finishing = useRef(false);
   const box = useRef<View>(null);
   useEnclosingDialogName(box, TOUR_NAME);

@@ -3,16 +3,16 @@
 import { LocalPicker } from '../../components/pickers/LocalPicker';
 import { PickerEmpty } from '../../components/pickers/PickerParts';
 import { pickerStyles as styles } from '../../components/pickers/pickerStyles';
+import { fetchTruckModels } from '../../hooks/pickerLists';
 import type { LocalListConfig } from '../../hooks/useLocalList';
 import { TruckIconLarge } from '../../icons';
 import { useSceneParams } from '../../navigation/router';
 import { convertNumbers2English } from '../../services/digits';
-import { findTruckModels } from '../../services/endpoints';
 import type { TruckModel } from '../../services/records';
 import { colors } from '../../theme';
 
 const truckListConfig: LocalListConfig<TruckModel> = {
-  fetch: async () => (await findTruckModels()).TruckTypes ?? [],
+  fetch: fetchTruckModels,
   field: (t) => t.full_name ?? '',
   normalise: convertNumbers2English,
   showsOpenerQuery: false,

@@ -1,16 +1,14 @@
 // The outdated-version notice: opened when the service refuses this app
 // version (HTTP 505). It cannot be dismissed; it shows the service's message
 // and buttons (for example one leading to the store page), read from the
-// 505 answer of settings/contact_us.
-import { useEffect, useState } from 'react';
+// 505 answer of settings/contact_us (`useVersionNotice`).
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LightboxFrame } from '../../components/LightboxFrame';
 import { overlayStyles } from '../../components/overlayStyles';
+import { useVersionNotice } from '../../hooks/useVersionNotice';
 import Ionicons from '../../icons/Ionicons';
 import { openURL } from '../../platform/linking';
-import { getContactUs, isApiFailure } from '../../services/endpoints';
 import { logger } from '../../services/logger';
-import type { VersionButton } from '../../services/records';
 import { colors } from '../../theme';
 
 // Links come from the service: open only those that lead to a page, a store
@@ -30,29 +28,7 @@ function openLink(link: string): void {
 }
 
 export default function VersionLight() {
-  const [message, setMessage] = useState('');
-  const [buttons, setButtons] = useState<VersionButton[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    getContactUs().then(
-      () => {
-        if (live) setLoading(false);
-      },
-      (e: unknown) => {
-        if (!live) return;
-        if (isApiFailure(e) && !e.noAnswer) {
-          setMessage(e.body?.message ?? '');
-          setButtons(Array.isArray(e.body?.buttons) ? e.body.buttons : []);
-        }
-        setLoading(false);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { loading, message, buttons } = useVersionNotice();
 
   return (
     // Every back press is taken and does nothing.

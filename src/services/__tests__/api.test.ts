@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { fakeHttp, type Answer } from '../../test/httpFake';
 import { captureLog, warnings } from '../../test/logCapture';
 import { setFailureReactions } from '../api';
+import { isApiFailure, type ApiFailure } from '../apiFailure';
 import { CLIENT_VERSION, CLIENT_VERSION_HEADER } from '../clientVersion';
 import { API_TIMEOUT_MS } from '../config';
 import * as endpoints from '../endpoints';
@@ -18,12 +19,12 @@ beforeAll(() => setFailureReactions(reactions));
 afterAll(() => setFailureReactions(null));
 beforeEach(() => jest.clearAllMocks());
 
-async function failure(p: Promise<unknown>): Promise<endpoints.ApiFailure> {
+async function failure(p: Promise<unknown>): Promise<ApiFailure> {
   try {
     await p;
   } catch (e) {
-    expect(e).toBeInstanceOf(endpoints.ApiFailure);
-    return e as endpoints.ApiFailure;
+    expect(isApiFailure(e)).toBe(true);
+    return e as ApiFailure;
   }
   throw new Error('expected a failure');
 }
@@ -77,7 +78,7 @@ describe('app-wide failure reactions', () => {
   it('a request without an answer runs no reaction', async () => {
     fakeHttp(() => 'no-answer');
     const f = await failure(endpoints.getProvinces());
-    expect(f.noAnswer).toBe(true);
+    expect([f.kind, f.noAnswer]).toEqual(['network', true]);
     expect(reacted()).toBe(0);
   });
 });
@@ -86,7 +87,7 @@ describe('the client', () => {
   it('a failing status keeps its status when its body is an HTML page, and its hook still runs', async () => {
     fakeHttp(() => ({ status: 502, text: '<html><body>Bad Gateway</body></html>' }));
     const f = await failure(endpoints.getFaq());
-    expect([f.status, f.noAnswer, f.malformed, f.body]).toEqual([502, false, false, undefined]);
+    expect([f.kind, f.status, f.noAnswer, f.body]).toEqual(['status', 502, false, undefined]);
 
     fakeHttp(() => ({ status: 401, text: '<html>401</html>' }));
     expect((await failure(endpoints.getDriver())).status).toBe(401);
@@ -105,16 +106,16 @@ describe('the client', () => {
       const settled = jest.fn();
       const pending = endpoints.getProvinces().then(settled, (e: unknown) => {
         settled();
-        return e as endpoints.ApiFailure;
+        return e as ApiFailure;
       });
       await jest.advanceTimersByTimeAsync(API_TIMEOUT_MS - 1);
       expect(settled).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
       const f = await pending;
       expect(aborted).toBe(true);
-      expect(f).toBeInstanceOf(endpoints.ApiFailure);
+      expect(isApiFailure(f)).toBe(true);
       expect(f.noAnswer).toBe(true);
-      expect((f.cause as Error).message).toBe(`timeout of ${API_TIMEOUT_MS}ms exceeded`);
+      expect(f).toMatchObject({ kind: 'timeout', afterMs: API_TIMEOUT_MS });
       expect(reacted()).toBe(0);
     } finally {
       jest.useRealTimers();
@@ -128,8 +129,8 @@ describe('the client', () => {
       isolated = jest.requireActual<typeof endpoints>('../endpoints');
     });
     const sent = fakeHttp(() => ({ status: 200, data: { token: 'abc' } }));
-    await expect(isolated.checkCode('09131234567', '12345')).rejects.toMatchObject({ noAnswer: true, path: 'auth/checkCode' });
-    await expect(isolated.getCurrentUser('tok')).rejects.toMatchObject({ noAnswer: true });
+    await expect(isolated.checkCode('09131234567', '12345')).rejects.toMatchObject({ kind: 'refused', noAnswer: true, path: 'auth/checkCode' });
+    await expect(isolated.getCurrentUser('tok')).rejects.toMatchObject({ kind: 'refused', noAnswer: true });
     expect(sent).toEqual([]);
   });
 });
@@ -193,7 +194,7 @@ describe('endpoint catalogue', () => {
       fakeHttp(() => wrong);
       const f = await failure(call());
       expect(f.noAnswer).toBe(true);
-      expect(f.malformed).toBe(true);
+      expect(f.kind).toBe('malformed');
       expect(f.path).toBe(url);
     }
     // A well-formed answer still gets through with a 201 as with a 200.
@@ -210,7 +211,7 @@ describe('endpoint catalogue', () => {
     for (const text of [portal, '{"message":"کد ار']) {
       fakeHttp(() => ({ status: 200, text }));
       const f = await failure(endpoints.getCode('09131234567'));
-      expect([f.noAnswer, f.malformed, f.path]).toEqual([true, true, 'auth/getCode']);
+      expect([f.noAnswer, f.kind, f.path]).toEqual([true, 'malformed', 'auth/getCode']);
     }
     expect(reacted()).toBe(0);
   });

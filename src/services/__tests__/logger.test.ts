@@ -1,8 +1,8 @@
 import { fakeHttp } from '../../test/httpFake';
 import { captureLog } from '../../test/logCapture';
-import { HttpError } from '../api';
+import { isApiFailure, type ApiFailure } from '../apiFailure';
 import { CLIENT_VERSION_HEADER } from '../clientVersion';
-import { ApiFailure, getShipmentCell } from '../endpoints';
+import { getShipmentCell } from '../endpoints';
 import { configureLogger, describe as describeValue, logger, redact } from '../logger';
 import { sessionStore } from '../sessionStore';
 
@@ -14,7 +14,7 @@ async function failedRequest(status?: number): Promise<ApiFailure> {
   try {
     await getShipmentCell(12);
   } catch (e) {
-    if (e instanceof ApiFailure) return e;
+    if (isApiFailure(e)) return e;
     throw e;
   }
   throw new Error('expected a failure');
@@ -30,9 +30,8 @@ beforeAll(async () => {
 
 describe('what a log line may carry', () => {
   it.each<[string, () => unknown, string]>([
-    ['an ApiFailure with an answer', () => answered, 'GET shipments/getCell/12 500'],
-    ['an ApiFailure without an answer', () => unanswered, 'GET shipments/getCell/12 no answer'],
-    ["the client's own error", () => answered.cause, 'GET shipments/getCell/12 500: Request failed with status code 500'],
+    ['an ApiFailure with an answer', () => answered, 'GET shipments/getCell/12 500: HTTP 500 on shipments/getCell/12'],
+    ['an ApiFailure without an answer', () => unanswered, 'GET shipments/getCell/12 no answer: No answer on shipments/getCell/12'],
     ['an object holding a request config', () => ({ config: { headers: { Authorization: `Bearer ${TOKEN}` } }, step: 2 }), '{"step":2}'],
     ['a text with a bearer value', () => `sent Bearer ${TOKEN} to the relay`, 'sent Bearer [redacted] to the relay'],
     ['a JSON text with an Authorization member', () => `{"Authorization":"${TOKEN}","page":1}`, '{"Authorization":"[redacted]","page":1}'],
@@ -45,16 +44,15 @@ describe('what a log line may carry', () => {
     expect(text.toLowerCase()).not.toContain(CLIENT_VERSION_HEADER.toLowerCase());
   });
 
-  it('a failure dumped whole (JSON, spread), its cause too, does not carry the request headers', () => {
+  it('a failure dumped whole (JSON, spread) does not carry the request headers', () => {
     for (const f of [answered, unanswered]) {
-      for (const dump of [JSON.stringify(f), JSON.stringify({ ...f }), JSON.stringify(f.cause), JSON.stringify({ ...(f.cause as object) })]) {
+      for (const dump of [JSON.stringify(f), JSON.stringify({ ...f })]) {
         expect(dump).not.toContain(TOKEN);
         expect(dump.toLowerCase()).not.toContain(CLIENT_VERSION_HEADER.toLowerCase());
       }
-      // The cause stays reachable for the code that needs it.
-      expect(f.cause).toBeInstanceOf(HttpError);
     }
-    expect(answered.body).toEqual({ message: 'خطا' });
+    expect({ ...answered }).toEqual({ name: 'ApiFailure', method: 'GET', path: 'shipments/getCell/12', kind: 'status', status: 500, body: { message: 'خطا' } });
+    expect(unanswered.kind).toBe('network');
   });
 
   it('masks every bearer value in a line, in any case', () => {
@@ -71,9 +69,9 @@ describe('levels', () => {
     logger.debug('t', 'a');
     logger.info('t', 'b');
     logger.warn('t', 'c');
-    logger.error('t', answered.cause);
+    logger.error('t', answered);
     expect(lines.map((l) => l.level)).toEqual(['warn', 'error']);
-    expect(lines[1].line).toBe('[t] GET shipments/getCell/12 500: Request failed with status code 500');
+    expect(lines[1].line).toBe('[t] GET shipments/getCell/12 500: HTTP 500 on shipments/getCell/12');
 
     configureLogger({ release: false });
     logger.debug('t', 'd');

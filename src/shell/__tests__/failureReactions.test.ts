@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { currentScene, dropBelow, replace } from '../../navigation/router';
 import { markSplashEnded, markSplashShowing, resetRunState, takeSplashExit } from '../../navigation/runState';
 import { setFailureReactions } from '../../services/api';
-import { ApiFailure, getContactUs, getDriver, getFaq } from '../../services/endpoints';
+import { isApiFailure, type ApiFailure } from '../../services/apiFailure';
+import { getContactUs, getDriver, getFaq } from '../../services/endpoints';
 import { sessionStore } from '../../services/sessionStore';
 import { fakeHttp } from '../../test/httpFake';
 import { installFailureReactions } from '../failureReactions';
@@ -17,7 +18,7 @@ async function failure(p: Promise<unknown>): Promise<ApiFailure> {
   try {
     await p;
   } catch (e) {
-    expect(e).toBeInstanceOf(ApiFailure);
+    expect(isApiFailure(e)).toBe(true);
     return e as ApiFailure;
   }
   throw new Error('expected a failure');

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import AboutPage from '..';
 import { pop } from '../../../navigation/router';
-import { ApiFailure, getAboutUs } from '../../../services/endpoints';
+import { apiFailure } from '../../../services/apiFailure';
+import { getAboutUs } from '../../../services/endpoints';
 import { listenerCount, pressBack } from '../../../test/fakeBack';
 
 jest.mock('../../../navigation/router', () => ({ pop: jest.fn() }));
@@ -12,7 +13,7 @@ jest.mock('../../../services/endpoints', () => ({
 }));
 
 const about = getAboutUs as jest.Mock;
-const noAnswer = () => new ApiFailure('settings/about_us', new Error('Network Error'));
+const noAnswer = () => apiFailure('GET', 'settings/about_us', { kind: 'network' });
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import ContactLight, { NO_APP_TEXT, contactBoxHeight } from '..';
 import { openURL } from '../../../platform/linking';
-import { ApiFailure, getContactUs } from '../../../services/endpoints';
+import { apiFailure } from '../../../services/apiFailure';
+import { getContactUs } from '../../../services/endpoints';
 import { showToast } from '../../../services/notifier';
 import { channelsOf, contactLinks } from '../contactLinks';
 
@@ -45,7 +46,7 @@ describe('contact overlay', () => {
   });
 
   it('after a failed read the rows still open their links, with empty values', async () => {
-    contact.mockRejectedValue(new ApiFailure('settings/contact_us', new Error('Network Error')));
+    contact.mockRejectedValue(apiFailure('GET', 'settings/contact_us', { kind: 'network' }));
     render(<ContactLight />);
     await act(async () => undefined);
     await tap('contact-tel');

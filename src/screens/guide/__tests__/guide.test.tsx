@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import GuidePage from '..';
 import { pop } from '../../../navigation/router';
-import { ApiFailure, getFaq } from '../../../services/endpoints';
+import { apiFailure } from '../../../services/apiFailure';
+import { getFaq } from '../../../services/endpoints';
 import { pressBack } from '../../../test/fakeBack';
 
 jest.mock('../../../navigation/router', () => ({ pop: jest.fn() }));
@@ -68,7 +69,7 @@ describe('guide page', () => {
   });
 
   it('a failed read offers a retry; back and the "بازگشت" button pop the page', async () => {
-    faq.mockRejectedValueOnce(new ApiFailure('settings/faq', new Error('Network Error'))).mockResolvedValueOnce({ result: ENTRIES });
+    faq.mockRejectedValueOnce(apiFailure('GET', 'settings/faq', { kind: 'network' })).mockResolvedValueOnce({ result: ENTRIES });
     render(<GuidePage />);
     expect(pressBack()).toBe(true);
     expect(pop).toHaveBeenCalledTimes(1);

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { openOverlay } from '../../../navigation/router';
-import { HttpError } from '../../../services/api';
+import { apiFailure, statusFailure } from '../../../services/apiFailure';
 import { CONNECTION_FAILED } from '../../../services/connectionToast';
-import { ApiFailure, postRequest } from '../../../services/endpoints';
+import { postRequest } from '../../../services/endpoints';
 import { TRUCK_MISSING } from '../../../services/labels';
 import { showToast } from '../../../services/notifier';
 import { pressBack } from '../../../test/fakeBack';
@@ -36,7 +36,7 @@ const send = () => act(async () => {
 });
 
 const failure = (status: number, data: unknown) =>
-  new ApiFailure('requests', new HttpError('POST', 'requests', 'x', { status, body: data }), 'post');
+  statusFailure('POST', 'requests', status, data);
 
 let onClose: jest.Mock;
 
@@ -108,7 +108,7 @@ describe('new request form', () => {
 
   it.each([
     ['a refusal shows the service message', failure(422, { message: 'شهر مبدا معتبر نیست' }), 'شهر مبدا معتبر نیست'],
-    ['no answer says the connection failed', new ApiFailure('requests', new Error('Network Error')), CONNECTION_FAILED],
+    ['no answer says the connection failed', apiFailure('POST', 'requests', { kind: 'network' }), CONNECTION_FAILED],
   ])('%s and keeps the form to send again', async (_, error, text) => {
     post.mockRejectedValueOnce(error).mockResolvedValueOnce({});
     pick('request-origin', tehran);

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ApiFailure, getRequests } from '../../../services/endpoints';
+import { apiFailure } from '../../../services/apiFailure';
+import { getRequests } from '../../../services/endpoints';
 import type { LoadRequest, RequestsAnswer } from '../../../services/records';
 import { deferred, pageOf, request } from '../../../test/requestFixtures';
 import { rowsTallerThanWindow } from '../../../test/shipmentFixtures';
@@ -22,7 +23,7 @@ const reply = async (i: number, answer: RequestsAnswer) => {
   await act(async () => pending[i].resolve(answer));
 };
 const fail = async (i: number) => {
-  await act(async () => pending[i].reject(new ApiFailure('requests', new Error('Network Error'))));
+  await act(async () => pending[i].reject(apiFailure('GET', 'requests', { kind: 'network' })));
 };
 const asked = () => getPage.mock.calls.map((c) => c[0]);
 const list = () => screen.getByTestId('requests-list');

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import VersionLight, { isOpenableLink } from '..';
 import { pop } from '../../../navigation/router';
 import { openURL } from '../../../platform/linking';
-import { HttpError } from '../../../services/api';
-import { ApiFailure, getContactUs } from '../../../services/endpoints';
+import { apiFailure, statusFailure, type ApiFailure } from '../../../services/apiFailure';
+import { getContactUs } from '../../../services/endpoints';
 import { pressBack } from '../../../test/shellFakes';
 
 jest.mock('../../../navigation/router', () => ({ pop: jest.fn() }));
@@ -18,7 +18,7 @@ const contactUs = getContactUs as jest.Mock;
 const open = openURL as jest.Mock;
 
 function answered(status: number, data: unknown): ApiFailure {
-  return new ApiFailure('settings/contact_us', new HttpError('GET', 'settings/contact_us', 'failed', { status, body: data }));
+  return statusFailure('GET', 'settings/contact_us', status, data);
 }
 
 const OUTDATED = {
@@ -63,7 +63,7 @@ describe('VersionLight', () => {
   });
 
   it.each([
-    ['no answer', new ApiFailure('settings/contact_us', new Error('Network Error'))],
+    ['no answer', apiFailure('GET', 'settings/contact_us', { kind: 'network' })],
     ['a success', null],
   ])('after %s shows only the glyph, no message and no buttons', async (_case, failure) => {
     if (failure) contactUs.mockRejectedValue(failure);

@@ -1,0 +1,12 @@
+// The support channels the service publishes (`settings/contact_us`), read
+// at every opening of the contact overlay; null until read, and after a
+// failed read (logged under `contact`).
+import { getContactUs } from '../services/endpoints';
+import type { ContactInfo } from '../services/records';
+import { useServiceRead } from './useServiceRead';
+
+const readContactInfo = async (): Promise<Partial<ContactInfo> | null> => (await getContactUs())?.result ?? null;
+
+export function useContactInfo(): Partial<ContactInfo> | null {
+  return useServiceRead(readContactInfo, null, 'contact').value;
+}
