@@ -4,8 +4,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { EmptyListIcon } from '../icons';
-import { showReadFailure } from '../services/connectionToast';
-import { logger } from '../services/logger';
 import { colors, font } from '../theme';
 
 export function EmptyShipments({ loader, children }: { loader: boolean; children?: ReactNode }) {
@@ -23,15 +21,6 @@ export function EmptyShipments({ loader, children }: { loader: boolean; children
       {children}
     </View>
   );
-}
-
-/**
- * A shipments page that failed: logged, and told to the driver at the first
- * failure of a run of them (the list's own asking again stays quiet).
- */
-export function reportShipmentsFailure(e: unknown, attempt = 0): void {
-  logger.warn('shipmentList', e);
-  if (attempt === 0) showReadFailure(e);
 }
 
 const styles = StyleSheet.create({

@@ -1,30 +1,20 @@
-// The paged list of shipments of the shipments tab. What it asks for is
-// decided by the filter stored under `filterShipment` alone, read again
-// before every page.
-//
-// With a token, no page is asked for before the current user is confirmed
-// (also when a failed first load is asked for again). While offline the
-// list is held in memory and comes back where it was (heldWhileOffline.ts);
-// while page 1 fails or is slow to come, the last loads kept on the device
-// for the same filter stand in for it (lastShipments.ts).
+// The paged list of shipments of the shipments tab, as the driver sees it:
+// the rows (or the loads kept on the device, under the line that says how
+// old they are), pull-to-refresh, the loading bar below, and a list view
+// that opens at the top when the list starts over. Its pages come from
+// useShipmentPages.
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator, Platform, Pressable, StyleSheet, Text, View,
   type NativeScrollEvent, type NativeSyntheticEvent, type ViewProps, type ViewStyle,
 } from 'react-native';
-import { takeFirstShipments } from '../hooks/firstShipments';
-import { usePagedList } from '../hooks/usePagedList';
+import { useShipmentPages } from '../hooks/useShipmentPages';
 import Ionicons from '../icons/Ionicons';
 import { PullToRefresh } from '../platform/PullToRefresh';
-import { getCurrentUser, getShipments } from '../services/endpoints';
-import { keepLastShipments, readLastShipments, type KeptShipments, KEPT_ROWS } from '../services/lastShipments';
-import type { Shipment, ShipmentsAnswer } from '../services/records';
-import { isSignedIn } from '../services/sessionStore';
-import { storedFilterPath } from '../services/storedFilter';
+import type { Shipment } from '../services/records';
 import { colors, font } from '../theme';
-import { EmptyShipments, reportShipmentsFailure } from './EmptyShipments';
-import { leaveHeld, takeHeld } from './heldWhileOffline';
+import { EmptyShipments } from './EmptyShipments';
 import { keptAtLine } from './keptAtLine';
 import { LoadingBar, useLoadingLoop } from './LoadingBar';
 import { ShipmentCard } from './ShipmentCard';
@@ -64,137 +54,31 @@ const cellOfPlatform = Platform.OS === 'web' ? WebCell : undefined;
 // which the cards scrolled under it are layered against.
 const ownRefresh = Platform.OS !== 'web';
 
-const pageOfAnswer = (answer: ShipmentsAnswer | undefined) => answer?.shipments;
-
-/** How long page 1 may take before the kept loads stand in for it. */
-export const KEPT_AFTER_MS = 3000;
-
 export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentListProps) {
-  // Refresh and load-more do nothing until the token has been read.
-  const [ready, setReady] = useState(false);
-  // What this list held when the connection went, when it comes back from that.
-  const [resumed] = useState(takeHeld);
-  // The first page fetched under the splash, when this is the list it was fetched for.
-  const [first] = useState(() => (resumed ? null : takeFirstShipments()));
-  const settled = first?.outcome();
-
-  // Whether a session is stored, and whether the current user was confirmed for it.
-  const signedIn = useRef(false);
-  const userConfirmed = useRef(false);
-  // The page-1 path of the filter of the rows shown (or asked for last).
-  const rowsPath = useRef(resumed?.path ?? '');
-  const fetchPage = useCallback(async (page: number) => {
-    if (signedIn.current && !userConfirmed.current) {
-      await getCurrentUser();
-      userConfirmed.current = true;
-    }
-    const path = await storedFilterPath(page);
-    if (page === 1) rowsPath.current = await storedFilterPath(1);
-    return pageOfAnswer(await getShipments(path));
-  }, []);
-
-  const list = usePagedList(fetchPage, {
-    initial: settled?.kind === 'page' ? settled.answer.shipments : null,
-    resume: resumed?.paging,
-    emptyOnReload: true,
-    ready,
-    onFailure: reportShipmentsFailure,
-  });
-  const { reload, snapshot } = list;
-  const progress = useLoadingLoop();
-
-  // Held in memory when the list goes while offline, with how far it was scrolled.
-  const offset = useRef(resumed?.offset ?? 0);
-  useEffect(() => () => leaveHeld({ path: rowsPath.current, paging: snapshot(), offset: offset.current }), [snapshot]);
-  const scroller = useRef<FlashListRef<Shipment>>(null);
-  // Once: a list view drawn later (a start over) opens at the top.
-  const toRestore = useRef(resumed?.offset ?? 0);
-  const restoreScroll = useCallback(() => {
-    const at = toRestore.current;
-    toRestore.current = 0;
-    if (at > 0) scroller.current?.scrollToOffset({ offset: at, animated: false });
-  }, []);
-
-  // The loads kept on the device for this filter, read at mount.
-  const [kept, setKept] = useState<KeptShipments | null>(null);
-  const empty = list.rows.length === 0;
-  const waiting = empty && list.loader;
-  const [slow, setSlow] = useState(false);
-  useEffect(() => {
-    if (!waiting) return;
-    const timer = setTimeout(() => setSlow(true), KEPT_AFTER_MS);
-    return () => {
-      clearTimeout(timer);
-      setSlow(false);
-    };
-  }, [waiting]);
-  // `kept` is read for the filter of the rows asked for (and dropped when it changes).
-  const showKept = waiting && kept != null && (slow || list.failedPage === 1);
-
-  // Every answer of the current filter is kept (its first 50 rows), for the next time the service is silent.
-  const keptCount = useRef(0);
-  useEffect(() => {
-    if (list.rows.length === 0 || rowsPath.current === '' || resumed?.paging.rows === list.rows) return;
-    if (keptCount.current >= KEPT_ROWS && list.rows.length > KEPT_ROWS) return;
-    keptCount.current = list.rows.length;
-    keepLastShipments(rowsPath.current, list.rows);
-  }, [list.rows, resumed]);
-
   // Starting over shows page 1 from the top: a new list view, whose scroll
   // position and end detection are those of a list that has just opened,
   // so the rows of the new first page do not count as the end reached.
   const [generation, setGeneration] = useState(0);
   const { onScroll, atTop, reset } = useAtTop();
-  const startOver = useCallback(() => {
+  // Once: the list back from a lost connection opens where it was; a list view drawn later (a start over) at the top.
+  const toRestore = useRef<number | null>(null);
+  const pages = useShipmentPages(() => {
     setGeneration((g) => g + 1);
     reset();
-    offset.current = 0;
     toRestore.current = 0;
-    keptCount.current = 0;
-    setKept(null);
-    reload();
-    // The kept loads of the filter stored now, if they are those.
-    void storedFilterPath(1).then((path) => {
-      rowsPath.current = path;
-      return readLastShipments(path).then(setKept);
-    }).catch(() => undefined);
-  }, [reload, reset]);
+  });
+  const { list, kept, noteOffset, startOver, resumedOffset } = pages;
+  const showKept = kept != null;
+  const progress = useLoadingLoop();
+
+  const scroller = useRef<FlashListRef<Shipment>>(null);
+  const restoreScroll = useCallback(() => {
+    const at = toRestore.current ?? resumedOffset;
+    toRestore.current = 0;
+    if (at > 0) scroller.current?.scrollToOffset({ offset: at, animated: false });
+  }, [resumedOffset]);
 
   useImperativeHandle(ref, () => ({ startOver }), [startOver]);
-
-  useEffect(() => {
-    let alive = true;
-    isSignedIn().then(async (stored) => {
-      if (!alive) return;
-      signedIn.current = stored;
-      const path = await storedFilterPath(1).catch(() => '');
-      if (!alive) return;
-      setReady(true);
-      if (resumed) {
-        // Back from a lost connection: the rows held stay when they are of the filter stored now.
-        userConfirmed.current = true;
-        if (path !== resumed.path) startOver();
-        return;
-      }
-      rowsPath.current = path;
-      if (path !== '') void readLastShipments(path).then((k) => alive && setKept(k));
-      if (first) {
-        // Asked under the splash: page 1 follows a confirmed current user, or nothing does.
-        first.user.then(() => {
-          userConfirmed.current = true;
-        }, () => undefined);
-        const known = first.outcome();
-        if (known.kind === 'page') return;
-        // A failure settled before this list was drawn is told now, and asked again like any failed page.
-        reload(known.kind === 'pending' ? first.page.then(pageOfAnswer) : Promise.reject(known.error));
-      } else reload();
-    });
-    return () => {
-      alive = false;
-    };
-    // Once, at mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   // Kept the same from one render to the next while nothing they show
   // changes: a new one makes the list lay out and measure its rows again.
@@ -226,10 +110,10 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
   );
   const trackScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!showKept) offset.current = e.nativeEvent.contentOffset.y;
+      if (!showKept) noteOffset(e.nativeEvent.contentOffset.y);
       onScroll(e);
     },
-    [onScroll, showKept],
+    [noteOffset, onScroll, showKept],
   );
 
   return (

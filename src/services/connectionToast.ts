@@ -2,6 +2,7 @@
 // connection, the service unreachable) says so in one short line; an answer
 // with a failure status shows the service's own message.
 import { isApiFailure } from './apiFailure';
+import { logger } from './logger';
 import { showToast, type ToastOptions } from './notifier';
 
 export const CONNECTION_FAILED = 'ارتباط با سرور برقرار نشد';
@@ -58,4 +59,13 @@ export function showFailureToast(e: unknown, options?: ToastOptions): void {
   }
   const message = isApiFailure(e) ? e.serviceMessage : undefined;
   showToast('danger', message || SOMETHING_WENT_WRONG, options);
+}
+
+/**
+ * A shipments page that failed: logged, and told to the driver at the first
+ * failure of a run of them (the list's own asking again stays quiet).
+ */
+export function reportShipmentsFailure(e: unknown, attempt = 0): void {
+  logger.warn('shipmentList', e);
+  if (attempt === 0) showReadFailure(e);
 }

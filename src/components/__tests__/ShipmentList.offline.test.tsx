@@ -3,13 +3,13 @@
 // kept on the device.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { dropHeld, holdWhileOffline } from '../../hooks/heldWhileOffline';
 import { CONNECTION_FAILED } from '../../services/connectionToast';
 import { showToast } from '../../services/notifier';
 import { deferred, pageOf, province, rowsTallerThanWindow, shipment } from '../../test/shipmentFixtures';
 import {
   currentUser, endReached, fireScroll, listedIds, mount, noAnswer, paths, servePages, shipments,
 } from '../../test/shipmentListHarness';
-import { dropHeld, holdWhileOffline } from '../heldWhileOffline';
 import { KEPT_AT_PREFIX } from '../keptAtLine';
 import { ShipmentList } from '../ShipmentList';
 

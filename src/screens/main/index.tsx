@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { CurvedTabBar } from '../../components/CurvedTabBar';
-import { dropHeld, holdWhileOffline } from '../../components/heldWhileOffline';
+import { dropHeld, holdWhileOffline } from '../../hooks/heldWhileOffline';
 import { currentScene, openOverlay } from '../../navigation/router';
 import { useWhenShownToDriver } from '../../navigation/runState';
 import { exitApp } from '../../platform/backHandler';

@@ -4,7 +4,7 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { EmptyShipments, reportShipmentsFailure } from '../../components/EmptyShipments';
+import { EmptyShipments } from '../../components/EmptyShipments';
 import { LightboxFrame } from '../../components/LightboxFrame';
 import { LoadingBar, useLoadingLoop } from '../../components/LoadingBar';
 import { NotifiedShipmentCard } from '../../components/ShipmentCard';
@@ -13,6 +13,7 @@ import { useNotifiedShipments } from '../../hooks/useNotifiedShipments';
 import { pop, useSceneParams } from '../../navigation/router';
 import { isConnected, subscribeConnectivity } from '../../platform/connectivity';
 import { PullToRefresh } from '../../platform/PullToRefresh';
+import { reportShipmentsFailure } from '../../services/connectionToast';
 import { logger } from '../../services/logger';
 import type { Shipment } from '../../services/records';
 import { colors, font } from '../../theme';

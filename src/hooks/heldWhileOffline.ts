@@ -3,8 +3,8 @@
 // when the tabs come back the list starts again from what it held (the rows
 // read, the paging and the scroll position) instead of page 1. Never
 // written to the device.
-import type { PagedListSnapshot } from '../hooks/usePagedList';
 import type { Shipment } from '../services/records';
+import type { PagedListSnapshot } from './usePagedList';
 
 export interface HeldList {
   /** The page-1 path of the filter the rows were read for. */

@@ -1,0 +1,158 @@
+// The pages of the shipments tab's list. What it asks for is decided by the
+// filter stored under `filterShipment` alone, read again before every page.
+//
+// With a token, no page is asked for before the current user is confirmed
+// (also when a failed first load is asked for again). While offline the
+// list is held in memory and comes back where it was (heldWhileOffline.ts);
+// while page 1 fails or is slow to come, the last loads kept on the device
+// for the same filter stand in for it (lastShipments.ts).
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { reportShipmentsFailure } from '../services/connectionToast';
+import { getCurrentUser, getShipments } from '../services/endpoints';
+import { keepLastShipments, readLastShipments, type KeptShipments, KEPT_ROWS } from '../services/lastShipments';
+import type { Shipment, ShipmentsAnswer } from '../services/records';
+import { isSignedIn } from '../services/sessionStore';
+import { storedFilterPath } from '../services/storedFilter';
+import { takeFirstShipments } from './firstShipments';
+import { leaveHeld, takeHeld } from './heldWhileOffline';
+import { usePagedList, type PagedListControls } from './usePagedList';
+
+/** How long page 1 may take before the kept loads stand in for it. */
+export const KEPT_AFTER_MS = 3000;
+
+const pageOfAnswer = (answer: ShipmentsAnswer | undefined) => answer?.shipments;
+
+export interface ShipmentPages {
+  list: PagedListControls<Shipment>;
+  /** The loads kept on the device for this filter, while they stand in for page 1; else null. */
+  kept: KeptShipments | null;
+  /** How far the list was scrolled when it was held offline: where a list coming back opens. */
+  resumedOffset: number;
+  /** Told how far the list is scrolled (what is held if the list goes while offline). */
+  noteOffset: (y: number) => void;
+  /** Start over from page 1 with whatever filter is stored now. */
+  startOver: () => void;
+}
+
+/**
+ * `onStartOver` is called as the list starts over (also when a list back
+ * from a lost connection finds another filter stored): the view opens a
+ * new list at the top.
+ */
+export function useShipmentPages(onStartOver: () => void): ShipmentPages {
+  // Refresh and load-more do nothing until the token has been read.
+  const [ready, setReady] = useState(false);
+  // What this list held when the connection went, when it comes back from that.
+  const [resumed] = useState(takeHeld);
+  // The first page fetched under the splash, when this is the list it was fetched for.
+  const [first] = useState(() => (resumed ? null : takeFirstShipments()));
+  const settled = first?.outcome();
+
+  // Whether a session is stored, and whether the current user was confirmed for it.
+  const signedIn = useRef(false);
+  const userConfirmed = useRef(false);
+  // The page-1 path of the filter of the rows shown (or asked for last).
+  const rowsPath = useRef(resumed?.path ?? '');
+  const fetchPage = useCallback(async (page: number) => {
+    if (signedIn.current && !userConfirmed.current) {
+      await getCurrentUser();
+      userConfirmed.current = true;
+    }
+    const path = await storedFilterPath(page);
+    if (page === 1) rowsPath.current = await storedFilterPath(1);
+    return pageOfAnswer(await getShipments(path));
+  }, []);
+
+  const list = usePagedList(fetchPage, {
+    initial: settled?.kind === 'page' ? settled.answer.shipments : null,
+    resume: resumed?.paging,
+    emptyOnReload: true,
+    ready,
+    onFailure: reportShipmentsFailure,
+  });
+  const { reload, snapshot } = list;
+
+  // Held in memory when the list goes while offline, with how far it was scrolled.
+  const offset = useRef(resumed?.offset ?? 0);
+  useEffect(() => () => leaveHeld({ path: rowsPath.current, paging: snapshot(), offset: offset.current }), [snapshot]);
+  const noteOffset = useCallback((y: number) => {
+    offset.current = y;
+  }, []);
+
+  // The loads kept on the device for this filter, read at mount.
+  const [kept, setKept] = useState<KeptShipments | null>(null);
+  const waiting = list.rows.length === 0 && list.loader;
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setSlow(true), KEPT_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      setSlow(false);
+    };
+  }, [waiting]);
+  // `kept` is read for the filter of the rows asked for (and dropped when it changes).
+  const showKept = waiting && kept != null && (slow || list.failedPage === 1);
+
+  // Every answer of the current filter is kept (its first 50 rows), for the next time the service is silent.
+  const keptCount = useRef(0);
+  useEffect(() => {
+    if (list.rows.length === 0 || rowsPath.current === '' || resumed?.paging.rows === list.rows) return;
+    if (keptCount.current >= KEPT_ROWS && list.rows.length > KEPT_ROWS) return;
+    keptCount.current = list.rows.length;
+    keepLastShipments(rowsPath.current, list.rows);
+  }, [list.rows, resumed]);
+
+  const viewStartsOver = useRef(onStartOver);
+  useLayoutEffect(() => {
+    viewStartsOver.current = onStartOver;
+  });
+  const startOver = useCallback(() => {
+    viewStartsOver.current();
+    offset.current = 0;
+    keptCount.current = 0;
+    setKept(null);
+    reload();
+    // The kept loads of the filter stored now, if they are those.
+    void storedFilterPath(1).then((path) => {
+      rowsPath.current = path;
+      return readLastShipments(path).then(setKept);
+    }).catch(() => undefined);
+  }, [reload]);
+
+  useEffect(() => {
+    let alive = true;
+    isSignedIn().then(async (stored) => {
+      if (!alive) return;
+      signedIn.current = stored;
+      const path = await storedFilterPath(1).catch(() => '');
+      if (!alive) return;
+      setReady(true);
+      if (resumed) {
+        // Back from a lost connection: the rows held stay when they are of the filter stored now.
+        userConfirmed.current = true;
+        if (path !== resumed.path) startOver();
+        return;
+      }
+      rowsPath.current = path;
+      if (path !== '') void readLastShipments(path).then((k) => alive && setKept(k));
+      if (first) {
+        // Asked under the splash: page 1 follows a confirmed current user, or nothing does.
+        first.user.then(() => {
+          userConfirmed.current = true;
+        }, () => undefined);
+        const known = first.outcome();
+        if (known.kind === 'page') return;
+        // A failure settled before this list was drawn is told now, and asked again like any failed page.
+        reload(known.kind === 'pending' ? first.page.then(pageOfAnswer) : Promise.reject(known.error));
+      } else reload();
+    });
+    return () => {
+      alive = false;
+    };
+    // Once, at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { list, kept: showKept ? kept : null, resumedOffset: resumed?.offset ?? 0, noteOffset, startOver };
+}
