@@ -90,11 +90,6 @@ interface RowProps {
   testID: string;
 }
 
-/** A label and its value on one line (cut at the end when `lines` is 1). */
-function LabelLine(props: RowProps) {
-  return <LabelText {...props} style={styles.labelLine} />;
-}
-
 /** A label beside a value of up to `lines` lines that wraps in a column of its own (the description). */
 const LabelRow = memo(function LabelRow({ label, value, lines, testID }: RowProps) {
   return (
@@ -203,12 +198,12 @@ function DetailRows({ item, oneLine }: { item: Shipment; oneLine: boolean }) {
   return (
     <>
       {(oneLine || present(item.shipment_type)) && (
-        <LabelLine label="نوع بار:" value={textOf(item.shipment_type)} lines={lines} testID="row-type" />
+        <LabelText style={styles.labelLine} label="نوع بار:" value={textOf(item.shipment_type)} lines={lines} testID="row-type" />
       )}
-      {!isZeroTonnage(item.tonnage) && <LabelLine label="تناژ :" value={textOf(item.tonnage)} lines={lines} testID="row-tonnage" />}
-      {present(item.num) && <LabelLine label="تعداد :" value={textOf(item.num)} lines={lines} testID="row-count" />}
+      {!isZeroTonnage(item.tonnage) && <LabelText style={styles.labelLine} label="تناژ :" value={textOf(item.tonnage)} lines={lines} testID="row-tonnage" />}
+      {present(item.num) && <LabelText style={styles.labelLine} label="تعداد :" value={textOf(item.num)} lines={lines} testID="row-count" />}
       {present(item.desc) && <LabelRow label="توضیحات :" value={textOf(item.desc)} lines={2} testID="row-desc" />}
-      <LabelLine label="کاربر ثبت کننده:" value={textOf(item.staff?.user?.full_name)} lines={lines} testID="row-staff" />
+      <LabelText style={styles.labelLine} label="کاربر ثبت کننده:" value={textOf(item.staff?.user?.full_name)} lines={lines} testID="row-staff" />
       {(oneLine || present(companyName)) && (
         <CardBox look={styles.row} testID="row-company">
           {COMPANY}
