@@ -2,7 +2,8 @@
 // where a row of two texts made three. For values shown on the label's
 // line (a value that wraps into a column of its own needs a row).
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { CardSpan, CardText } from './cardParts';
 
 /**
  * The gap between a label and its value, as a row's 4 units of margin drew
@@ -14,7 +15,7 @@ const VALUE_GAP = Platform.OS === 'web' ? '' : '\u2004';
 export interface LabelTextProps {
   label: string;
   value: string;
-  /** The whole line's style (the label's and the value's). */
+  /** The whole line's style (the label's and the value's): one style kept for the card's life, not made per draw. */
   style: StyleProp<TextStyle>;
   /** 1: cut at the end of the value. */
   lines?: number;
@@ -23,13 +24,13 @@ export interface LabelTextProps {
 
 export const LabelText = memo(function LabelText({ label, value, style, lines, testID }: LabelTextProps) {
   return (
-    <Text style={style} numberOfLines={lines} ellipsizeMode="tail" testID={testID}>
+    <CardText look={style} lines={lines} testID={testID}>
       {label}
-      <Text style={styles.value}>
+      <CardSpan look={styles.value}>
         {VALUE_GAP}
         {value}
-      </Text>
-    </Text>
+      </CardSpan>
+    </CardText>
   );
 });
 

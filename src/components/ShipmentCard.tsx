@@ -11,9 +11,12 @@
 // A card is drawn with as few elements as its look allows (the list's cost
 // on a cheap phone is the cost of its cards): a label and its value are one
 // text with the value nested in it, each icon is one path, and no element
-// is there only to pad.
-import { memo, useMemo, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+// is there only to pad. Its elements are the cards' own (`cardParts`): in a
+// browser the page's elements with their classes worked out once, not
+// react-native-web's components, whose hooks cost more than the drawing.
+// What a card shows of its shipment is worked out once per shipment.
+import { memo, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useCallShipper } from '../hooks/useCallShipper';
 import { ChevronIcon, CompanyIcon, LocationPinIcon, TruckIcon } from '../icons';
@@ -22,6 +25,7 @@ import { present, textOf, truckText } from '../services/labels';
 import type { Shipment, Tonnage } from '../services/records';
 import { timeAgo } from '../services/time';
 import { colors, font } from '../theme';
+import { CardBox, CardButton, CardText } from './cardParts';
 import { LabelText } from './LabelText';
 
 const CALL_REACH = 8;
@@ -86,20 +90,15 @@ interface RowProps {
   testID: string;
 }
 
-/** A label and its value on one line (cut at the end when `lines` is 1). */
-function LabelLine(props: RowProps) {
-  return <LabelText {...props} style={styles.labelLine} />;
-}
-
 /** A label beside a value of up to `lines` lines that wraps in a column of its own (the description). */
 const LabelRow = memo(function LabelRow({ label, value, lines, testID }: RowProps) {
   return (
-    <View style={styles.row} testID={testID}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.labelValue} numberOfLines={lines} ellipsizeMode="tail">
+    <CardBox look={styles.row} testID={testID}>
+      <CardText look={styles.label}>{label}</CardText>
+      <CardText look={styles.labelValue} lines={lines}>
         {value}
-      </Text>
-    </View>
+      </CardText>
+    </CardBox>
   );
 });
 
@@ -110,42 +109,81 @@ const COMPANY = <CompanyIcon fill={colors.textMuted} width={18} height={18} />;
 
 const RouteRow = memo(function RouteRow({ from, to }: { from: string; to: string }) {
   return (
-    <View style={styles.row} testID="row-route">
+    <CardBox look={styles.row} testID="row-route">
       {PIN}
-      <Text style={styles.routeFrom}>{from}</Text>
+      <CardText look={styles.routeFrom}>{from}</CardText>
       {CHEVRON}
-      <Text style={styles.route}>{to}</Text>
-    </View>
+      <CardText look={styles.route}>{to}</CardText>
+    </CardBox>
   );
 });
 
 const TruckRow = memo(function TruckRow({ truck }: { truck: string }) {
   return (
-    <View style={styles.row} testID="row-truck">
+    <CardBox look={styles.row} testID="row-truck">
       {TRUCK}
-      <Text style={styles.labelGap}>{truck}</Text>
-    </View>
+      <CardText look={styles.labelGap}>{truck}</CardText>
+    </CardBox>
   );
 });
 
-function CommonTop({ item }: { item: Shipment }) {
+/** What a card shows of its shipment that takes work to make: made once per shipment. */
+interface CardTexts {
+  from: string;
+  to: string;
+  truck: string;
+  /** The call button's name. */
+  call: string;
+  age: string;
+  /** When `age` was worked out (ms). */
+  ageAt: number;
+}
+
+/** How long an age text stays as it was worked out before it is worked out again. */
+const AGE_KEPT_MS = 60_000;
+const textsOfShipment = new WeakMap<Shipment, CardTexts>();
+
+/**
+ * The texts of a shipment's card, kept with the shipment: a list redraws a
+ * shipment's card each time it is scrolled back into a cell. The age is
+ * worked out again when it is a minute old.
+ */
+export function cardTexts(item: Shipment, now = Date.now()): CardTexts {
+  let texts = textsOfShipment.get(item);
+  if (!texts) {
+    texts = {
+      from: textOf(item.origin?.name),
+      to: textOf(item.destination?.name),
+      truck: truckText(item.truck_model),
+      call: callName(item),
+      age: timeAgo(item.created_at),
+      ageAt: now,
+    };
+    textsOfShipment.set(item, texts);
+  } else if (now - texts.ageAt >= AGE_KEPT_MS) {
+    texts.age = timeAgo(item.created_at);
+    texts.ageAt = now;
+  }
+  return texts;
+}
+
+function CommonTop({ texts }: { texts: CardTexts }) {
   return (
     <>
-      <RouteRow from={textOf(item.origin?.name)} to={textOf(item.destination?.name)} />
-      <TruckRow truck={truckText(item.truck_model)} />
+      <RouteRow from={texts.from} to={texts.to} />
+      <TruckRow truck={texts.truck} />
     </>
   );
 }
 
-function Footer({ item, button }: { item: Shipment; button: ReactNode }) {
-  const age = useMemo(() => timeAgo(item.created_at), [item.created_at]);
+function Footer({ age, button }: { age: string; button: ReactNode }) {
   return (
-    <View style={styles.footer}>
+    <CardBox look={styles.footer}>
       {button}
-      <Text style={styles.age} testID="shipment-age">
+      <CardText look={styles.age} testID="shipment-age">
         {age}
-      </Text>
-    </View>
+      </CardText>
+    </CardBox>
   );
 }
 
@@ -160,19 +198,19 @@ function DetailRows({ item, oneLine }: { item: Shipment; oneLine: boolean }) {
   return (
     <>
       {(oneLine || present(item.shipment_type)) && (
-        <LabelLine label="نوع بار:" value={textOf(item.shipment_type)} lines={lines} testID="row-type" />
+        <LabelText style={styles.labelLine} label="نوع بار:" value={textOf(item.shipment_type)} lines={lines} testID="row-type" />
       )}
-      {!isZeroTonnage(item.tonnage) && <LabelLine label="تناژ :" value={textOf(item.tonnage)} lines={lines} testID="row-tonnage" />}
-      {present(item.num) && <LabelLine label="تعداد :" value={textOf(item.num)} lines={lines} testID="row-count" />}
+      {!isZeroTonnage(item.tonnage) && <LabelText style={styles.labelLine} label="تناژ :" value={textOf(item.tonnage)} lines={lines} testID="row-tonnage" />}
+      {present(item.num) && <LabelText style={styles.labelLine} label="تعداد :" value={textOf(item.num)} lines={lines} testID="row-count" />}
       {present(item.desc) && <LabelRow label="توضیحات :" value={textOf(item.desc)} lines={2} testID="row-desc" />}
-      <LabelLine label="کاربر ثبت کننده:" value={textOf(item.staff?.user?.full_name)} lines={lines} testID="row-staff" />
+      <LabelText style={styles.labelLine} label="کاربر ثبت کننده:" value={textOf(item.staff?.user?.full_name)} lines={lines} testID="row-staff" />
       {(oneLine || present(companyName)) && (
-        <View style={styles.row} testID="row-company">
+        <CardBox look={styles.row} testID="row-company">
           {COMPANY}
-          <Text style={oneLine ? styles.companyLine : styles.labelGap} numberOfLines={lines}>
+          <CardText look={oneLine ? styles.companyLine : styles.labelGap} lines={lines}>
             {textOf(companyName)}
-          </Text>
-        </View>
+          </CardText>
+        </CardBox>
       )}
     </>
   );
@@ -208,49 +246,29 @@ export function callName(item: Pick<Shipment, 'origin' | 'destination'>): string
  * The call button: drawn 32 high, pressed anywhere in the 48 high area
  * around it (padding that negative margins take back, so nothing moves).
  */
-const CallButton = memo(function CallButton({
-  onPress,
-  loading = false,
-  name,
-  children,
-}: {
-  onPress: () => void;
-  loading?: boolean;
-  name: string;
-  children: ReactNode;
-}) {
+const CallButton = memo(function CallButton({ onPress, loading = false, name }: { onPress: () => void; loading?: boolean; name: string }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      accessibilityState={{ disabled: loading, busy: loading }}
-      disabled={loading}
-      onPress={onPress}
-      style={styles.callTarget}
-      testID="call-button"
-    >
-      <View style={loading ? styles.callWhileBusy : styles.call}>{children}</View>
-    </Pressable>
+    <CardButton look={styles.callTarget} name={name} busy={loading} onPress={onPress} testID="call-button">
+      {loading ? BUSY_FACE : CALL_BUTTON_FACE}
+    </CardButton>
   );
 });
 
 const CALL_SPINNER = <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="small" color={colors.onPrimary} testID="call-spinner" />;
+// The button's drawn face, idle and busy.
+const CALL_BUTTON_FACE = <CardBox look={styles.call}>{CALL_FACE}</CardBox>;
+const BUSY_FACE = <CardBox look={styles.callWhileBusy}>{CALL_SPINNER}</CardBox>;
 
 function ShipmentCardBase({ item }: { item: Shipment }) {
   const { busy: loading, call: onCall } = useCallShipper(item.id, 'one-at-a-time');
-
-  const button = (
-    <CallButton loading={loading} onPress={onCall} name={callName(item)}>
-      {loading ? CALL_SPINNER : CALL_FACE}
-    </CallButton>
-  );
+  const texts = cardTexts(item);
 
   return (
-    <View style={styles.card} testID={`shipment-${item.id}`}>
-      <CommonTop item={item} />
+    <CardBox look={styles.card} testID={`shipment-${item.id}`}>
+      <CommonTop texts={texts} />
       <DetailRows item={item} oneLine={false} />
-      <Footer item={item} button={button} />
-    </View>
+      <Footer age={texts.age} button={<CallButton loading={loading} onPress={onCall} name={texts.call} />} />
+    </CardBox>
   );
 }
 
@@ -262,20 +280,14 @@ function NotifiedShipmentCardBase({ item }: { item: Shipment }) {
   // Always enabled, without a spinner; a failed request still opens the
   // dialler, with no number.
   const { call } = useCallShipper(item.id, 'every-press');
+  const texts = cardTexts(item);
 
   return (
     <View style={[styles.card, styles.notified, { width: width * 0.69 }]} testID={`notified-${item.id}`}>
       <ScrollView nestedScrollEnabled showsVerticalScrollIndicator>
-        <CommonTop item={item} />
+        <CommonTop texts={texts} />
         <DetailRows item={item} oneLine />
-        <Footer
-          item={item}
-          button={
-            <CallButton onPress={call} name={callName(item)}>
-              {CALL_FACE}
-            </CallButton>
-          }
-        />
+        <Footer age={texts.age} button={<CallButton onPress={call} name={texts.call} />} />
       </ScrollView>
     </View>
   );

@@ -17,8 +17,8 @@ dayjs.extend(relativeTime);
  */
 export function timeAgo(dateTime: string | null | undefined, now?: Date): string {
   if (!dateTime) return '';
-  const at = dayjs(dateTime);
+  // Read in the Persian locale at once: `.locale('fa')` on a read date makes a second copy.
+  const at = dayjs(dateTime, { locale: 'fa' });
   if (!at.isValid()) return '';
-  const local = at.locale('fa');
-  return now ? local.from(dayjs(now)) : local.fromNow();
+  return now ? at.from(dayjs(now)) : at.fromNow();
 }

@@ -5,7 +5,7 @@ import { openURL } from '../../platform/linking';
 import { getShipmentCell } from '../../services/endpoints';
 import * as labels from '../../services/labels';
 import type { Shipment } from '../../services/records';
-import { deferred, shipment } from '../../test/shipmentFixtures';
+import { deferred, shipment, truck } from '../../test/shipmentFixtures';
 import { NotifiedShipmentCard, ShipmentCard } from '../ShipmentCard';
 
 jest.mock('../../navigation/router', () => ({ replace: jest.fn(), pop: jest.fn() }));
@@ -79,6 +79,42 @@ describe('ShipmentCard rows', () => {
     expect(drawn).not.toHaveBeenCalled();
     rerender(<ShipmentCard item={shipment(2)} />);
     expect(drawn).toHaveBeenCalled();
+  });
+
+  it('given another shipment (a recycled cell), shows that one, and the first again when given it back', () => {
+    const first = shipment(1);
+    const second = shipment(2, {
+      origin: { id: 3, name: 'تبریز' },
+      destination: { id: 4, name: 'یزد' },
+      truck_model: truck(8, 'کامیون ده‌چرخ'),
+      created_at: new Date(Date.now() - 26 * 3600_000).toISOString(),
+    });
+    const shown = () => ({
+      route: textIn(screen.getByTestId('row-route')),
+      truck: textIn(screen.getByTestId('row-truck')),
+      age: textIn(screen.getByTestId('shipment-age')),
+      name: screen.getByTestId('call-button').props.accessibilityLabel as string,
+    });
+    const firstShown = { route: 'تهرانمشهد', truck: 'تریلی کفی', age: '3 ساعت پیش', name: 'شماره تماس بار تهران به مشهد' };
+    const { rerender } = render(<ShipmentCard item={first} />);
+    expect(shown()).toEqual(firstShown);
+    rerender(<ShipmentCard item={second} />);
+    expect(shown()).toEqual({ route: 'تبریزیزد', truck: 'کامیون ده‌چرخ', age: 'یک روز پیش', name: 'شماره تماس بار تبریز به یزد' });
+    rerender(<ShipmentCard item={first} />);
+    expect(shown()).toEqual(firstShown);
+  });
+
+  it('works its age out again once the kept one is a minute old', () => {
+    jest.useFakeTimers({ now: new Date('2026-03-20T12:00:00Z') });
+    const item = shipment(1, { created_at: '2026-03-20T11:30:00Z' });
+    const { rerender } = render(<ShipmentCard item={item} />);
+    expect(screen.getByTestId('shipment-age')).toHaveTextContent('30 دقیقه پیش');
+    jest.setSystemTime(new Date('2026-03-20T12:05:00Z'));
+    // Drawn again, as when scrolled back into a cell.
+    rerender(<ShipmentCard item={{ ...item }} />);
+    expect(screen.getByTestId('shipment-age')).toHaveTextContent('35 دقیقه پیش');
+    rerender(<ShipmentCard item={item} />);
+    expect(screen.getByTestId('shipment-age')).toHaveTextContent('35 دقیقه پیش');
   });
 });
 
