@@ -27,27 +27,40 @@ async function signedInOrSignIn(): Promise<boolean> {
   return signedIn;
 }
 
-/** `call` is one function for the card's life, calling for the shipment given now. */
+/**
+ * `call` is one function for the card's life, calling for the shipment given
+ * now. The list hands a card another shipment as it scrolls: what is under
+ * way belongs to the shipment it was asked for, so another shipment drawn in
+ * the same card is neither shown busy nor kept from being called.
+ */
 export function useCallShipper(shipmentId: number, mode: CallMode): { busy: boolean; call: () => void } {
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(() => new Set());
+  const inFlight = useRef(new Set<number>());
+  const setBusy = (id: number, on: boolean) =>
+    setBusyIds((ids) => {
+      const next = new Set(ids);
+      if (on) next.add(id);
+      else next.delete(id);
+      return next;
+    });
 
   const callOneAtATime = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
+    const id = shipmentId;
+    if (inFlight.current.has(id)) return;
+    inFlight.current.add(id);
     if (!(await signedInOrSignIn())) {
-      inFlight.current = false;
+      inFlight.current.delete(id);
       return;
     }
-    setBusy(true);
+    setBusy(id, true);
     try {
-      const { cell } = await getShipmentCell(shipmentId);
-      inFlight.current = false;
-      setBusy(false);
+      const { cell } = await getShipmentCell(id);
+      inFlight.current.delete(id);
+      setBusy(id, false);
       openDialler(cell);
     } catch (e) {
-      inFlight.current = false;
-      setBusy(false);
+      inFlight.current.delete(id);
+      setBusy(id, false);
       logger.warn('shipmentCard', e);
     }
   };
@@ -64,5 +77,5 @@ export function useCallShipper(shipmentId: number, mode: CallMode): { busy: bool
   };
 
   const call = useLatestCallback(() => void (mode === 'one-at-a-time' ? callOneAtATime() : callEveryPress()));
-  return { busy, call };
+  return { busy: busyIds.has(shipmentId), call };
 }

@@ -142,6 +142,30 @@ describe('calling the shipper', () => {
     expect(screen.queryByTestId('call-spinner')).toBeNull();
   });
 
+  it('a card given another shipment while a number is on its way shows that one idle and calls for it; the first one\'s number still opens', async () => {
+    await AsyncStorage.setItem('Token', 'tok');
+    const first = deferred<{ cell: string }>();
+    const second = deferred<{ cell: string }>();
+    cell.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const { rerender } = render(<ShipmentCard item={shipment(5)} />);
+    fireEvent.press(screen.getByTestId('call-button'));
+    await screen.findByTestId('call-spinner');
+
+    rerender(<ShipmentCard item={shipment(6)} />);
+    expect(screen.queryByTestId('call-spinner')).toBeNull();
+    fireEvent.press(screen.getByTestId('call-button'));
+    await screen.findByTestId('call-spinner');
+    expect(cell.mock.calls).toEqual([[5], [6]]);
+
+    await act(async () => first.resolve({ cell: '021 5555' }));
+    expect(openURL).toHaveBeenCalledWith('tel:021 5555');
+    expect(screen.getByTestId('call-spinner')).toBeTruthy();
+    rerender(<ShipmentCard item={shipment(5)} />);
+    expect(screen.queryByTestId('call-spinner')).toBeNull();
+    await act(async () => second.resolve({ cell: '021 6666' }));
+    expect(openURL).toHaveBeenLastCalledWith('tel:021 6666');
+  });
+
   it('a failed request stops the spinner and opens nothing', async () => {
     await AsyncStorage.setItem('Token', 'tok');
     cell.mockRejectedValue(new Error('HTTP 500'));
