@@ -63,6 +63,12 @@ const cellOfPlatform = Platform.OS === 'web' ? WebCell : undefined;
 // refresh control there wraps the scroll view in one more composited box,
 // which the cards scrolled under it are layered against.
 const ownRefresh = Platform.OS !== 'web';
+// In a browser the scroll view is painted in the colour of the page under
+// it, so what it scrolls lies on an opaque layer. On a transparent one,
+// Chromium keeps a card's text sharp (subpixel text) by giving the card's
+// parts layers of their own, several per card, each composited again in
+// every frame.
+const scrollerOfPlatform = Platform.OS === 'web' ? { style: { backgroundColor: colors.background } } : undefined;
 
 const pageOfAnswer = (answer: ShipmentsAnswer | undefined) => answer?.shipments;
 
@@ -252,6 +258,7 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
           ListEmptyComponent={renderEmptyList}
           contentContainerStyle={contentStyle}
           CellRendererComponent={cellOfPlatform}
+          overrideProps={scrollerOfPlatform}
           testID="shipment-scroll"
         />
       </PullToRefresh>
