@@ -204,7 +204,11 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
 
   // Kept the same from one render to the next while nothing they show
   // changes: a new one makes the list lay out and measure its rows again.
-  const { loader } = list;
+  const shownRows = showKept ? kept.rows : list.rows;
+  const shownEmpty = shownRows.length === 0;
+  // What the empty view shows matters only while it is shown: a page asked
+  // for below rows leaves the list as it is.
+  const loader = shownEmpty && list.loader;
   const renderEmptyList = useCallback(
     () => (
       <EmptyShipments loader={loader}>
@@ -216,8 +220,6 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
     ),
     [loader, onChangeFilter],
   );
-  const shownRows = showKept ? kept.rows : list.rows;
-  const shownEmpty = shownRows.length === 0;
   const contentStyle = useMemo(
     () => (shownEmpty ? styles.emptyContent : { paddingBottom: 10 + bottomInset }),
     [shownEmpty, bottomInset],
