@@ -101,6 +101,9 @@ test('a card is laid out and painted within its cell, and nothing composited wra
 });
 
 test('what the list scrolls is one composited layer: no part of a card gets a layer of its own', async ({ page }) => {
+  // A desktop window at a device pixel ratio of 1, where Chromium keeps text
+  // subpixel-sharp: on a transparent scroll view it did so by giving the parts
+  // of each card that hold text layers of their own.
   await openList(page, LAYERED);
   const scroller = page.getByTestId('shipment-scroll');
   // Cards recycled into new places while scrolling, then at rest.
@@ -113,14 +116,20 @@ test('what the list scrolls is one composited layer: no part of a card gets a la
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('DOM.getDocument', { depth: 0 });
-  // Enabling the layer tree reports the whole tree once.
-  const tree = new Promise<{ layerId: string; backendNodeId?: number }[]>((resolve) => {
-    cdp.on('LayerTree.layerTreeDidChange', (e) => {
-      if (e.layers?.length) resolve(e.layers);
-    });
+  // Enabling the layer tree reports the whole tree at the next frame the
+  // page commits: the list is nudged on until one does.
+  let reported: { layerId: string; backendNodeId?: number }[] | null = null;
+  cdp.on('LayerTree.layerTreeDidChange', (e) => {
+    if (e.layers?.length) reported ??= e.layers;
   });
   await cdp.send('LayerTree.enable');
-  const layers = await tree;
+  await expect
+    .poll(async () => {
+      if (!reported) await page.mouse.wheel(0, 40);
+      return reported != null;
+    })
+    .toBe(true);
+  const layers = reported!;
   const inside: string[] = [];
   let ofScroller = 0;
   for (const layer of layers) {

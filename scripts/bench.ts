@@ -244,16 +244,22 @@ const IN_LIST = `function () {
 }`;
 
 /** The page's composited layers once the drive is over: all, and those of parts of what the list scrolls. */
-async function layerFigures(cdp: CDPSession): Promise<{ layers: number; layersInList: number }> {
+async function layerFigures(page: Page, cdp: CDPSession): Promise<{ layers: number; layersInList: number }> {
   await cdp.send('DOM.getDocument', { depth: 0 });
-  // Enabling the layer tree reports the whole tree once.
-  const tree = new Promise<{ backendNodeId?: number }[]>((resolve) => {
-    cdp.on('LayerTree.layerTreeDidChange', (e) => {
-      if (e.layers?.length) resolve(e.layers);
-    });
+  // Enabling the layer tree reports the whole tree at the next frame the
+  // page commits: the list is nudged on until one does.
+  let reported: { backendNodeId?: number }[] | null = null;
+  cdp.on('LayerTree.layerTreeDidChange', (e) => {
+    if (e.layers?.length) reported ??= e.layers;
   });
   await cdp.send('LayerTree.enable');
-  const layers = await Promise.race([tree, pause(10_000).then(() => [])]);
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(width / 2, height / 2);
+  for (let i = 0; i < 50 && !reported; i++) {
+    await page.mouse.wheel(0, 40);
+    await pause(200);
+  }
+  const layers: { backendNodeId?: number }[] = reported ?? [];
   let layersInList = 0;
   for (const layer of layers) {
     if (!layer.backendNodeId) continue;
@@ -288,7 +294,7 @@ async function driveFigures(page: Page, cdp: CDPSession, seconds: number, loads:
     cardsPerSecond: stats.scrolled / pxPerCard / seconds,
     elementsPerCard: card.elements,
     loads,
-    ...(await layerFigures(cdp)),
+    ...(await layerFigures(page, cdp)),
   };
 }
 
