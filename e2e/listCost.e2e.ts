@@ -1,15 +1,16 @@
 // What the shipment list costs the page per frame: it reads its own size
 // only when that size changes (not in every commit, which forces a layout
-// each time), and the loading bar moves by a CSS animation, not a script
-// loop.
+// each time), what it scrolls is composited as one layer, and the loading
+// bar moves by a CSS animation, not a script loop.
 import type { Route } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
-import { expectScene, seedStore, signInThroughApi } from './support';
+import { expectScene, framesDrawn, seedStore, signInThroughApi } from './support';
 
 // Numbers of these journeys only: the API is shared with other journeys.
 const SCROLLER = '09135550981';
 const WAITER = '09135550982';
 const LOOKER = '09135550983';
+const LAYERED = '09135550984';
 
 async function openList(page: Page, cell: string) {
   await seedStore(page, { Token: await signInThroughApi(page, cell), traniner: '1' });
@@ -97,6 +98,60 @@ test('a card is laid out and painted within its cell, and nothing composited wra
   });
   expect(boxes.cells).toEqual(['content']);
   expect(boxes.wrapper).toBe('none');
+});
+
+test('what the list scrolls is one composited layer: no part of a card gets a layer of its own', async ({ page }) => {
+  // A desktop window at a device pixel ratio of 1, where Chromium keeps text
+  // subpixel-sharp: on a transparent scroll view it did so by giving the parts
+  // of each card that hold text layers of their own.
+  await openList(page, LAYERED);
+  const scroller = page.getByTestId('shipment-scroll');
+  // Cards recycled into new places while scrolling, then at rest.
+  for (let i = 0; i < 6; i++) {
+    await page.mouse.move(206, 430);
+    await page.mouse.wheel(0, 400);
+  }
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await framesDrawn(page);
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.getDocument', { depth: 0 });
+  // Enabling the layer tree reports the whole tree at the next frame the
+  // page commits: the list is nudged on until one does.
+  let reported: { layerId: string; backendNodeId?: number }[] | null = null;
+  cdp.on('LayerTree.layerTreeDidChange', (e) => {
+    if (e.layers?.length) reported ??= e.layers;
+  });
+  await cdp.send('LayerTree.enable');
+  await expect
+    .poll(async () => {
+      if (!reported) await page.mouse.wheel(0, 40);
+      return reported != null;
+    })
+    .toBe(true);
+  const layers = reported!;
+  const inside: string[] = [];
+  let ofScroller = 0;
+  for (const layer of layers) {
+    if (!layer.backendNodeId) continue;
+    const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: layer.backendNodeId });
+    if (!object.objectId) continue;
+    const { result } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: object.objectId,
+      returnByValue: true,
+      functionDeclaration: `function () {
+        const scroll = document.querySelector('[data-testid="shipment-scroll"]');
+        if (this === scroll) return 'scroller';
+        if (!(this instanceof Element) || !scroll.contains(this)) return '';
+        return this.tagName.toLowerCase() + ' ' + (this.getAttribute('data-testid') || this.textContent.slice(0, 20));
+      }`,
+    });
+    if (result.value === 'scroller') ofScroller++;
+    else if (result.value) inside.push(`${result.value as string}: ${(await cdp.send('LayerTree.compositingReasons', { layerId: layer.layerId })).compositingReasonIds?.join(',')}`);
+  }
+  // The scroll view itself is composited (its scrolling is the compositor's).
+  expect(ofScroller).toBeGreaterThan(0);
+  expect(inside).toEqual([]);
 });
 
 test('while a page comes in, the loading bar moves by a CSS animation, with no script moving it', async ({ page }) => {

@@ -175,6 +175,9 @@ interface DriveRun {
   cardsPerSecond: number;
   elementsPerCard: number;
   loads: number;
+  /** Composited layers of the page after the drive, and how many of them are parts of what the list scrolls. */
+  layers: number;
+  layersInList: number;
 }
 
 interface WheelRun extends DriveRun {
@@ -234,8 +237,43 @@ async function openList(browser: Browser, token: string, options: PageOptions): 
   return { page, cdp, pages: () => pages };
 }
 
+// Whether a node the compositor gave a layer lies inside the list's scroll view (the scroll view itself not counted).
+const IN_LIST = `function () {
+  const scroll = document.querySelector('[data-testid="shipment-scroll"]');
+  return this instanceof Element && scroll != null && this !== scroll && scroll.contains(this);
+}`;
+
+/** The page's composited layers once the drive is over: all, and those of parts of what the list scrolls. */
+async function layerFigures(page: Page, cdp: CDPSession): Promise<{ layers: number; layersInList: number }> {
+  await cdp.send('DOM.getDocument', { depth: 0 });
+  // Enabling the layer tree reports the whole tree at the next frame the
+  // page commits: the list is nudged on until one does.
+  let reported: { backendNodeId?: number }[] | null = null;
+  cdp.on('LayerTree.layerTreeDidChange', (e) => {
+    if (e.layers?.length) reported ??= e.layers;
+  });
+  await cdp.send('LayerTree.enable');
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(width / 2, height / 2);
+  for (let i = 0; i < 50 && !reported; i++) {
+    await page.mouse.wheel(0, 40);
+    await pause(200);
+  }
+  const layers: { backendNodeId?: number }[] = reported ?? [];
+  let layersInList = 0;
+  for (const layer of layers) {
+    if (!layer.backendNodeId) continue;
+    const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: layer.backendNodeId }).catch(() => ({ object: { objectId: undefined } }));
+    if (!object.objectId) continue;
+    const { result } = await cdp.send('Runtime.callFunctionOn', { objectId: object.objectId, functionDeclaration: IN_LIST, returnByValue: true });
+    if (result.value === true) layersInList++;
+  }
+  await cdp.send('LayerTree.disable');
+  return layers.length ? { layers: layers.length, layersInList } : { layers: NaN, layersInList: NaN };
+}
+
 /** The figures of a drive from what the page recorded. */
-async function driveFigures(page: Page, seconds: number, loads: number): Promise<DriveRun> {
+async function driveFigures(page: Page, cdp: CDPSession, seconds: number, loads: number): Promise<DriveRun> {
   const stats = (await page.evaluate(`({ frames: window.__frames.slice(5), long: window.__long, scrolled: window.__scrolled })`)) as {
     frames: number[];
     long: number[];
@@ -256,6 +294,7 @@ async function driveFigures(page: Page, seconds: number, loads: number): Promise
     cardsPerSecond: stats.scrolled / pxPerCard / seconds,
     elementsPerCard: card.elements,
     loads,
+    ...(await layerFigures(page, cdp)),
   };
 }
 
@@ -280,7 +319,7 @@ async function wheelRun(browser: Browser, token: string, origin: string): Promis
   await scroll(LOADS);
   if (pages() * PAGE_SIZE < LOADS) throw new Error(`only ${pages() * PAGE_SIZE} loads paged in`);
   const heap1000 = await heapAfterGc(cdp);
-  const figures = await driveFigures(page, driven, pages() * PAGE_SIZE);
+  const figures = await driveFigures(page, cdp, driven, pages() * PAGE_SIZE);
   const domNodes = (await page.evaluate(`document.getElementsByTagName('*').length`)) as number;
   const mounted = await page.getByTestId(CARD).count();
   await page.context().close();
@@ -312,7 +351,7 @@ async function flingRun(browser: Browser, token: string, origin: string): Promis
   }
   const seconds = (Date.now() - t0) / 1000;
   await page.evaluate('window.__measure = false');
-  const figures = await driveFigures(page, seconds, pages() * PAGE_SIZE);
+  const figures = await driveFigures(page, cdp, seconds, pages() * PAGE_SIZE);
   await page.context().close();
   return figures;
 }
@@ -343,6 +382,8 @@ function driveTable(title: string, app: DriveRun[], floor: DriveRun[]): string[]
     ['scrolled (cards/s)', (r) => r.cardsPerSecond, 1],
     ['loads paged in', (r) => r.loads, 0],
     ['elements per card', (r) => r.elementsPerCard, 0],
+    ['composited layers after the drive', (r) => r.layers, 0],
+    ['of them parts of what the list scrolls', (r) => r.layersInList, 0],
   ];
   return [
     `\n${title}, CPU ${CPU_SLOWDOWN}x, min / median / max of ${app.length} runs\n`,

@@ -53,6 +53,12 @@ const cellOfPlatform = Platform.OS === 'web' ? WebCell : undefined;
 // refresh control there wraps the scroll view in one more composited box,
 // which the cards scrolled under it are layered against.
 const ownRefresh = Platform.OS !== 'web';
+// In a browser the scroll view is painted in the colour of the page under
+// it, so what it scrolls lies on an opaque layer. On a transparent one,
+// Chromium keeps a card's text sharp (subpixel text) by giving the card's
+// parts layers of their own, several per card, each composited again in
+// every frame.
+const scrollerOfPlatform = Platform.OS === 'web' ? { style: { backgroundColor: colors.background } } : undefined;
 
 export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentListProps) {
   // Starting over shows page 1 from the top: a new list view, whose scroll
@@ -82,7 +88,11 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
 
   // Kept the same from one render to the next while nothing they show
   // changes: a new one makes the list lay out and measure its rows again.
-  const { loader } = list;
+  const shownRows = showKept ? kept.rows : list.rows;
+  const shownEmpty = shownRows.length === 0;
+  // What the empty view shows matters only while it is shown: a page asked
+  // for below rows leaves the list as it is.
+  const loader = shownEmpty && list.loader;
   const renderEmptyList = useCallback(
     () => (
       <EmptyShipments loader={loader}>
@@ -94,8 +104,6 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
     ),
     [loader, onChangeFilter],
   );
-  const shownRows = showKept ? kept.rows : list.rows;
-  const shownEmpty = shownRows.length === 0;
   const contentStyle = useMemo(
     () => (shownEmpty ? styles.emptyContent : { paddingBottom: 10 + bottomInset }),
     [shownEmpty, bottomInset],
@@ -136,6 +144,7 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
           ListEmptyComponent={renderEmptyList}
           contentContainerStyle={contentStyle}
           CellRendererComponent={cellOfPlatform}
+          overrideProps={scrollerOfPlatform}
           testID="shipment-scroll"
         />
       </PullToRefresh>

@@ -147,6 +147,20 @@ describe('paging', () => {
     expect(paths()[2]).toBe('shipments?page=2');
   });
 
+  it('a page asked for below the rows hands the list nothing new until it comes (the list is not drawn again)', async () => {
+    servePages(4);
+    await mount();
+    const page2 = deferred<unknown>();
+    shipments.mockReturnValueOnce(page2.promise);
+    const before = screen.UNSAFE_getByType(FlashList).props as Record<string, unknown>;
+    await endReached();
+    expect(screen.getByTestId('loading-bar')).toBeTruthy();
+    const after = screen.UNSAFE_getByType(FlashList).props as Record<string, unknown>;
+    expect(Object.keys(after).filter((k) => after[k] !== before[k])).toEqual([]);
+    await act(async () => page2.resolve(pageOf([200, 201], 2, 4)));
+    expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(12);
+  });
+
   it('pull-to-refresh on page 5: rows vanish, page 1 replaces them', async () => {
     servePages(9);
     await mount();
