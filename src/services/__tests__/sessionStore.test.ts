@@ -18,15 +18,17 @@ beforeEach(async () => {
 
 describe('sessionStore', () => {
   it('completes operations in issue order: a read issued right after a write sees it', async () => {
-    // A slow first write must not be overtaken by the read issued after it.
+    // A slow first write must not be overtaken by the read issued after it:
+    // the write is held until the three later operations have been issued.
     const realSet = AsyncStorage.setItem;
-    (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(
-      (k: string, v: string) => new Promise((resolve) => setTimeout(() => resolve(realSet(k, v)), 30)),
-    );
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    (AsyncStorage.setItem as jest.Mock).mockImplementationOnce((k: string, v: string) => held.then(() => realSet(k, v)));
     const write = sessionStore.setItem('filterShipment', '{"destFill":null}');
     const read = sessionStore.getItem('filterShipment');
     const remove = sessionStore.removeItem('filterShipment');
     const after = sessionStore.getItem('filterShipment');
+    release();
     await write;
     expect(await read).toBe('{"destFill":null}');
     await remove;

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import { openOverlay, pop } from '../../navigation/router';
 import { markSplashEnded, resetRunState } from '../../navigation/runState';
 import { fcmService, installBackgroundMessageHandler } from '../../services/fcmService';
@@ -18,16 +19,18 @@ const message = (extra: Record<string, unknown> = {}) => ({
   data: { title: 'بار جدید', body: 'تهران به مشهد', data: '{}', item: ITEM, ...extra },
 });
 
-/** Lets promises and store operations complete. */
-const flush = () => new Promise((r) => setTimeout(r, 0));
+/** What the taps handed to the handler set going: awaited, so the test goes on once they are done. */
+const handled: Promise<unknown>[] = [];
+const settled = () => Promise.all(handled);
 
 /** The root component's hookup when it is mounted. */
 function mountRoot() {
-  fcmService.register(() => undefined, (data) => void onOpenNotification(data));
-  localNotificationService.configure((data) => void onOpenNotification(data));
+  fcmService.register(() => undefined, (data) => void handled.push(onOpenNotification(data)));
+  localNotificationService.configure((data) => void handled.push(onOpenNotification(data)));
 }
 
 beforeEach(async () => {
+  handled.length = 0;
   jest.clearAllMocks();
   captureLog();
   resetPushFakes();
@@ -40,16 +43,15 @@ describe('the road a tapped notification takes', () => {
   it('arrived with no window open: the entry stores backApp; the tap stores the ids for the shipments tab', async () => {
     installBackgroundMessageHandler();
     await pushState.background?.(message({ item: JSON.stringify({ action: 'other', shipment_ids: '7' }) }));
-    await flush();
     expect(await AsyncStorage.getItem('backApp')).toBe('1');
     expect(posted).toHaveLength(1);
     // Later the app starts with a window; the driver taps the notification.
     mountRoot();
     openPosted(posted[0]);
-    await flush();
-    await flush();
+    await settled();
     expect(await AsyncStorage.getItem('open_shipment_modal')).toBe('7');
-    expect(await AsyncStorage.getItem('backApp')).toBeNull();
+    // Removed behind the hand-over, without holding it up.
+    await waitFor(async () => expect(await AsyncStorage.getItem('backApp')).toBeNull());
     expect(openOverlay).not.toHaveBeenCalled();
   });
 
@@ -59,7 +61,7 @@ describe('the road a tapped notification takes', () => {
     mountRoot();
     await pushState.background?.(message());
     openPosted(posted[0]);
-    await flush();
+    await settled();
     expect(pop).toHaveBeenCalled();
     expect(openOverlay).toHaveBeenCalledWith('showNotificationLight', { shipmentIds: '12,15' });
   });
@@ -68,7 +70,7 @@ describe('the road a tapped notification takes', () => {
     mountRoot();
     await pushState.background?.(message());
     openPosted(posted[0]);
-    await flush();
+    await settled();
     expect(openOverlay).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('open_shipment_modal')).toBeNull();
   });

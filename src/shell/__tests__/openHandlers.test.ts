@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import { openOverlay, pop } from '../../navigation/router';
 import { markSplashEnded, resetRunState } from '../../navigation/runState';
 import { onLink, onOpenNotification } from '../openHandlers';
@@ -60,9 +61,8 @@ describe('opened notifications', () => {
     await pastSplash();
     await AsyncStorage.setItem('backApp', '1');
     await onOpenNotification(item('something_else', '12,15'));
-    await new Promise((r) => setTimeout(r, 0));
+    await waitFor(async () => expect(await store('backApp')).toBeNull());
     expect(await store('open_shipment_modal')).toBe('12,15');
-    expect(await store('backApp')).toBeNull();
     expect(openOverlay).not.toHaveBeenCalled();
   });
 
