@@ -1,5 +1,6 @@
 // A fake of the platform's `fetch` for the api client: answers requests from
 // a table and records what was sent.
+import { isApiFailure, type ApiFailure } from '../services/apiFailure';
 import { API_BASE_URL } from '../services/config';
 
 export interface Sent {
@@ -42,4 +43,15 @@ export function fakeHttp(answer: (request: Request) => Answer | Promise<Answer> 
     return response(a.status, bodyText(a));
   }) as typeof fetch;
   return sent;
+}
+
+/** The api client's failure that `p` ends in (the test fails when it succeeds or throws anything else). */
+export async function failureOf(p: Promise<unknown>): Promise<ApiFailure> {
+  try {
+    await p;
+  } catch (e) {
+    expect(isApiFailure(e)).toBe(true);
+    return e as ApiFailure;
+  }
+  throw new Error('expected a failure');
 }

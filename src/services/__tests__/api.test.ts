@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
-import { fakeHttp, type Answer } from '../../test/httpFake';
+import { failureOf as failure, fakeHttp, type Answer } from '../../test/httpFake';
 import { captureLog, warnings } from '../../test/logCapture';
 import { setFailureReactions } from '../api';
 import { isApiFailure, type ApiFailure } from '../apiFailure';
@@ -18,16 +18,6 @@ const reacted = () => reactions.onUnauthorized.mock.calls.length + reactions.onU
 beforeAll(() => setFailureReactions(reactions));
 afterAll(() => setFailureReactions(null));
 beforeEach(() => jest.clearAllMocks());
-
-async function failure(p: Promise<unknown>): Promise<ApiFailure> {
-  try {
-    await p;
-  } catch (e) {
-    expect(isApiFailure(e)).toBe(true);
-    return e as ApiFailure;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('app-wide failure reactions', () => {
   it('401 runs the unauthorized reaction, and the caller gets its failure only once it has completed', async () => {

@@ -2,10 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { currentScene, dropBelow, replace } from '../../navigation/router';
 import { markSplashEnded, markSplashShowing, resetRunState, takeSplashExit } from '../../navigation/runState';
 import { setFailureReactions } from '../../services/api';
-import { isApiFailure, type ApiFailure } from '../../services/apiFailure';
 import { getContactUs, getDriver, getFaq } from '../../services/endpoints';
 import { sessionStore } from '../../services/sessionStore';
-import { fakeHttp } from '../../test/httpFake';
+import { failureOf as failure, fakeHttp } from '../../test/httpFake';
 import { installFailureReactions } from '../failureReactions';
 
 jest.mock('../../navigation/router', () => ({ replace: jest.fn(), currentScene: jest.fn(), dropBelow: jest.fn() }));
@@ -13,16 +12,6 @@ jest.mock('../../navigation/router', () => ({ replace: jest.fn(), currentScene: 
 jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));
 
 const sceneMock = currentScene as jest.Mock;
-
-async function failure(p: Promise<unknown>): Promise<ApiFailure> {
-  try {
-    await p;
-  } catch (e) {
-    expect(isApiFailure(e)).toBe(true);
-    return e as ApiFailure;
-  }
-  throw new Error('expected a failure');
-}
 
 beforeAll(() => installFailureReactions());
 afterAll(() => setFailureReactions(null));
