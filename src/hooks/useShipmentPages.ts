@@ -59,7 +59,7 @@ export function useShipmentPages(onStartOver: () => void): ShipmentPages {
       userConfirmed.current = true;
     }
     const path = await storedFilterPath(page);
-    if (page === 1) rowsPath.current = await storedFilterPath(1);
+    if (page === 1) rowsPath.current = path;
     return pageOfAnswer(await getShipments(path));
   }, []);
 
