@@ -86,17 +86,37 @@ test('the list reads its size when it changes, not in every commit', async ({ pa
   expect(await reads()).toBeGreaterThan(0);
 });
 
-test('a card is laid out and painted within its cell, and nothing composited wraps the scroll view', async ({ page }) => {
+test('each card has a cell of its own, placed under the one before, laid out and painted within it; nothing composited wraps the scroll view', async ({ page }) => {
   await openList(page, LOOKER);
   const boxes = await page.getByTestId('shipment-scroll').evaluate((scroll) => {
     const cards = [...scroll.querySelectorAll('[data-testid]')].filter((el) => /^shipment-\d+$/.test(el.getAttribute('data-testid')!));
     return {
       cells: [...new Set(cards.map((el) => getComputedStyle(el.parentElement!).contain))],
+      // Where each cell is placed, from the top down.
+      places: cards
+        .map((el) => el.parentElement!.getBoundingClientRect())
+        .sort((a, b) => a.top - b.top)
+        .map((cell) => ({ top: cell.top, bottom: cell.bottom, left: cell.left, width: cell.width })),
+      // The gaps between the cards themselves (each keeps its margin within its cell).
+      gaps: cards
+        .map((el) => el.getBoundingClientRect())
+        .sort((a, b) => a.top - b.top)
+        .map((card, i, all) => (i === 0 ? null : Math.round(card.top - all[i - 1].bottom)))
+        .slice(1),
+      listWidth: scroll.getBoundingClientRect().width,
       // A refresh control would wrap the scroll view in a box of its own, moved to a layer of its own.
       wrapper: getComputedStyle(scroll.parentElement!).transform,
     };
   });
   expect(boxes.cells).toEqual(['content']);
+  // One under the other, without a gap or an overlap, each as wide as the list.
+  expect(boxes.places.length).toBeGreaterThan(2);
+  for (const [i, place] of boxes.places.entries()) {
+    expect(place.left).toBe(boxes.places[0].left);
+    expect(place.width).toBeCloseTo(boxes.listWidth, 0);
+    if (i > 0) expect(place.top).toBeCloseTo(boxes.places[i - 1].bottom, 0);
+  }
+  expect(new Set(boxes.gaps)).toEqual(new Set([10]));
   expect(boxes.wrapper).toBe('none');
 });
 

@@ -7,7 +7,7 @@ import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flas
 import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator, Platform, Pressable, StyleSheet, Text, View,
-  type NativeScrollEvent, type NativeSyntheticEvent, type ViewProps, type ViewStyle,
+  type NativeScrollEvent, type NativeSyntheticEvent,
 } from 'react-native';
 import { useShipmentPages } from '../hooks/useShipmentPages';
 import Ionicons from '../icons/Ionicons';
@@ -16,6 +16,7 @@ import type { Shipment } from '../services/records';
 import { colors, font } from '../theme';
 import { EmptyShipments } from './EmptyShipments';
 import { keptAtLine } from './keptAtLine';
+import { listCell } from './listCell';
 import { LoadingBar, useLoadingLoop } from './LoadingBar';
 import { ShipmentCard } from './ShipmentCard';
 import { useAtTop } from './useAtTop';
@@ -35,19 +36,6 @@ export interface ShipmentListProps {
 
 const keyOf = (_: Shipment, index: number) => `key${index}`;
 const renderItem: ListRenderItem<Shipment> = ({ item }) => <ShipmentCard item={item} />;
-/**
- * A row's cell in a browser. The list measures every row after each commit,
- * so the cell keeps no size watcher of its own: react-native-web's would
- * measure the cell and its ancestors once more, in a timer, for every row
- * that is drawn. Its layout and painting are contained: a card drawn into
- * a recycled cell makes the browser lay out and repaint that cell, not the
- * cells around it (a card draws nothing outside its cell). Android keeps
- * the list's own cell.
- */
-function WebCell({ onLayout: _measuredByTheList, index: _index, style, ...rest }: ViewProps & { index: number; ref?: Ref<View> }) {
-  return <View {...rest} style={[style, webCellStyle]} />;
-}
-const cellOfPlatform = Platform.OS === 'web' ? WebCell : undefined;
 // The list's own refresh control on Android. In a browser, where it does
 // nothing, PullToRefresh pulls instead, and the list is given none: a
 // refresh control there wraps the scroll view in one more composited box,
@@ -143,7 +131,7 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
           onRefresh={ownRefresh ? list.refresh : undefined}
           ListEmptyComponent={renderEmptyList}
           contentContainerStyle={contentStyle}
-          CellRendererComponent={cellOfPlatform}
+          CellRendererComponent={listCell}
           overrideProps={scrollerOfPlatform}
           testID="shipment-scroll"
         />
@@ -159,9 +147,6 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
     </View>
   );
 }
-
-// `contain` is a CSS property react-native-web passes through; React Native has no such style.
-const webCellStyle = { contain: 'layout paint style' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -65,6 +65,9 @@ const base = create({
   pressableDisabled: { pointerEvents: 'box-none' },
 });
 
+/** The class of react-native-web's View of no style of its own. */
+export const viewClass = resolve([base.view$raw], { writingDirection: 'ltr' })[0];
+
 interface DomLook {
   className?: string;
   style?: CSSProperties;
