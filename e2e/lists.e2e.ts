@@ -3,7 +3,7 @@
 // shipments side by side from right to left.
 import type { Locator, Route } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
-import { API, VERSION_HEADERS, expectScene, requestRecords, seedStore, signInThroughApi } from './support';
+import { API, VERSION_HEADERS, expectScene, framesDrawn, requestRecords, seedStore, signInThroughApi } from './support';
 
 // Numbers of these journeys only: the API is shared with other journeys.
 const PULLER = '09135550911';
@@ -39,6 +39,41 @@ test('a first page that failed: a pull at the top of the list asks for it again 
   await page.mouse.wheel(0, -200);
   await expect(page.getByTestId(/^shipment-\d+$/).first()).toBeVisible();
   expect(failed).toBe(1);
+});
+
+test.describe('on a touch phone', () => {
+  test.use({ viewport: { width: 360, height: 740 }, hasTouch: true });
+  const TOUCH_PULLER = '09135550968';
+
+  test('a finger pulled down at the top of the list and let go refreshes it; one pulled too short does not', async ({ page }) => {
+    let firstPages = 0;
+    page.on('request', (r) => {
+      if (/\/api\/v1\/shipments\?page=1$/.test(r.url())) firstPages++;
+    });
+    await openMain(page, TOUCH_PULLER);
+    await expect(page.getByTestId(/^shipment-\d+$/).first()).toBeVisible();
+    await expect.poll(() => firstPages).toBe(1);
+    const list = await box(page.getByTestId('shipment-scroll'));
+    const cdp = await page.context().newCDPSession(page);
+    const x = list.x + list.width / 2;
+    const pull = async (down: number) => {
+      const y = list.y + 100;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let step = 1; step <= 8; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (down * step) / 8 }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    // The control follows the finger at half its speed: 64 px of pull starts a refresh.
+    await pull(100);
+    await framesDrawn(page);
+    await expect(page.getByTestId('pull-refresh')).toHaveCount(0);
+    await expect(page.getByTestId('pull-refresh-spinning')).toHaveCount(0);
+    expect(firstPages).toBe(1);
+    await pull(200);
+    await expect.poll(() => firstPages).toBe(2);
+    await expect(page.getByTestId(/^shipment-\d+$/).first()).toBeVisible();
+  });
 });
 
 /** Serves every page of a list as its last one, so that the list's end stays where it is. */

@@ -61,7 +61,9 @@ const base = StyleSheet.create({
   },
   callBusy: { backgroundColor: colors.highlightBusy },
   callText: { ...font.bold, fontSize: 12, color: colors.onPrimary, marginRight: 6 },
-  age: { ...font.regular, fontSize: 10, color: colors.textFaint, marginTop: 4 },
+  // Over the lower edge of the call button's reach, as before: the one part
+  // of a card laid over another keeps its place in the stacking order.
+  age: { ...font.regular, fontSize: 10, color: colors.textFaint, marginTop: 4, position: 'relative' },
 });
 
 // Each text's whole style as one entry: nothing to merge when a card is redrawn.

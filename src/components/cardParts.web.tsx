@@ -61,6 +61,13 @@ const base = create({
   textHasAncestor$raw: { ...textBase, color: 'inherit', font: 'inherit', textAlign: 'inherit', whiteSpace: 'inherit' },
   textOneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' },
   textMultiLine: { display: '-webkit-box', maxWidth: '100%', overflow: 'clip', textOverflow: 'ellipsis', WebkitBoxOrient: 'vertical' },
+  // A card's boxes and texts lie in the flow of their cell: none of them is
+  // positioned or stacked, so none is a layer of its own that the browser's
+  // hit test (of every touch and pointer event) must walk and clip. Nothing
+  // in a card is placed against them; the call button keeps the layer
+  // react-native-web gives it, and a part laid over another says so in its
+  // look (`position: 'relative'`), which comes after this.
+  inFlow: { position: 'static', zIndex: 'auto' },
   pressable: { cursor: 'pointer', touchAction: 'manipulation' },
   pressableDisabled: { pointerEvents: 'box-none' },
 });
@@ -94,7 +101,7 @@ function domLook(kind: string, look: unknown, styles: () => unknown[]): DomLook 
 }
 
 export function CardBox({ look, testID, children }: CardBoxProps) {
-  const { className, style } = domLook('box', look, () => [base.view$raw, look]);
+  const { className, style } = domLook('box', look, () => [base.view$raw, base.inFlow, look]);
   return (
     <div className={className} style={style} data-testid={testID}>
       {children}
@@ -106,6 +113,7 @@ export function CardText({ look, lines, testID, children }: CardTextProps) {
   const { className, style } = domLook(`text${lines ?? 0}`, look, () => [
     lines != null && lines > 1 && { WebkitLineClamp: lines },
     base.text$raw,
+    base.inFlow,
     lines === 1 && base.textOneLine,
     lines != null && lines > 1 && base.textMultiLine,
     look,
@@ -118,7 +126,7 @@ export function CardText({ look, lines, testID, children }: CardTextProps) {
 }
 
 export function CardSpan({ look, children }: CardSpanProps) {
-  const { className, style } = domLook('span', look, () => [base.textHasAncestor$raw, look]);
+  const { className, style } = domLook('span', look, () => [base.textHasAncestor$raw, base.inFlow, look]);
   return (
     <span className={className} style={style}>
       {children}
