@@ -3,6 +3,7 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { listCell } from '../../components/listCell';
 import { cssLoop, useLoadingLoop } from '../../components/LoadingBar';
 import { useAtTop } from '../../components/useAtTop';
 import { useRequestPages } from '../../hooks/useRequestPages';
@@ -87,6 +88,7 @@ export function RequestList({ bottomInset = 160 }: RequestListProps) {
           onScroll={onScroll}
           refreshing={refreshing}
           onRefresh={refresh}
+          CellRendererComponent={listCell}
           testID="requests-list"
         />
       </PullToRefresh>
