@@ -6,7 +6,8 @@
 // list is held in memory and comes back where it was (heldWhileOffline.ts);
 // while page 1 fails or is slow to come, the last loads kept on the device
 // for the same filter stand in for it (lastShipments.ts).
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import useLatestCallback from 'use-latest-callback';
 import { reportShipmentsFailure } from '../services/connectionToast';
 import { getCurrentUser, getShipments } from '../services/endpoints';
 import { keepLastShipments, readLastShipments, type KeptShipments, KEPT_ROWS } from '../services/lastShipments';
@@ -103,12 +104,9 @@ export function useShipmentPages(onStartOver: () => void): ShipmentPages {
     keepLastShipments(rowsPath.current, list.rows);
   }, [list.rows, resumed]);
 
-  const viewStartsOver = useRef(onStartOver);
-  useLayoutEffect(() => {
-    viewStartsOver.current = onStartOver;
-  });
+  const viewStartsOver = useLatestCallback(onStartOver);
   const startOver = useCallback(() => {
-    viewStartsOver.current();
+    viewStartsOver();
     offset.current = 0;
     keptCount.current = 0;
     setKept(null);
@@ -118,7 +116,7 @@ export function useShipmentPages(onStartOver: () => void): ShipmentPages {
       rowsPath.current = path;
       return readLastShipments(path).then(setKept);
     }).catch(() => undefined);
-  }, [reload]);
+  }, [reload, viewStartsOver]);
 
   useEffect(() => {
     let alive = true;
