@@ -11,6 +11,7 @@ const SCROLLER = '09135550981';
 const WAITER = '09135550982';
 const LOOKER = '09135550983';
 const LAYERED = '09135550984';
+const RECYCLER = '09135550985';
 
 async function openList(page: Page, cell: string) {
   await seedStore(page, { Token: await signInThroughApi(page, cell), traniner: '1' });
@@ -118,6 +119,46 @@ test('each card has a cell of its own, placed under the one before, laid out and
   }
   expect(new Set(boxes.gaps)).toEqual(new Set([10]));
   expect(boxes.wrapper).toBe('none');
+});
+
+test('a cell the list draws again for another load keeps its height: loads of as many rows go into it', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openList(page, RECYCLER);
+  // Each cell's card and height whenever it shows another load.
+  await page.evaluate(() => {
+    const w = window as unknown as { cellWatch: () => void; redrawn: number; resized: number };
+    const last = new WeakMap<Element, { card: string; height: number }>();
+    w.redrawn = 0;
+    w.resized = 0;
+    w.cellWatch = () => {
+      for (const card of document.querySelectorAll('[data-testid^="shipment-"]')) {
+        const id = card.getAttribute('data-testid')!;
+        if (!/^shipment-\d+$/.test(id)) continue;
+        const cell = card.parentElement!;
+        const now = { card: id, height: Math.round(cell.getBoundingClientRect().height) };
+        const before = last.get(cell);
+        if (before && before.card !== now.card) {
+          w.redrawn++;
+          if (before.height !== now.height) w.resized++;
+        }
+        last.set(cell, now);
+      }
+    };
+  });
+  const counts = () => page.evaluate(() => {
+    const w = window as unknown as { cellWatch: () => void; redrawn: number; resized: number };
+    w.cellWatch();
+    return { redrawn: w.redrawn, resized: w.resized };
+  });
+  // Down through several pages, a screen at a time, looking at every cell as it goes.
+  await expect
+    .poll(async () => {
+      await page.getByTestId('shipment-scroll').evaluate((el) => el.scrollBy({ top: 600 }));
+      await framesDrawn(page);
+      return (await counts()).redrawn;
+    }, { timeout: 30_000 })
+    .toBeGreaterThan(30);
+  expect((await counts()).resized).toBe(0);
 });
 
 test('what the list scrolls is one composited layer: no part of a card gets a layer of its own', async ({ page }) => {

@@ -189,24 +189,58 @@ function Footer({ age, button }: { age: string; button: ReactNode }) {
   );
 }
 
+/** Which of the rows that a shipment may go without its card shows. */
+interface OptionalRows {
+  type: boolean;
+  tonnage: boolean;
+  count: boolean;
+  desc: boolean;
+  company: boolean;
+}
+
+/**
+ * The optional rows of a shipment's card. The list's card leaves out an
+ * empty load type and company; the notified card, narrower, shows those two
+ * always.
+ */
+function optionalRows(item: Shipment, oneLine: boolean): OptionalRows {
+  return {
+    type: oneLine || present(item.shipment_type),
+    tonnage: !isZeroTonnage(item.tonnage),
+    count: present(item.num),
+    desc: present(item.desc),
+    company: oneLine || present(item.staff?.company?.name),
+  };
+}
+
+/**
+ * The kind of a shipment's card in the list: how many rows it shows, which
+ * is what its height comes of (a row is a line, the description mostly one
+ * too). The list hands a card it no longer shows to a shipment of the same
+ * kind, so a card drawn again keeps its height, and the list neither moves
+ * the cards under it nor lays out and paints them again.
+ */
+export function shipmentCardKind(item: Shipment): string {
+  const rows = optionalRows(item, false);
+  return String(Number(rows.type) + Number(rows.tonnage) + Number(rows.count) + Number(rows.desc) + Number(rows.company));
+}
+
 /**
  * The rows under the route and truck, shared by both cards. The list's card
- * leaves out an empty load type and company and lets its lines wrap; the
- * notified card, narrower, shows those two always and every row on one line.
+ * lets its lines wrap; the notified card shows every row on one line.
  */
 function DetailRows({ item, oneLine }: { item: Shipment; oneLine: boolean }) {
   const lines = oneLine ? 1 : undefined;
   const companyName = item.staff?.company?.name;
+  const shown = optionalRows(item, oneLine);
   return (
     <>
-      {(oneLine || present(item.shipment_type)) && (
-        <LabelText style={styles.labelLine} label="نوع بار:" value={textOf(item.shipment_type)} lines={lines} testID="row-type" />
-      )}
-      {!isZeroTonnage(item.tonnage) && <LabelText style={styles.labelLine} label="تناژ :" value={textOf(item.tonnage)} lines={lines} testID="row-tonnage" />}
-      {present(item.num) && <LabelText style={styles.labelLine} label="تعداد :" value={textOf(item.num)} lines={lines} testID="row-count" />}
-      {present(item.desc) && <LabelRow label="توضیحات :" value={textOf(item.desc)} lines={2} testID="row-desc" />}
+      {shown.type && <LabelText style={styles.labelLine} label="نوع بار:" value={textOf(item.shipment_type)} lines={lines} testID="row-type" />}
+      {shown.tonnage && <LabelText style={styles.labelLine} label="تناژ :" value={textOf(item.tonnage)} lines={lines} testID="row-tonnage" />}
+      {shown.count && <LabelText style={styles.labelLine} label="تعداد :" value={textOf(item.num)} lines={lines} testID="row-count" />}
+      {shown.desc && <LabelRow label="توضیحات :" value={textOf(item.desc)} lines={2} testID="row-desc" />}
       <LabelText style={styles.labelLine} label="کاربر ثبت کننده:" value={textOf(item.staff?.user?.full_name)} lines={lines} testID="row-staff" />
-      {(oneLine || present(companyName)) && (
+      {shown.company && (
         <CardBox look={styles.row} testID="row-company">
           {COMPANY}
           <CardText look={oneLine ? styles.companyLine : styles.labelGap} lines={lines}>

@@ -18,7 +18,7 @@ import { EmptyShipments } from './EmptyShipments';
 import { keptAtLine } from './keptAtLine';
 import { listCell } from './listCell';
 import { LoadingBar, useLoadingLoop } from './LoadingBar';
-import { ShipmentCard } from './ShipmentCard';
+import { ShipmentCard, shipmentCardKind } from './ShipmentCard';
 import { useAtTop } from './useAtTop';
 
 export interface ShipmentListHandle {
@@ -121,6 +121,7 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
           data={shownRows}
           renderItem={renderItem}
           keyExtractor={keyOf}
+          getItemType={shipmentCardKind}
           onEndReached={list.loadMore}
           onEndReachedThreshold={0.01}
           onScroll={trackScroll}

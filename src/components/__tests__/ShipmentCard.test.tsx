@@ -6,7 +6,7 @@ import { getShipmentCell } from '../../services/endpoints';
 import * as labels from '../../services/labels';
 import type { Shipment } from '../../services/records';
 import { deferred, shipment, truck } from '../../test/shipmentFixtures';
-import { NotifiedShipmentCard, ShipmentCard } from '../ShipmentCard';
+import { NotifiedShipmentCard, ShipmentCard, shipmentCardKind } from '../ShipmentCard';
 
 jest.mock('../../navigation/router', () => ({ replace: jest.fn(), pop: jest.fn() }));
 jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));
@@ -40,8 +40,11 @@ describe('ShipmentCard rows', () => {
     ['absent tonnage keeps its row', { tonnage: undefined }, ['row-type', 'row-tonnage', 'row-count', 'row-desc', 'row-company']],
     ['count 0 is present', { num: 0, desc: null }, ['row-type', 'row-tonnage', 'row-count', 'row-company']],
   ])('%s', (_case, over, shown) => {
-    render(<ShipmentCard item={shipment(1, over)} />);
+    const item = shipment(1, over);
+    render(<ShipmentCard item={item} />);
     expect(rows()).toEqual(shown);
+    // The list recycles a card only into one of the same kind: the kind is the rows it draws.
+    expect(shipmentCardKind(item)).toBe(String(shown.length));
     expect(screen.getByTestId('row-route')).toBeTruthy();
     expect(screen.getByTestId('row-staff')).toBeTruthy();
   });
