@@ -28,6 +28,16 @@ function requestLines(item: LoadRequest): Line[] {
   return lines;
 }
 
+/**
+ * The kind of a request's card in the list: how many lines it shows between
+ * the route and the age, which is what its height mostly comes of. The list
+ * hands a card it no longer shows to a request of the same kind, so a card
+ * drawn again mostly keeps its height.
+ */
+export function requestCardKind(item: LoadRequest): string {
+  return String(requestLines(item).length);
+}
+
 function Labelled({ label = '', value, testID }: { label?: string; value: string; testID: string }) {
   // A description may run over several lines, in a column beside its label.
   if (testID === 'request-line-desc') {

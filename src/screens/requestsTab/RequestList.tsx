@@ -11,7 +11,7 @@ import { EmptyListIcon } from '../../icons';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import type { LoadRequest } from '../../services/records';
 import { colors, font } from '../../theme';
-import { RequestCard } from './RequestCard';
+import { RequestCard, requestCardKind } from './RequestCard';
 
 export const NO_REQUESTS = 'هیچ درخواست باری موجود نمی باشد';
 
@@ -81,6 +81,7 @@ export function RequestList({ bottomInset = 160 }: RequestListProps) {
           data={rows}
           renderItem={renderItem}
           keyExtractor={keyOf}
+          getItemType={requestCardKind}
           ListEmptyComponent={renderEmptyList}
           contentContainerStyle={rows.length === 0 ? styles.emptyContent : { paddingBottom: bottomInset }}
           onEndReached={loadMore}

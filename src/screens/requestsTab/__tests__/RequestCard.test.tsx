@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { LoadRequest } from '../../../services/records';
 import { request } from '../../../test/requestFixtures';
-import { RequestCard } from '../RequestCard';
+import { RequestCard, requestCardKind } from '../RequestCard';
 
 type Case = [string, Partial<LoadRequest> | Record<string, unknown>, Record<string, string | null>];
 
@@ -29,9 +29,13 @@ const lineText = (key: string): string | null => {
 
 describe('request card lines', () => {
   it.each(CASES)('%s', (_, over, expected) => {
-    render(<RequestCard item={request(1, over as Partial<LoadRequest>)} />);
+    const item = request(1, over as Partial<LoadRequest>);
+    render(<RequestCard item={item} />);
     expect(lineText('route')).toBe('مبدا 1مشهد');
     for (const [key, text] of Object.entries(expected)) expect(lineText(key)).toBe(text);
+    // The list recycles a card only into one of the same kind: the kind is the lines it draws.
+    const drawn = ['truck', 'type', 'tonnage', 'desc'].filter((key) => lineText(key) !== null);
+    expect(requestCardKind(item)).toBe(String(drawn.length));
   });
 
   it('shows how long ago the request was sent, in Persian', () => {
