@@ -221,8 +221,7 @@ function optionalRows(item: Shipment, oneLine: boolean): OptionalRows {
  * the cards under it nor lays out and paints them again.
  */
 export function shipmentCardKind(item: Shipment): string {
-  const rows = optionalRows(item, false);
-  return String(Number(rows.type) + Number(rows.tonnage) + Number(rows.count) + Number(rows.desc) + Number(rows.company));
+  return String(Object.values(optionalRows(item, false)).filter(Boolean).length);
 }
 
 /**
