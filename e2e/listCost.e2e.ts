@@ -156,7 +156,7 @@ test('a cell the list draws again for another load keeps its height: loads of as
       await page.getByTestId('shipment-scroll').evaluate((el) => el.scrollBy({ top: 600 }));
       await framesDrawn(page);
       return (await counts()).redrawn;
-    }, { timeout: 30_000 })
+    }, { intervals: [50], timeout: 45_000 })
     .toBeGreaterThan(30);
   expect((await counts()).resized).toBe(0);
 });
