@@ -27,6 +27,7 @@ import { timeAgo } from '../services/time';
 import { colors, font } from '../theme';
 import { CardBox, CardButton, CardText } from './cardParts';
 import { LabelText } from './LabelText';
+import { perRecord } from './perRecord';
 
 const CALL_REACH = 8;
 
@@ -220,9 +221,9 @@ function optionalRows(item: Shipment, oneLine: boolean): OptionalRows {
  * kind, so a card drawn again keeps its height, and the list neither moves
  * the cards under it nor lays out and paints them again.
  */
-export function shipmentCardKind(item: Shipment): string {
-  return String(Object.values(optionalRows(item, false)).filter(Boolean).length);
-}
+export const shipmentCardKind = perRecord((item: Shipment): string =>
+  String(Object.values(optionalRows(item, false)).filter(Boolean).length),
+);
 
 /**
  * The rows under the route and truck, shared by both cards. The list's card

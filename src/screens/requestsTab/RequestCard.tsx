@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LabelText } from '../../components/LabelText';
+import { perRecord } from '../../components/perRecord';
 import { isZeroTonnage } from '../../components/ShipmentCard';
 import { ChevronIcon, LocationPinIcon, TruckIcon } from '../../icons';
 import { present, textOf, truckText } from '../../services/labels';
@@ -34,9 +35,7 @@ function requestLines(item: LoadRequest): Line[] {
  * hands a card it no longer shows to a request of the same kind, so a card
  * drawn again mostly keeps its height.
  */
-export function requestCardKind(item: LoadRequest): string {
-  return String(requestLines(item).length);
-}
+export const requestCardKind = perRecord((item: LoadRequest): string => String(requestLines(item).length));
 
 function Labelled({ label = '', value, testID }: { label?: string; value: string; testID: string }) {
   // A description may run over several lines, in a column beside its label.
