@@ -41,8 +41,10 @@ export function useSplashStart(): void {
     }, SPLASH_MS);
     return () => {
       clearTimeout(timer);
-      markSplashEnded();
+      // Written before what waited for the splash's end runs, so that runs
+      // after it in the store's order (a sign-out's clearing covers it).
       void sessionStore.setItem('EndSplash', '1');
+      markSplashEnded();
     };
   }, []);
 }

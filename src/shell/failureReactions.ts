@@ -21,6 +21,9 @@ export const failureReactions: FailureReactions = {
     if (isSplashShowing()) {
       dropBelow('RunApp');
       leaveSplashBy(toSignIn);
+      // The splash writes `EndSplash` as it leaves: cleared again after it,
+      // so the store is empty on phone entry.
+      whenSplashLeft(() => void clearSession());
     } else {
       toSignIn();
     }

@@ -1,13 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+import { createElement } from 'react';
 import { currentScene, dropBelow, replace } from '../../navigation/router';
 import { markSplashEnded, markSplashShowing, resetRunState, takeSplashExit } from '../../navigation/runState';
+import SplashScreen from '../../screens/splash';
 import { setFailureReactions } from '../../services/api';
 import { getContactUs, getDriver, getFaq } from '../../services/endpoints';
 import { sessionStore } from '../../services/sessionStore';
 import { failureOf as failure, fakeHttp } from '../../test/httpFake';
 import { installFailureReactions } from '../failureReactions';
 
-jest.mock('../../navigation/router', () => ({ replace: jest.fn(), currentScene: jest.fn(), dropBelow: jest.fn() }));
+jest.mock('../../navigation/router', () => ({ replace: jest.fn(), currentScene: jest.fn(), dropBelow: jest.fn(), drawBelow: jest.fn() }));
+jest.mock('../../platform/push', () => ({ subscribeToTopic: jest.fn(() => Promise.resolve()) }));
 // The browser build keeps the token in the ordinary store.
 jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));
 
@@ -61,6 +65,21 @@ describe('the root reactions to app-wide failures', () => {
       expect(takeSplashExit()).toBeUndefined();
       exit?.();
       expect((replace as jest.Mock).mock.calls).toEqual([['register', { nextVersion: true }]]);
+    });
+
+    it('a 401 to the start under the splash leaves the store empty once the splash has gone', async () => {
+      jest.useFakeTimers();
+      await sessionStore.setItem('Token', 't');
+      // The road drawn below the splash reads the driver's record: refused.
+      fakeHttp((r) => (r.url.startsWith('driver') ? { status: 401 } : { status: 200, data: {} }));
+      const splash = render(createElement(SplashScreen));
+      await act(async () => void (await failure(getDriver())));
+      await act(async () => jest.advanceTimersByTime(4000));
+      expect((replace as jest.Mock).mock.calls).toEqual([['register', { nextVersion: true }]]);
+      // The router's replacement unmounts the splash.
+      splash.unmount();
+      await act(async () => jest.advanceTimersByTime(0));
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
     });
 
     it('505 opens the notice only after the splash has been left, once for several failures', async () => {
