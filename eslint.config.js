@@ -23,6 +23,7 @@ const layers = [
   ['components', 'widgets drawn by more than one screen'],
   ['hooks', 'the reads, writes and flows a screen or widget runs'],
   ['navigation', 'the router, scene keys and parameters, run state'],
+  ['state', "the run's store and the reads of the service held by the query client"],
   ['services', 'the door to the service, the session store and the notifier'],
   ['platform', 'one adapter per platform facility'],
 ];
@@ -54,7 +55,7 @@ for (const [lower, upper] of Object.keys(onlyFrom).map((k) => k.split('<'))) {
 // and the platform's drawing adapters. Hooks, navigation and services draw
 // nothing; the look itself reads one platform setting (more contrast).
 for (const look of ['theme', 'icons']) {
-  for (const below of ['hooks', 'navigation', 'services']) {
+  for (const below of ['hooks', 'navigation', 'state', 'services']) {
     layerZones.push({
       target: `./src/${below}`,
       from: `./src/${look}`,

@@ -8,26 +8,10 @@
 // when that fails. A result is taken once; a list mounted later loads by
 // itself.
 import { getCurrentUser, getShipments } from '../services/endpoints';
-import type { ShipmentsAnswer } from '../services/records';
 import { storedFilterPath } from '../services/storedFilter';
+import { runStore, type FirstOutcome, type FirstShipments } from '../state/runStore';
 
-export type FirstOutcome =
-  | { kind: 'pending' }
-  /** The current user was refused: the list asks for nothing and keeps its spinner. */
-  | { kind: 'user-failed'; error: unknown }
-  | { kind: 'page-failed'; error: unknown }
-  | { kind: 'page'; answer: ShipmentsAnswer };
-
-export interface FirstShipments {
-  /** Settles once the current user has been confirmed; rejects when it was refused. */
-  user: Promise<void>;
-  /** Page 1, asked only after the current user was confirmed. */
-  page: Promise<ShipmentsAnswer>;
-  /** What is known so far, for a list that mounts after it settled. */
-  outcome: () => FirstOutcome;
-}
-
-let waiting: FirstShipments | null = null;
+export type { FirstOutcome, FirstShipments };
 
 /** Starts the first load for the stored session. Store operations issued before this one are seen by it. */
 export function startFirstShipments(): void {
@@ -50,12 +34,12 @@ export function startFirstShipments(): void {
   );
   // Handled by whoever takes it; until then a failure is no unhandled rejection.
   user.catch(() => undefined);
-  waiting = { user, page, outcome: () => outcome };
+  runStore.setState({ firstShipments: { user, page, outcome: () => outcome } });
 }
 
 /** The first load started by the splash, once; null when there is none (or it was taken). */
 export function takeFirstShipments(): FirstShipments | null {
-  const taken = waiting;
-  waiting = null;
+  const taken = runStore.getState().firstShipments;
+  runStore.setState({ firstShipments: null });
   return taken;
 }

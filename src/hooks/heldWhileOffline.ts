@@ -3,39 +3,31 @@
 // when the tabs come back the list starts again from what it held (the rows
 // read, the paging and the scroll position) instead of page 1. Never
 // written to the device.
-import type { Shipment } from '../services/records';
-import type { PagedListSnapshot } from './usePagedList';
+import { patchRun, runStore, type HeldList } from '../state/runStore';
 
-export interface HeldList {
-  /** The page-1 path of the filter the rows were read for. */
-  path: string;
-  paging: PagedListSnapshot<Shipment>;
-  /** How far the list was scrolled, in points. */
-  offset: number;
-}
+export type { HeldList };
 
-let holding = false;
-let held: HeldList | null = null;
+const offline = () => runStore.getState().offline;
 
 /** Told by the main screen: true as the connection goes (before the tabs go), false as it comes back. */
-export function holdWhileOffline(offline: boolean): void {
-  holding = offline;
+export function holdWhileOffline(holding: boolean): void {
+  patchRun('offline', { holding });
 }
 
 /** The main screen went (a sign-out, say): nothing is held for the next one. */
 export function dropHeld(): void {
-  holding = false;
-  held = null;
+  patchRun('offline', { holding: false, held: null });
 }
 
 /** Called by a list as it is unmounted: kept only while offline. */
 export function leaveHeld(list: HeldList): void {
-  held = holding && list.paging.rows.length > 0 ? list : null;
+  patchRun('offline', { held: offline().holding && list.paging.rows.length > 0 ? list : null });
 }
 
 /** What a list held when it went, once; null when it did not go for a lost connection. */
 export function takeHeld(): HeldList | null {
-  const taken = holding ? null : held;
-  if (!holding) held = null;
-  return taken;
+  const { holding, held } = offline();
+  if (holding) return null;
+  patchRun('offline', { held: null });
+  return held;
 }

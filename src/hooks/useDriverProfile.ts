@@ -12,15 +12,16 @@ import { logger } from '../services/logger';
 import { showToast } from '../services/notifier';
 import { isSignedIn, sessionStore } from '../services/sessionStore';
 import { subscribeDriverTopic, topicIdsOf, unsubscribeDriverTopics, type TopicIds } from '../services/topics';
+import { runStore } from '../state/runStore';
 import { useMounted } from './useMounted';
 import type { ProfileForm } from './useProfileForm';
 
 export const SAVED = 'حساب کاربری شما بروزرسانی شد';
 
-// The driver's number for this run of the app: kept when the tab is left.
-// Set by every read of the account and every sign-in; sent with the
-// profile update.
-let accountNumber = '';
+// The driver's number is the run's (kept when the tab is left): set by
+// every read of the account and every sign-in; sent with the profile update.
+const accountNumber = () => runStore.getState().accountNumber;
+const setAccountNumber = (cell: string) => runStore.setState({ accountNumber: cell });
 
 type FormHandle = Pick<ProfileForm, 'fill' | 'clear' | 'validate' | 'showNameError'>;
 
@@ -59,7 +60,7 @@ export function useDriverProfile(form: FormHandle) {
           if (mounted.current) latestForm.current.fill(profile);
           topics.current = topicIdsOf(profile);
           subscribeDriverTopic(profile);
-          accountNumber = profile.user?.cell ?? accountNumber;
+          setAccountNumber(profile.user?.cell ?? accountNumber());
         } catch (e) {
           logger.warn('profile', 'driver read failed', e);
           showReadFailure(e);
@@ -78,7 +79,7 @@ export function useDriverProfile(form: FormHandle) {
         busy.current = true;
         setBusy(true);
         try {
-          await updateDriver({ cell: accountNumber, ...choices });
+          await updateDriver({ cell: accountNumber(), ...choices });
         } catch (e) {
           showFailureToast(e, { position: 'top' });
           if (isApiFailure(e) && e.status === 422) {
@@ -97,7 +98,7 @@ export function useDriverProfile(form: FormHandle) {
       },
       /** A driver signed in with `phone`: his token is stored already. */
       async signIn(phone: string) {
-        accountNumber = phone;
+        setAccountNumber(phone);
         setSignedIn(true);
         await read();
       },

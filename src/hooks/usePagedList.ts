@@ -21,6 +21,7 @@ import { subscribeForeground } from '../platform/appState';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { isTransient } from '../services/connectionToast';
 import type { PagedList } from '../services/records';
+import type { PagedListSnapshot } from '../state/runStore';
 
 export const RETRY_FIRST_MS = 5000;
 export const RETRY_MAX_MS = 60_000;
@@ -52,11 +53,7 @@ export interface PagedListOptions<T> {
 }
 
 /** The rows shown and where the paging stands, to start a list again where it was. */
-export interface PagedListSnapshot<T> {
-  rows: T[];
-  page: number;
-  lastPage: number;
-}
+export type { PagedListSnapshot };
 
 export interface PagedListControls<T> extends PagedListView<T> {
   /** Starts over from page 1; given an answer already asked for, takes that one instead of asking. */

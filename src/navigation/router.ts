@@ -12,6 +12,7 @@ import {
 } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { logger } from '../services/logger';
+import { patchRun, runStore } from '../state/runStore';
 import { isOverlayKey, isStackKey, type OverlayKey, type SceneKey, type StackKey } from './sceneKeys';
 import type { SceneParams } from './sceneParams';
 
@@ -21,14 +22,17 @@ type AnyParams = SceneParams[SceneKey];
 
 export const navigationRef = createNavigationContainerRef<Record<string, { pid?: string } | undefined>>();
 
-const registry = new Map<string, NonNullable<AnyParams>>();
-let nextId = 1;
-
 function keep(params?: AnyParams): { pid?: string } | undefined {
   if (!params) return undefined;
-  const pid = String(nextId++);
-  registry.set(pid, params);
+  const { byId, nextId } = runStore.getState().sceneParams;
+  const pid = String(nextId);
+  patchRun('sceneParams', { byId: new Map(byId).set(pid, params), nextId: nextId + 1 });
   return { pid };
+}
+
+function forget(pid: string): void {
+  const byId = new Map(runStore.getState().sceneParams.byId);
+  if (byId.delete(pid)) patchRun('sceneParams', { byId });
 }
 
 /**
@@ -41,9 +45,9 @@ export function useSceneParams<K extends SceneKey>(key: K): Partial<NonNullable<
   if (route.name !== key) logger.warn('router', `scene ${route.name} read the parameters of ${key}`);
   const pid = (route.params as { pid?: string } | undefined)?.pid;
   useEffect(() => () => {
-    if (pid) registry.delete(pid);
+    if (pid) forget(pid);
   }, [pid]);
-  return ((pid && registry.get(pid)) || {}) as Partial<NonNullable<SceneParams[K]>>;
+  return ((pid && runStore.getState().sceneParams.byId.get(pid)) || {}) as Partial<NonNullable<SceneParams[K]>>;
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;

@@ -2,64 +2,50 @@
 // be left over from an earlier run (a start that ended under the splash),
 // so the handlers also ask whether the splash has ended in this run.
 import { useEffect, useRef } from 'react';
+import { patchRun, runStore } from '../state/runStore';
 
-let splashEnded = false;
-// The signed-in road is drawn below the splash while it is shown, so that it
-// appears filled when the splash leaves; until then the driver cannot see it.
-let drawnUnderSplash = false;
-const watchers = new Set<() => void>();
+const splash = () => runStore.getState().splash;
 
 function setDrawnUnderSplash(value: boolean): void {
-  if (drawnUnderSplash === value) return;
-  drawnUnderSplash = value;
-  for (const watcher of watchers) watcher();
+  if (splash().drawnUnder !== value) patchRun('splash', { drawnUnder: value });
 }
 
 // The splash is the scene on top from its mount to its unmount. What the
 // app-wide failure reactions would show meanwhile waits for its end, so the
 // driver sees the splash for its whole time and what it leads to after it.
-let splashShowing = false;
-/** A sign-out raised under the splash: where the splash then leads instead of its own choice. */
-let exitInstead: (() => void) | undefined;
-/** Reactions raised under the splash, acted on once it has been left. */
-let afterSplash: (() => void)[] = [];
 
 /** The splash has been mounted: it is what the driver sees. */
 export function markSplashShowing(): void {
-  if (!splashEnded) splashShowing = true;
+  if (!splash().ended) patchRun('splash', { showing: true });
 }
 
 export function isSplashShowing(): boolean {
-  return splashShowing;
+  return splash().showing;
 }
 
 /** While the splash shows: the splash, when it ends, takes this road (the latest asked) instead of its own. */
 export function leaveSplashBy(exit: () => void): void {
-  exitInstead = exit;
+  patchRun('splash', { exitInstead: exit });
 }
 
 /** While the splash shows: `action` runs once the splash has taken its road; else at once. */
 export function whenSplashLeft(action: () => void): void {
-  if (splashShowing) afterSplash.push(action);
+  if (splash().showing) patchRun('splash', { after: [...splash().after, action] });
   else action();
 }
 
 /** For the splash as its time is up: the road asked instead of its own, if any (handed over once). */
 export function takeSplashExit(): (() => void) | undefined {
-  const exit = exitInstead;
-  exitInstead = undefined;
+  const exit = splash().exitInstead;
+  patchRun('splash', { exitInstead: undefined });
   return exit;
 }
 
 export function markSplashEnded(): void {
-  splashEnded = true;
-  splashShowing = false;
-  setDrawnUnderSplash(false);
   // What waited runs after the commit that unmounts the splash, not inside
   // it. A road still asked means the splash left otherwise than by its end.
-  const exit = takeSplashExit();
-  const after = afterSplash;
-  afterSplash = [];
+  const { exitInstead: exit, after } = splash();
+  patchRun('splash', { ended: true, showing: false, drawnUnder: false, exitInstead: undefined, after: [] });
   if (exit || after.length > 0) {
     void Promise.resolve().then(() => {
       exit?.();
@@ -70,15 +56,14 @@ export function markSplashEnded(): void {
 
 /** The screens being drawn now are below the splash, hidden from the driver until it leaves. */
 export function markDrawnUnderSplash(): void {
-  if (!splashEnded) setDrawnUnderSplash(true);
+  if (!splash().ended) setDrawnUnderSplash(true);
 }
 
-const watch = (watcher: () => void) => {
-  watchers.add(watcher);
-  return () => {
-    watchers.delete(watcher);
-  };
-};
+/** Calls `watcher` when the screens drawn below the splash are shown (or stop being drawn below it). */
+const watch = (watcher: () => void) =>
+  runStore.subscribe((now, before) => {
+    if (now.splash.drawnUnder !== before.splash.drawnUnder) watcher();
+  });
 
 type Effect = () => void | (() => void);
 
@@ -98,12 +83,12 @@ export function useWhenShownToDriver(effect: Effect): void {
     let cleanup: ReturnType<Effect>;
     let stop: (() => void) | undefined;
     const run = () => {
-      if (!alive || drawnUnderSplash) return;
+      if (!alive || splash().drawnUnder) return;
       stop?.();
       stop = undefined;
       cleanup = first.current();
     };
-    if (drawnUnderSplash) {
+    if (splash().drawnUnder) {
       // Told while the splash unmounts: run after that commit, not inside it.
       stop = watch(() => {
         void Promise.resolve().then(run);
@@ -118,14 +103,5 @@ export function useWhenShownToDriver(effect: Effect): void {
 }
 
 export function hasSplashEndedThisRun(): boolean {
-  return splashEnded;
-}
-
-/** For tests: a fresh run. */
-export function resetRunState(): void {
-  splashEnded = false;
-  drawnUnderSplash = false;
-  splashShowing = false;
-  exitInstead = undefined;
-  afterSplash = [];
+  return splash().ended;
 }

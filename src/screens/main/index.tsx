@@ -14,6 +14,7 @@ import { HiddenStatusBar } from '../../platform/statusBar';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { logger } from '../../services/logger';
 import { showToast } from '../../services/notifier';
+import { patchRun, runStore } from '../../state/runStore';
 import { colors, font } from '../../theme';
 import { ProfileTab, RequestsTabContent, ShipmentsHomeTab } from './tabs';
 
@@ -32,24 +33,16 @@ const internetPicture = require('../../assets/image/internet.png');
 const EXIT_WINDOW_MS = 3000;
 export const EXIT_WARNING = 'جهت خروج از برنامه یکبار دیگر خروج را بفشارید';
 
-// The exit flag, shared by every instance of the screen: 1 while the
-// warning shown by a first back press is less than 3000 ms old.
-let exitFlag: 0 | 1 = 0;
-let exitTimer: ReturnType<typeof setTimeout> | null = null;
-
+// The exit flag is the run's, shared by every instance of the screen:
+// armed while the warning shown by a first back press is less than 3000 ms old.
 function disarm(): void {
-  exitFlag = 0;
-  if (exitTimer) clearTimeout(exitTimer);
-  exitTimer = null;
+  const { timer } = runStore.getState().exit;
+  if (timer) clearTimeout(timer);
+  patchRun('exit', { armed: false, timer: null });
 }
 
 /** Given to the shipments tab: its mount and its view switches disarm a pending exit. */
 function disarmOnViewChange(): void {
-  disarm();
-}
-
-/** For tests: a fresh run. */
-export function resetExitFlag(): void {
   disarm();
 }
 
@@ -115,19 +108,16 @@ export default function MainScreen() {
       openNotice();
       return true;
     }
-    if (exitFlag === 0) {
-      exitFlag = 1;
+    if (!runStore.getState().exit.armed) {
       showToast('danger', EXIT_WARNING, {
         duration: EXIT_WINDOW_MS,
         style: toastStyleFor(height),
         textStyle: toastTextStyle,
         position: 'bottom',
       });
-      if (exitTimer) clearTimeout(exitTimer);
-      exitTimer = setTimeout(() => {
-        exitFlag = 0;
-        exitTimer = null;
-      }, EXIT_WINDOW_MS);
+      const { timer } = runStore.getState().exit;
+      if (timer) clearTimeout(timer);
+      patchRun('exit', { armed: true, timer: setTimeout(() => patchRun('exit', { armed: false, timer: null }), EXIT_WINDOW_MS) });
       return true;
     }
     disarm();

@@ -5,7 +5,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { currentScene, drawBelow, dropBelow, navigationRef, openOverlay, replace } from '../../navigation/router';
-import { markDrawnUnderSplash, markSplashEnded, resetRunState, useWhenShownToDriver } from '../../navigation/runState';
+import { markDrawnUnderSplash, markSplashEnded, useWhenShownToDriver } from '../../navigation/runState';
+import { freshRun } from '../../test/freshRun';
 import { coverable } from '../pageStacks';
 
 const Root = createStackNavigator();
@@ -50,7 +51,7 @@ beforeEach(() => {
   unmounts.length = 0;
   renders.length = 0;
   shown.length = 0;
-  resetRunState();
+  freshRun();
 });
 
 describe('a stack drawn below the splash', () => {

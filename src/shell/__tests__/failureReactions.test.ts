@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { currentScene, dropBelow, replace } from '../../navigation/router';
-import { markSplashEnded, markSplashShowing, resetRunState, takeSplashExit } from '../../navigation/runState';
+import { markSplashEnded, markSplashShowing, takeSplashExit } from '../../navigation/runState';
 import SplashScreen from '../../screens/splash';
 import { setFailureReactions } from '../../services/api';
 import { getContactUs, getDriver, getFaq } from '../../services/endpoints';
 import { sessionStore } from '../../services/sessionStore';
+import { freshRun } from '../../test/freshRun';
 import { failureOf as failure, fakeHttp } from '../../test/httpFake';
 import { installFailureReactions } from '../failureReactions';
 
@@ -22,7 +23,7 @@ afterAll(() => setFailureReactions(null));
 beforeEach(async () => {
   jest.clearAllMocks();
   sceneMock.mockReturnValue('home');
-  resetRunState();
+  freshRun();
   await AsyncStorage.clear();
 });
 

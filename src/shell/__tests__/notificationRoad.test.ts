@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 import { openOverlay, pop } from '../../navigation/router';
-import { markSplashEnded, resetRunState } from '../../navigation/runState';
+import { markSplashEnded } from '../../navigation/runState';
 import { fcmService, installBackgroundMessageHandler } from '../../services/fcmService';
 import { localNotificationService } from '../../services/localNotificationService';
+import { freshRun } from '../../test/freshRun';
 import { captureLog } from '../../test/logCapture';
 import { openPosted, posted, pushState, resetPushFakes } from '../../test/pushFakes';
 import { onOpenNotification } from '../openHandlers';
@@ -34,7 +35,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   captureLog();
   resetPushFakes();
-  resetRunState();
+  freshRun();
   fcmService.unregister();
   await AsyncStorage.clear();
 });

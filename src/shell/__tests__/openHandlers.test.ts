@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 import { openOverlay, pop } from '../../navigation/router';
-import { markSplashEnded, resetRunState } from '../../navigation/runState';
+import { markSplashEnded } from '../../navigation/runState';
+import { freshRun } from '../../test/freshRun';
 import { onLink, onOpenNotification } from '../openHandlers';
 
 jest.mock('../../navigation/router', () => ({ openOverlay: jest.fn(), pop: jest.fn() }));
@@ -13,7 +14,7 @@ const item = (action: string, ids: string) => ({ item: JSON.stringify({ action, 
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  resetRunState();
+  freshRun();
   await AsyncStorage.clear();
 });
 

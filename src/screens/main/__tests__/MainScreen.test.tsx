@@ -3,10 +3,11 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import MainScreen, { EXIT_WARNING, resetExitFlag } from '..';
+import MainScreen, { EXIT_WARNING } from '..';
 import { currentScene, openOverlay } from '../../../navigation/router';
-import { markDrawnUnderSplash, markSplashEnded, resetRunState } from '../../../navigation/runState';
+import { markDrawnUnderSplash, markSplashEnded } from '../../../navigation/runState';
 import { showToast } from '../../../services/notifier';
+import { freshRun } from '../../../test/freshRun';
 import { fakeBack, pressBack, setOnline } from '../../../test/shellFakes';
 import { colors, font } from '../../../theme';
 
@@ -50,7 +51,7 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
-  resetExitFlag();
+  freshRun();
   setOnline(true);
 });
 afterEach(() => jest.useRealTimers());
@@ -137,13 +138,13 @@ describe('MainScreen connection watch', () => {
   });
 
   it('drawn below the splash while offline: the notice opens when the splash leaves, not before', async () => {
-    resetRunState();
+    freshRun();
     markDrawnUnderSplash();
     setOnline(false);
     await mount();
     expect(openOverlay).not.toHaveBeenCalled();
     await act(async () => markSplashEnded());
     expect(openOverlay).toHaveBeenCalledWith('NoInternetLight');
-    resetRunState();
+    freshRun();
   });
 });

@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import ShipmentsHomeTab from '..';
 import { openOverlay, push } from '../../../navigation/router';
-import { markDrawnUnderSplash, markSplashEnded, resetRunState } from '../../../navigation/runState';
+import { markDrawnUnderSplash, markSplashEnded } from '../../../navigation/runState';
 import type { FilterParams } from '../../../navigation/sceneParams';
 import { subscribeToTopic, unsubscribeFromTopic } from '../../../platform/push';
 import { getCurrentUser, getDriver, getShipments } from '../../../services/endpoints';
 import type { DriverProfile, TruckModel } from '../../../services/records';
+import { freshRun } from '../../../test/freshRun';
 import { city, province, truck } from '../../../test/shipmentFixtures';
 
 jest.mock('../../../navigation/router', () => ({ pop: jest.fn(), push: jest.fn(), replace: jest.fn(), openOverlay: jest.fn() }));
@@ -86,14 +87,14 @@ describe('mounting', () => {
   });
 
   it('drawn below the splash: the list loads at once, handed shipments open their overlay only when the splash leaves', async () => {
-    resetRunState();
+    freshRun();
     markDrawnUnderSplash();
     await mount({ Token: 'tok', UrlShipments: '12,15' });
     expect(paths()).toEqual(['shipments?page=1']);
     expect(openOverlay).not.toHaveBeenCalled();
     await act(async () => markSplashEnded());
     await waitFor(() => expect(openOverlay).toHaveBeenCalledWith('showNotificationLight', { shipmentIds: '12,15' }));
-    resetRunState();
+    freshRun();
   });
 
   it('signed out: no toggle, no driver request, no topic change; the list still loads', async () => {

@@ -3,9 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import SplashScreen from '..';
 import { takeFirstShipments } from '../../../hooks/firstShipments';
 import { drawBelow, replace } from '../../../navigation/router';
-import { hasSplashEndedThisRun, isSplashShowing, leaveSplashBy, resetRunState } from '../../../navigation/runState';
+import { hasSplashEndedThisRun, isSplashShowing, leaveSplashBy } from '../../../navigation/runState';
 import { subscribeToTopic } from '../../../platform/push';
 import { getCurrentUser, getShipments } from '../../../services/endpoints';
+import { freshRun } from '../../../test/freshRun';
 import { captureLog, warnings, type Logged } from '../../../test/logCapture';
 
 jest.mock('../../../navigation/router', () => ({ replace: jest.fn(), drawBelow: jest.fn() }));
@@ -29,7 +30,7 @@ let logged: Logged[];
 beforeEach(async () => {
   jest.clearAllMocks();
   logged = captureLog();
-  resetRunState();
+  freshRun();
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(LEFT_FROM_LAST_RUN));
   jest.useFakeTimers();

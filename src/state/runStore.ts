@@ -1,0 +1,82 @@
+// What this run of the app knows and the device does not keep: one store,
+// created once for the run. The modules that own a part of it (the splash's
+// run state, the router's parameters, the main screen's exit flag, the
+// shipment list's hand-offs) read and write it through their own functions;
+// components that must be drawn again on a change subscribe to it.
+//
+// A fresh run is the store's initial state: `runStore.setState(
+// runStore.getInitialState(), true)`.
+import { createStore } from 'zustand/vanilla';
+import type { Shipment, ShipmentsAnswer } from '../services/records';
+
+export type FirstOutcome =
+  | { kind: 'pending' }
+  /** The current user was refused: the list asks for nothing and keeps its spinner. */
+  | { kind: 'user-failed'; error: unknown }
+  | { kind: 'page-failed'; error: unknown }
+  | { kind: 'page'; answer: ShipmentsAnswer };
+
+/** The first page of the shipment list, fetched while the splash is shown. */
+export interface FirstShipments {
+  /** Settles once the current user has been confirmed; rejects when it was refused. */
+  user: Promise<void>;
+  /** Page 1, asked only after the current user was confirmed. */
+  page: Promise<ShipmentsAnswer>;
+  /** What is known so far, for a list that mounts after it settled. */
+  outcome: () => FirstOutcome;
+}
+
+/** What a paged list has read: enough to start again where it was. */
+export interface PagedListSnapshot<T> {
+  rows: T[];
+  page: number;
+  lastPage: number;
+}
+
+/** The shipment list held while the device is offline (see hooks/heldWhileOffline). */
+export interface HeldList {
+  /** The page-1 path of the filter the rows were read for. */
+  path: string;
+  paging: PagedListSnapshot<Shipment>;
+  /** How far the list was scrolled, in points. */
+  offset: number;
+}
+
+export interface RunState {
+  splash: {
+    /** The splash has been left in this run (`EndSplash` may be a previous run's). */
+    ended: boolean;
+    /** The splash is the scene on top, from its mount to its unmount. */
+    showing: boolean;
+    /** The signed-in road is drawn below the splash, hidden from the driver until it leaves. */
+    drawnUnder: boolean;
+    /** A sign-out raised under the splash: where the splash leads instead of its own choice. */
+    exitInstead: (() => void) | undefined;
+    /** Reactions raised under the splash, acted on once it has been left. */
+    after: (() => void)[];
+  };
+  /** The router's parameters by id: the navigation state carries only the id. */
+  sceneParams: { byId: ReadonlyMap<string, unknown>; nextId: number };
+  /** The main screen's exit flag: armed while the first back press's warning is less than 3 s old. */
+  exit: { armed: boolean; timer: ReturnType<typeof setTimeout> | null };
+  /** The splash's first load, handed to the list that mounts next. */
+  firstShipments: FirstShipments | null;
+  /** The shipment list while offline: `holding` as the tabs go, `held` what the list left. */
+  offline: { holding: boolean; held: HeldList | null };
+  /** The signed-in driver's number: set by every read of his record and every sign-in. */
+  accountNumber: string;
+}
+
+export const runStore = createStore<RunState>()(() => ({
+  splash: { ended: false, showing: false, drawnUnder: false, exitInstead: undefined, after: [] },
+  sceneParams: { byId: new Map(), nextId: 1 },
+  exit: { armed: false, timer: null },
+  firstShipments: null,
+  offline: { holding: false, held: null },
+  accountNumber: '',
+}));
+
+/** Replaces one part of the run's state with `patch` merged into it. */
+export function patchRun<K extends 'splash' | 'sceneParams' | 'exit' | 'offline'>(key: K, patch: Partial<RunState[K]>): void {
+  runStore.setState((s) => ({ [key]: { ...s[key], ...patch } }) as Partial<RunState>);
+}
