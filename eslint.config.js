@@ -1,4 +1,5 @@
 // Lint: Expo's flat config for the whole project.
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -26,12 +27,10 @@ const layers = [
   ['state', "the run's store and the reads of the service held by the query client"],
   ['services', 'the door to the service, the session store and the notifier'],
   ['platform', 'one adapter per platform facility'],
+  ['base', 'the logger and the build-time settings, which every layer may use'],
 ];
 // Where a layer reaches below itself only for a few modules.
-const onlyFrom = {
-  // Platform adapters log, and the browser's push relay reads the base URL.
-  'platform<services': ['./logger.ts', './config.ts'],
-};
+const onlyFrom = {};
 const layerZones = [];
 layers.forEach(([lower, what], i) => {
   for (const [upper] of layers.slice(0, i)) {
@@ -62,7 +61,7 @@ for (const look of ['theme', 'icons']) {
       message: `the ${below} layer draws nothing: ${look} is for components, screens, the shell and the platform's drawing adapters.`,
     });
   }
-  for (const [upper] of layers.slice(0, -1)) {
+  for (const [upper] of layers.slice(0, -2)) {
     layerZones.push({
       target: `./src/${look}`,
       from: `./src/${upper}`,
@@ -71,6 +70,11 @@ for (const look of ['theme', 'icons']) {
   }
 }
 layerZones.push(
+  ...['theme', 'icons'].map((look) => ({
+    target: './src/base',
+    from: `./src/${look}`,
+    message: `base lies below ${look}: it imports nothing from it.`,
+  })),
   {
     target: './src/theme',
     from: './src/platform',
@@ -83,11 +87,44 @@ layerZones.push(
     message: 'icons lie below platform: they import nothing from it (the platform draws with them).',
   },
 );
+// Every folder of src/ is a layer, the look, the assets or the tests' fakes:
+// a module anywhere else would lie outside what the zones above hold.
+const knownFolders = [...layers.map(([name]) => name), 'theme', 'icons', 'assets', 'test'];
+const layerPlugin = {
+  rules: {
+    'in-a-layer': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const rel = path.relative(context.cwd, context.filename).split(path.sep);
+        const folder = rel[0] === 'src' ? (rel.length > 2 ? rel[1] : '') : null;
+        return {
+          Program(node) {
+            if (folder === null || knownFolders.includes(folder)) return;
+            context.report({
+              node,
+              message: `${rel.join('/')} lies in no layer: put it in one of src/${knownFolders.join(', src/')} (or give its folder a place in eslint.config.js's layers).`,
+            });
+          },
+        };
+      },
+    },
+  },
+};
+
+// Cycles are looked for in the module graph of one platform at a time: the
+// browser's by default (`.web` files first), the Android one's with
+// TARVEX_LINT_GRAPH=android (`.android`, then `.native` files first), which
+// `npm run lint` runs second with that rule alone.
+const graph = process.env.TARVEX_LINT_GRAPH === 'android' ? ['.android', '.native'] : ['.web'];
+const baseExtensions = ['.ts', '.tsx', '.d.ts', '.js', '.jsx', '.mjs', '.cjs'];
+const graphExtensions = [...graph, ''].flatMap((sub) => baseExtensions.map((ext) => sub + ext));
+const graphSettings = { 'import/extensions': graphExtensions, 'import/resolver': { node: { extensions: graphExtensions } } };
+
 // Test fakes and fixtures are for the tests only.
 const testZone = { target: './src', from: './src/test', message: "src/test holds the tests' fakes: app code never imports it." };
 const testFiles = ['src/test/**', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
 
-module.exports = defineConfig([
+const full = [
   expoConfig,
   {
     ignores: ['dist-web/**', 'dist-web-*/**', 'dist-android/**', 'node_modules/**', '.expo/**', 'server/data/**', 'test-results/**', 'playwright-report/**', 'modules/**/android/**', '.tmp/**'],
@@ -109,6 +146,15 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    settings: graphSettings,
+  },
+  {
+    files: ['src/**'],
+    plugins: { layers: layerPlugin },
+    rules: { 'layers/in-a-layer': 'error' },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
@@ -126,7 +172,7 @@ module.exports = defineConfig([
   {
     // Where console output is the job: the logger itself, the tools, the
     // local API and the browser journeys.
-    files: ['src/services/logger.ts', 'scripts/**', 'server/**', 'e2e/**', 'plugins/**', 'modules/**'],
+    files: ['src/base/logger.ts', 'scripts/**', 'server/**', 'e2e/**', 'plugins/**', 'modules/**'],
     rules: { 'no-console': 'off' },
   },
   {
@@ -146,4 +192,16 @@ module.exports = defineConfig([
     files: ['jest.setup.js', 'jest.afterEnv.js', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly' } },
   },
-]);
+];
+
+// The Android pass: Expo's parsers and plugins, the Android graph, and only
+// the cycle rule (every other rule is the same in both graphs).
+const noRules = ({ rules: _rules, ...config }) => config;
+const androidGraph = [
+  ...[expoConfig].flat().map(noRules),
+  full[1],
+  { linterOptions: { reportUnusedDisableDirectives: 'off' } },
+  { files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'], settings: graphSettings, rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] } },
+];
+
+module.exports = defineConfig(process.env.TARVEX_LINT_GRAPH === 'android' ? androidGraph : full);

@@ -1,12 +1,12 @@
 // Entry: runs at every load of the app, with a window or only to handle a
 // push message that arrived while the app was not running.
 import type { ComponentType } from 'react';
+import { logger } from './src/base/logger';
 import { forbidRTL } from './src/platform/layoutDirection';
 import { keepNativeSplash } from './src/platform/nativeSplash';
 import { registerApp } from './src/platform/registerApp';
 import { installBackgroundMessageHandler } from './src/services/fcmService';
 import { MAIN_CHANNEL, createChannel } from './src/services/localNotificationService';
-import { logger } from './src/services/logger';
 import { lateRoot } from './src/shell/lateRoot';
 
 // 1. The app lays itself out right to left by its own styles. The launch

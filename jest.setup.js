@@ -11,7 +11,7 @@ jest.mock('react-native-safe-area-context', () =>
 );
 // The app's log lines stay out of the test output; a test that looks at
 // them installs its own sink.
-require('./src/services/logger').configureLogger({ sink: () => undefined });
+require('./src/base/logger').configureLogger({ sink: () => undefined });
 
 // FlashList measures its window and rows through one module: a window of
 // 400 by 900 and rows 100 high. Tests of paging make rows taller than the

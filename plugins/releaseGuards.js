@@ -3,7 +3,7 @@
 // (app.config.ts, withPushGuard). Each check returns the message to stop
 // with, or null.
 
-// The same default as src/services/config.ts.
+// The same default as src/base/config.ts.
 const LOCAL_API_BASE_URL = 'http://127.0.0.1:8787/api/v1/';
 
 /** A production Android bundle talks to the API over HTTPS, unless a local test build is asked for. */

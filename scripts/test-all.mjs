@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Runs every suite: typecheck, lint, unit tests, browser journeys (after a
-// web build that the journeys' local API serves on its own origin). Ends
+// Runs every suite: typecheck, lint (twice: cycles in both module graphs),
+// unit tests, browser journeys (after a web build that the journeys' local API serves on its own origin). Ends
 // with one line "N passed, N failed" totalling them all; the counts are also
 // written to test-results/summary.json for CI.
 //
@@ -45,6 +45,8 @@ function check(name, ok) {
 
 check('typecheck', run('npx', ['tsc', '--noEmit']));
 check('lint', run('npx', ['eslint', '.', '--max-warnings', '0']));
+// Cycles again, in the Android module graph (`.native` files first).
+check('lint (Android graph)', run('npx', ['eslint', 'src', '--max-warnings', '0'], { TARVEX_LINT_GRAPH: 'android' }));
 
 const jestOut = 'test-results/jest.json';
 rmSync(jestOut, { force: true });

@@ -2,10 +2,10 @@
 // page of the signed-in road, so that no sign-in scene stays in the history
 // (whichever road the driver came by: the splash, a shipment card, or a
 // session that expired on some page).
+import { logger } from '../base/logger';
 import { replace } from '../navigation/router';
 import { isNoAnswer, showConnectionFailed } from '../services/connectionToast';
 import { getDriver } from '../services/endpoints';
-import { logger } from '../services/logger';
 import type { DriverProfile } from '../services/records';
 import { subscribeDriverTopic, topicIdsOf } from '../services/topics';
 

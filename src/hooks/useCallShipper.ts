@@ -5,10 +5,10 @@
 // dialler without a number when the request fails.
 import { useRef, useState } from 'react';
 import useLatestCallback from 'use-latest-callback';
+import { logger } from '../base/logger';
 import { replace } from '../navigation/router';
 import { openURL } from '../platform/linking';
 import { getShipmentCell } from '../services/endpoints';
-import { logger } from '../services/logger';
 import { isSignedIn } from '../services/sessionStore';
 
 export type CallMode = 'one-at-a-time' | 'every-press';

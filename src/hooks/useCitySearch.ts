@@ -1,8 +1,8 @@
 // The city picker's search: the service is asked at every change of the
 // text, the first time with one space as the picker opens.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { logger } from '../base/logger';
 import { findCities } from '../services/endpoints';
-import { logger } from '../services/logger';
 import type { City } from '../services/records';
 
 const FIRST_QUERY = ' ';

@@ -6,12 +6,12 @@
 // second one.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
+import { logger } from '../base/logger';
 import { smsCodeReader } from '../platform/smsCodeReader';
 import { isApiFailure } from '../services/apiFailure';
 import { showFailureToast } from '../services/connectionToast';
 import { convertNumbers2English } from '../services/digits';
 import { checkCode, getCode, getCurrentUser } from '../services/endpoints';
-import { logger } from '../services/logger';
 import { showToast } from '../services/notifier';
 import type { FieldError , CurrentUser } from '../services/records';
 import { sessionStore } from '../services/sessionStore';

@@ -3,12 +3,12 @@
 // step (the topics of the record read last are left on a save and on
 // signing out; every read joins the record's own).
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { logger } from '../base/logger';
 import { showAlert } from '../platform/alert';
 import { isApiFailure } from '../services/apiFailure';
 import { SOMETHING_WENT_WRONG, showFailureToast, showReadFailure } from '../services/connectionToast';
 import { getDriver, updateDriver } from '../services/endpoints';
 import { dropLastShipments } from '../services/lastShipments';
-import { logger } from '../services/logger';
 import { showToast } from '../services/notifier';
 import { isSignedIn, sessionStore } from '../services/sessionStore';
 import { subscribeDriverTopic, topicIdsOf, unsubscribeDriverTopics, type TopicIds } from '../services/topics';

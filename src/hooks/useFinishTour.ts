@@ -1,7 +1,7 @@
 // Finishing the requests tab's tour: `traniner` is stored, then the tour
 // stops; a failed write still lets the tour end.
 import { useCallback } from 'react';
-import { logger } from '../services/logger';
+import { logger } from '../base/logger';
 import { sessionStore } from '../services/sessionStore';
 
 export function useFinishTour(): (stop: () => Promise<void>) => Promise<void> {

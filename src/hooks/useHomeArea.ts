@@ -2,8 +2,8 @@
 // `driver` answer at mount gives the home city and the main truck model and
 // renews the driver's push topic; switching the home-area view on asks again.
 import { useCallback, useEffect, useState } from 'react';
+import { logger } from '../base/logger';
 import { getDriver } from '../services/endpoints';
-import { logger } from '../services/logger';
 import type { City, DriverProfile, TruckModel } from '../services/records';
 import { isSignedIn } from '../services/sessionStore';
 import { subscribeDriverTopic } from '../services/topics';

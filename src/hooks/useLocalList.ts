@@ -1,7 +1,7 @@
 // The state of a picker that fetches its whole list once and filters it on
 // the device at every change of the search text.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { logger } from '../services/logger';
+import { logger } from '../base/logger';
 
 /** How long the small spinner shows after a keystroke. */
 const SPINNER_MS = 500;

@@ -1,7 +1,7 @@
 // The driver's own load requests, page by page, each page asked with the
 // session as stored at that moment; a failed page is logged.
+import { logger } from '../base/logger';
 import { getRequests } from '../services/endpoints';
-import { logger } from '../services/logger';
 import type { LoadRequest } from '../services/records';
 import { usePagedList, type PagedListControls } from './usePagedList';
 

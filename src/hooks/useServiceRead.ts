@@ -1,7 +1,7 @@
 // What an information page shows from the service, read when the page is
 // mounted and again on a retry. Nothing is cached: every opening reads anew.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { logger } from '../services/logger';
+import { logger } from '../base/logger';
 
 export interface ServiceRead<T> {
   value: T;

@@ -3,11 +3,11 @@
 // record is read. Whatever keeps the record from being read, also no answer
 // at all, the driver sees the same line.
 import { useRef, useState } from 'react';
+import { logger } from '../base/logger';
 import { openOverlay } from '../navigation/router';
 import { shareContent } from '../platform/share';
 import { SOMETHING_WENT_WRONG } from '../services/connectionToast';
 import { getShareLink } from '../services/endpoints';
-import { logger } from '../services/logger';
 import { showToast } from '../services/notifier';
 import { useMounted } from './useMounted';
 

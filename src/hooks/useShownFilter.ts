@@ -4,8 +4,8 @@
 // operations in the order they were issued; each function below issues its
 // writes before it returns, or says when they are done.
 import { useCallback, useEffect, useState } from 'react';
+import { logger } from '../base/logger';
 import type { FilterChoice } from '../navigation/sceneParams';
-import { logger } from '../services/logger';
 import type { FilterSelection } from '../services/records';
 import {
   keepOnlyStoredOrigin, readHomeAreaFlag, readStoredFilter, UnreadableFilter, writeHomeAreaFlag, writeStoredFilter,

@@ -2,7 +2,7 @@
 // empty. False until the store has answered; a failed read counts as "do
 // not start".
 import { useEffect, useState } from 'react';
-import { logger } from '../services/logger';
+import { logger } from '../base/logger';
 import { sessionStore } from '../services/sessionStore';
 
 async function tourPending(): Promise<boolean> {

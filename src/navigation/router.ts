@@ -11,7 +11,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { logger } from '../services/logger';
+import { logger } from '../base/logger';
 import { patchRun, runStore } from '../state/runStore';
 import { isOverlayKey, isStackKey, type OverlayKey, type SceneKey, type StackKey } from './sceneKeys';
 import type { SceneParams } from './sceneParams';

@@ -4,7 +4,7 @@
 // yet: an incoming link's shipments (`UrlShipments`) wait across launches
 // until the tab mounts or unmounts; a notification opened after a background
 // arrival (`open_shipment_modal`) waits for the main screen of this run.
-import { logger } from '../services/logger';
+import { logger } from '../base/logger';
 import { sessionStore } from '../services/sessionStore';
 
 /** Where handed shipments come from. */

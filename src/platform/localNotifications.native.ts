@@ -13,7 +13,7 @@ import { addNotificationResponseReceivedListener, getLastNotificationResponseAsy
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
-import { logger } from '../services/logger';
+import { logger } from '../base/logger';
 import type { ChannelSettings, LocalNotification, LocalNotificationsAdapter, ModuleConfiguration, NotificationReport } from './localNotifications.types';
 
 /** Android's importance scale (NotificationManager) to expo-notifications'. */

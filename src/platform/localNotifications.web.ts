@@ -2,7 +2,7 @@
 // a notification focuses the page and reports the notification's data.
 // There are no channels; a notification posted with the id of one still
 // shown replaces it (same tag).
-import { logger } from '../services/logger';
+import { logger } from '../base/logger';
 import type { ChannelSettings, LocalNotification, LocalNotificationsAdapter, ModuleConfiguration, NotificationReport } from './localNotifications.types';
 
 const supported = (): boolean => typeof window !== 'undefined' && 'Notification' in window;

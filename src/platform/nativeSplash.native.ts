@@ -2,7 +2,7 @@
 // with the app's logo until the app draws. It stays up until the JS splash
 // has been laid out over the same background, then fades into it.
 import { hide, preventAutoHideAsync, setOptions } from 'expo-splash-screen';
-import { logger } from '../services/logger';
+import { logger } from '../base/logger';
 import type { NativeSplashAdapter } from './nativeSplash.types';
 
 const FADE_MS = 200;

@@ -18,7 +18,7 @@ import {
   type Messaging,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import { logger } from '../services/logger';
+import { logger } from '../base/logger';
 import type { PushAdapter, PushListener, PushMessage } from './push.types';
 
 export type { PushListener, PushMessage };

@@ -6,8 +6,8 @@
 // id is random and kept in the browser's store. A message that arrives while
 // the tab is visible counts as a foreground message; while it is hidden, as
 // a background one.
-import { API_ORIGIN, API_TIMEOUT_MS, mayContact } from '../services/config';
-import { logger } from '../services/logger';
+import { API_ORIGIN, API_TIMEOUT_MS, mayContact } from '../base/config';
+import { logger } from '../base/logger';
 import type { PushAdapter, PushListener, PushMessage } from './push.types';
 
 export type { PushListener, PushMessage };

@@ -2,7 +2,7 @@
 // react-native-otp-verify. The retriever hands over only messages that
 // carry the app's hash string. One listener at a time: adding a listener
 // replaces the one before, so that one SMS never reaches two handlers.
-import { logger } from '../services/logger';
+import { logger } from '../base/logger';
 import type { SmsCodeReader, SmsListener } from './smsCodeReader.types';
 
 interface OtpVerifyModule {

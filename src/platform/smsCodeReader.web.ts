@@ -1,7 +1,7 @@
 // The SMS code reader in the browser: the WebOTP API where the browser has
 // it (the SMS then ends with "@<host> #<code>"); elsewhere the reader
 // reports that it cannot start and the driver types the code.
-import { logger } from '../services/logger';
+import { logger } from '../base/logger';
 import type { SmsCodeReader, SmsListener } from './smsCodeReader.types';
 
 interface OtpCredentialLike {

@@ -7,10 +7,10 @@
 // AbortController, the refusal of every request a release build may not
 // send, and JSON in both directions. Every failure it throws is an
 // `ApiFailure` (./apiFailure.ts), told apart by its kind.
+import { API_BASE_URL, API_TIMEOUT_MS, mayContact } from '../base/config';
+import { logger } from '../base/logger';
 import { apiFailure, isApiFailure, statusFailure, type HttpMethod } from './apiFailure';
 import { CLIENT_VERSION, CLIENT_VERSION_HEADER } from './clientVersion';
-import { API_BASE_URL, API_TIMEOUT_MS, mayContact } from './config';
-import { logger } from './logger';
 
 /** Per-request settings: headers added to the defaults (a bearer header). */
 export interface RequestConfig {

@@ -1,8 +1,8 @@
 // Toasts for failed requests. A request that got no answer at all (no
 // connection, the service unreachable) says so in one short line; an answer
 // with a failure status shows the service's own message.
+import { logger } from '../base/logger';
 import { isApiFailure } from './apiFailure';
-import { logger } from './logger';
 import { showToast, type ToastOptions } from './notifier';
 
 export const CONNECTION_FAILED = 'ارتباط با سرور برقرار نشد';

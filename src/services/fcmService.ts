@@ -2,10 +2,10 @@
 // notification service and the root's opened-notification handler. The app
 // never sends its device token anywhere: the service reaches drivers only
 // through topics (see topics.ts).
+import { logger } from '../base/logger';
 import * as push from '../platform/push';
 import type { PushMessage } from '../platform/push';
 import { localNotificationService, type NotificationData } from './localNotificationService';
-import { logger } from './logger';
 import { sessionStore } from './sessionStore';
 
 export type OnRegister = (token: string) => void;

@@ -4,7 +4,7 @@
 // of bytes; only the members a card shows: no phone number is ever kept
 // (calling still asks the service). Dropped at sign-out (with the token),
 // when the whole store is cleared, and when the filter changes.
-import { logger } from './logger';
+import { logger } from '../base/logger';
 import type { Shipment } from './records';
 import { sessionStore } from './sessionStore';
 

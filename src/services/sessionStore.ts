@@ -2,9 +2,9 @@
 // keys, text values; operations complete in the order they were issued.
 // `Token` is a secret: where the platform has a keystore it lives there,
 // and the six operations cover it as if it were part of the one store.
+import { logger } from '../base/logger';
 import { secureStorage } from '../platform/secureStorage';
 import { kv } from '../platform/storage';
-import { logger } from './logger';
 
 export type StoreKey =
   | 'Token'

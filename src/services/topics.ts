@@ -1,7 +1,7 @@
 // The topic scheme: every device on `All`; a signed-in driver's device on
 // the topic of his home province and main truck model.
+import { logger } from '../base/logger';
 import { subscribeToTopic, unsubscribeFromTopic } from '../platform/push';
-import { logger } from './logger';
 import type { DriverProfile } from './records';
 
 export const ALL_TOPIC = 'All';

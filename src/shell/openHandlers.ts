@@ -1,9 +1,9 @@
 // The root's reactions to a tapped notification and to an incoming link:
 // the only places where the app opens notified shipments by itself.
+import { logger } from '../base/logger';
 import { openOverlay, pop } from '../navigation/router';
 import { hasSplashEndedThisRun } from '../navigation/runState';
 import { handToShipmentsTab } from '../navigation/tabHandOff';
-import { logger } from '../services/logger';
 import { isSignedIn, sessionStore } from '../services/sessionStore';
 
 /** The splash has been left in this run (a stored value of an earlier run does not count). */

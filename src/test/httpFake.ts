@@ -1,7 +1,7 @@
 // A fake of the platform's `fetch` for the api client: answers requests from
 // a table and records what was sent.
+import { API_BASE_URL } from '../base/config';
 import { isApiFailure, type ApiFailure } from '../services/apiFailure';
-import { API_BASE_URL } from '../services/config';
 
 export interface Sent {
   method: string;

@@ -1,5 +1,5 @@
 // Collects what the app writes through its logger, at every level.
-import { configureLogger, type LogLevel } from '../services/logger';
+import { configureLogger, type LogLevel } from '../base/logger';
 
 export interface Logged {
   level: LogLevel;

@@ -3,8 +3,8 @@
 // above them) run as shipped.
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 import { Share } from 'react-native';
+import { configureLogger } from '../../base/logger';
 import { buildNotification, localNotificationService, MAIN_CHANNEL } from '../../services/localNotificationService';
-import { configureLogger } from '../../services/logger';
 import { captureLog, warnings } from '../../test/logCapture';
 import { createChannel, configure, post } from '../localNotifications.native';
 import * as push from '../push.native';

@@ -2,11 +2,11 @@
 // by the service (telephone, WhatsApp, Instagram, Telegram).
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { logger } from '../../base/logger';
 import { LightboxFrame } from '../../components/LightboxFrame';
 import { useContactInfo } from '../../hooks/useContactInfo';
 import FontAwesome from '../../icons/FontAwesome';
 import { openURL } from '../../platform/linking';
-import { logger } from '../../services/logger';
 import { showToast } from '../../services/notifier';
 import { colors, font } from '../../theme';
 import { channelsOf, contactLinks } from './contactLinks';

@@ -4,6 +4,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { logger } from '../../base/logger';
 import { CurvedTabBar } from '../../components/CurvedTabBar';
 import { dropHeld, holdWhileOffline } from '../../hooks/heldWhileOffline';
 import { currentScene, openOverlay } from '../../navigation/router';
@@ -12,7 +13,6 @@ import { exitApp } from '../../platform/backHandler';
 import { isConnected, subscribeConnectivity } from '../../platform/connectivity';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import { useBackHandler } from '../../platform/useBackHandler';
-import { logger } from '../../services/logger';
 import { showToast } from '../../services/notifier';
 import { patchRun, runStore } from '../../state/runStore';
 import { colors, font } from '../../theme';

@@ -2,12 +2,12 @@
 // connection is back, the retry button or a back press closes it at once.
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { logger } from '../../base/logger';
 import { LightboxFrame } from '../../components/LightboxFrame';
 import { overlayStyles } from '../../components/overlayStyles';
 import Ionicons from '../../icons/Ionicons';
 import { pop } from '../../navigation/router';
 import { isConnected, subscribeConnectivity } from '../../platform/connectivity';
-import { logger } from '../../services/logger';
 import { colors } from '../../theme';
 const internetPicture = require('../../assets/image/internet.png');
 

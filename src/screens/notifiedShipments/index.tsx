@@ -4,6 +4,7 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { logger } from '../../base/logger';
 import { EmptyShipments } from '../../components/EmptyShipments';
 import { LightboxFrame } from '../../components/LightboxFrame';
 import { LoadingBar, useLoadingLoop } from '../../components/LoadingBar';
@@ -14,7 +15,6 @@ import { pop, useSceneParams } from '../../navigation/router';
 import { isConnected, subscribeConnectivity } from '../../platform/connectivity';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import { reportShipmentsFailure } from '../../services/connectionToast';
-import { logger } from '../../services/logger';
 import type { Shipment } from '../../services/records';
 import { colors, font } from '../../theme';
 

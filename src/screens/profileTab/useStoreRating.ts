@@ -3,11 +3,11 @@
 // seconds later, the store's web page.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { STORE_PACKAGE_ID } from '../../base/config';
+import { logger } from '../../base/logger';
 import { useMounted } from '../../hooks/useMounted';
 import { openURL } from '../../platform/linking';
 import { showRatePackage } from '../../platform/storeIntents';
-import { STORE_PACKAGE_ID } from '../../services/config';
-import { logger } from '../../services/logger';
 import { showToast } from '../../services/notifier';
 import { colors } from '../../theme';
 

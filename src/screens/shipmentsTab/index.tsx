@@ -6,6 +6,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import useLatestCallback from 'use-latest-callback';
+import { logger } from '../../base/logger';
 import { FAB_GAP, FAB_SIZE, useTabBarClearance } from '../../components/clearance';
 import { HeaderBar } from '../../components/HeaderBar';
 import { ShipmentList, type ShipmentListHandle } from '../../components/ShipmentList';
@@ -17,7 +18,6 @@ import { openOverlay, push } from '../../navigation/router';
 import { useWhenShownToDriver } from '../../navigation/runState';
 import type { FilterChoice, FilterParams } from '../../navigation/sceneParams';
 import { dropHandedLink, takeHandedShipments } from '../../navigation/tabHandOff';
-import { logger } from '../../services/logger';
 import { colors } from '../../theme';
 import { FilterChips } from './FilterChips';
 import { HomeAreaToggle } from './HomeAreaToggle';

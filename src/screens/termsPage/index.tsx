@@ -2,13 +2,13 @@
 // no button: the back button is the way back.
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SITE_ORIGIN, mayContact } from '../../base/config';
 import { BACK_CONTROL_HEIGHT, BackControl } from '../../components/BackControl';
 import { ReadFailedNotice } from '../../components/ReadFailedNotice';
 import { pop } from '../../navigation/router';
 import { showsBackControl } from '../../platform/a11y';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { WebPage } from '../../platform/WebPage';
-import { SITE_ORIGIN, mayContact } from '../../services/config';
 import { colors } from '../../theme';
 
 export const TERMS_URL = `${SITE_ORIGIN.replace(/\/+$/, '')}/terms-and-conditions`;

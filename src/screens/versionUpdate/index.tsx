@@ -3,12 +3,12 @@
 // and buttons (for example one leading to the store page), read from the
 // 505 answer of settings/contact_us (`useVersionNotice`).
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { logger } from '../../base/logger';
 import { LightboxFrame } from '../../components/LightboxFrame';
 import { overlayStyles } from '../../components/overlayStyles';
 import { useVersionNotice } from '../../hooks/useVersionNotice';
 import Ionicons from '../../icons/Ionicons';
 import { openURL } from '../../platform/linking';
-import { logger } from '../../services/logger';
 import { colors } from '../../theme';
 
 // Links come from the service: open only those that lead to a page, a store

@@ -1,10 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
+import { API_TIMEOUT_MS } from '../../base/config';
 import { failureOf as failure, fakeHttp, type Answer } from '../../test/httpFake';
 import { captureLog, warnings } from '../../test/logCapture';
 import { setFailureReactions } from '../api';
 import { isApiFailure, type ApiFailure } from '../apiFailure';
 import { CLIENT_VERSION, CLIENT_VERSION_HEADER } from '../clientVersion';
-import { API_TIMEOUT_MS } from '../config';
 import * as endpoints from '../endpoints';
 import { sessionStore } from '../sessionStore';
 import { allShipmentsPath } from '../shipmentQuery';
@@ -115,7 +115,7 @@ describe('the client', () => {
   it('a build that may not contact its base URL sends nothing at all', async () => {
     let isolated!: typeof endpoints;
     jest.isolateModules(() => {
-      jest.doMock('../config', () => ({ ...jest.requireActual('../config'), mayContact: () => false }));
+      jest.doMock('../../base/config', () => ({ ...jest.requireActual('../../base/config'), mayContact: () => false }));
       isolated = jest.requireActual<typeof endpoints>('../endpoints');
     });
     const sent = fakeHttp(() => ({ status: 200, data: { token: 'abc' } }));

@@ -1,9 +1,9 @@
+import { configureLogger, describe as describeValue, logger, redact } from '../../base/logger';
 import { fakeHttp } from '../../test/httpFake';
 import { captureLog } from '../../test/logCapture';
 import { isApiFailure, type ApiFailure } from '../apiFailure';
 import { CLIENT_VERSION_HEADER } from '../clientVersion';
 import { getShipmentCell } from '../endpoints';
-import { configureLogger, describe as describeValue, logger, redact } from '../logger';
 import { sessionStore } from '../sessionStore';
 
 const TOKEN = '7f3a9c1e5b2d4f60a8e7c9b1d3f5a7c9';

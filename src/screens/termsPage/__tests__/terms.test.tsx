@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import TermsPage from '..';
+import { SITE_ORIGIN, mayContact } from '../../../base/config';
 import { pop } from '../../../navigation/router';
 import type { WebPageProps } from '../../../platform/WebPage.types';
-import { SITE_ORIGIN, mayContact } from '../../../services/config';
 import { pressBack } from '../../../test/fakeBack';
 
 jest.mock('../../../navigation/router', () => ({ pop: jest.fn() }));
 jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/fakeBack'));
 // The build's rule for plain-HTTP addresses, answered per test.
-jest.mock('../../../services/config', () => {
-  const actual = jest.requireActual('../../../services/config');
+jest.mock('../../../base/config', () => {
+  const actual = jest.requireActual('../../../base/config');
   return { ...actual, mayContact: jest.fn(actual.mayContact) };
 });
 
@@ -65,7 +65,7 @@ describe('terms page', () => {
     fireEvent.press(screen.getByText('تلاش مجدد'));
     expect(mockPages).toHaveLength(0);
     expect(mayContact).toHaveBeenCalledWith(`${SITE_ORIGIN}/terms-and-conditions`);
-    rule.mockImplementation(jest.requireActual('../../../services/config').mayContact);
+    rule.mockImplementation(jest.requireActual('../../../base/config').mayContact);
   });
 
   it('back pops the page and is consumed', () => {

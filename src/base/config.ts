@@ -1,6 +1,6 @@
 // Settings fixed at build time. Values come from EXPO_PUBLIC_* variables,
 // which the bundler inlines; the defaults point at the local Tarvex API.
-import { pageOrigin } from '../platform/pageOrigin';
+import { pageOrigin } from './pageOrigin';
 
 const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/api/v1/';
 
