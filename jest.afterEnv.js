@@ -7,6 +7,8 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 })
 // library's own cleanup (it unmounts the rendered tree, registered above),
 // spies are restored and the real clock is back for the next test.
 afterEach(() => {
+  // Nothing the service said in one test is there for the next.
+  require('./src/state/queryClient').queryClient.clear();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -1,7 +1,7 @@
 // The about page's text: the `result` of `settings/about_us`, read at every
-// opening (`useServiceRead`: loading, failed, reload).
+// opening (a query: loading, failed, reload).
 import { getAboutUs } from '../services/endpoints';
-import { useServiceRead, type ServiceRead } from './useServiceRead';
+import { settingsKey, useServiceRead, type ServiceRead } from '../state/queries/useServiceRead';
 
 async function readAboutText(): Promise<string> {
   const answer = await getAboutUs();
@@ -9,5 +9,5 @@ async function readAboutText(): Promise<string> {
 }
 
 export function useAboutText(): ServiceRead<string> {
-  return useServiceRead(readAboutText, '', 'about');
+  return useServiceRead(settingsKey('about'), readAboutText, '', 'about');
 }

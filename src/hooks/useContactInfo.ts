@@ -3,10 +3,10 @@
 // failed read (logged under `contact`).
 import { getContactUs } from '../services/endpoints';
 import type { ContactInfo } from '../services/records';
-import { useServiceRead } from './useServiceRead';
+import { settingsKey, useServiceRead } from '../state/queries/useServiceRead';
 
 const readContactInfo = async (): Promise<Partial<ContactInfo> | null> => (await getContactUs())?.result ?? null;
 
 export function useContactInfo(): Partial<ContactInfo> | null {
-  return useServiceRead(readContactInfo, null, 'contact').value;
+  return useServiceRead(settingsKey('contact'), readContactInfo, null, 'contact').value;
 }

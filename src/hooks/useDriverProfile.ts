@@ -12,6 +12,7 @@ import { dropLastShipments } from '../services/lastShipments';
 import { showToast } from '../services/notifier';
 import { isSignedIn, sessionStore } from '../services/sessionStore';
 import { subscribeDriverTopic, topicIdsOf, unsubscribeDriverTopics, type TopicIds } from '../services/topics';
+import { dropServiceAnswers } from '../state/queryClient';
 import { runStore } from '../state/runStore';
 import { useMounted } from './useMounted';
 import type { ProfileForm } from './useProfileForm';
@@ -113,8 +114,9 @@ export function useDriverProfile(form: FormHandle) {
           return false;
         }
         topics.current = {};
-        // The loads kept on the device go with the token.
+        // The loads kept on the device and what the service said go with the token.
         dropLastShipments();
+        dropServiceAnswers();
         if (mounted.current) {
           latestForm.current.clear();
           setSignedIn(false);

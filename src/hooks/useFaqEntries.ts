@@ -1,8 +1,8 @@
 // The guide's questions and answers: the `result` of `settings/faq`, read
-// without a token at every opening (`useServiceRead`: loading, failed, reload).
+// without a token at every opening (a query: loading, failed, reload).
 import { getFaq } from '../services/endpoints';
 import type { FaqEntry } from '../services/records';
-import { useServiceRead, type ServiceRead } from './useServiceRead';
+import { settingsKey, useServiceRead, type ServiceRead } from '../state/queries/useServiceRead';
 
 const NO_ENTRIES: FaqEntry[] = [];
 
@@ -12,5 +12,5 @@ async function readFaqEntries(): Promise<FaqEntry[]> {
 }
 
 export function useFaqEntries(): ServiceRead<FaqEntry[]> {
-  return useServiceRead(readFaqEntries, NO_ENTRIES, 'guide');
+  return useServiceRead(settingsKey('faq'), readFaqEntries, NO_ENTRIES, 'guide');
 }

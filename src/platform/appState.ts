@@ -11,3 +11,9 @@ export function subscribeForeground(listener: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/** Whether the app is in the foreground, on every change (in a browser: the tab shown or hidden). */
+export function subscribeAppActive(listener: (active: boolean) => void): () => void {
+  const subscription = AppState.addEventListener('change', (next) => listener(next === 'active'));
+  return () => subscription.remove();
+}

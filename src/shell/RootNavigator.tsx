@@ -19,6 +19,7 @@ import { isPlatformRTL } from '../platform/layoutDirection';
 import { getInitialLink, subscribeLinks } from '../platform/linking';
 import { fcmService } from '../services/fcmService';
 import { localNotificationService } from '../services/localNotificationService';
+import { wireQueryManagers } from '../state/queryClient';
 import { colors } from '../theme';
 import { installFailureReactions } from './failureReactions';
 import { onLink, onOpenNotification } from './openHandlers';
@@ -72,6 +73,7 @@ const RunAppStack = coverable(function RunAppPages() {
 // On the web, a back press that no screen takes pops, as Android's router does.
 if (Platform.OS === 'web') setBackFallback(pop);
 installFailureReactions();
+wireQueryManagers();
 
 const ignoreToken = () => undefined;
 

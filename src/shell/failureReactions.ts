@@ -12,12 +12,14 @@ import { currentScene, dropBelow, replace } from '../navigation/router';
 import { isSplashShowing, leaveSplashBy, whenSplashLeft } from '../navigation/runState';
 import { setFailureReactions, type FailureReactions } from '../services/api';
 import { clearSession } from '../services/sessionStore';
+import { dropServiceAnswers } from '../state/queryClient';
 
 const toSignIn = () => replace('register', { nextVersion: true });
 
 export const failureReactions: FailureReactions = {
   onUnauthorized: async () => {
     const cleared = clearSession();
+    dropServiceAnswers();
     if (isSplashShowing()) {
       dropBelow('RunApp');
       leaveSplashBy(toSignIn);

@@ -7,6 +7,7 @@ import SplashScreen from '../../screens/splash';
 import { setFailureReactions } from '../../services/api';
 import { getContactUs, getDriver, getFaq } from '../../services/endpoints';
 import { sessionStore } from '../../services/sessionStore';
+import { queryClient } from '../../state/queryClient';
 import { freshRun } from '../../test/freshRun';
 import { failureOf as failure, fakeHttp } from '../../test/httpFake';
 import { installFailureReactions } from '../failureReactions';
@@ -28,13 +29,15 @@ beforeEach(async () => {
 });
 
 describe('the root reactions to app-wide failures', () => {
-  it('401 clears every key, the tour flag too, before the caller sees it, and opens phone entry with nextVersion', async () => {
+  it('401 clears every key, the tour flag too, and what the service said, before the caller sees it, and opens phone entry with nextVersion', async () => {
+    queryClient.setQueryData(['settings', 'about'], 'kept');
     for (const [k, v] of [['Token', 't'], ['traniner', '1'], ['filterShipment', '{}'], ['UrlShipments', '12']] as const) {
       await sessionStore.setItem(k, v);
     }
     fakeHttp(() => ({ status: 401 }));
     await failure(getDriver());
     expect(await sessionStore.getAllKeys()).toEqual([]);
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
     expect(replace).toHaveBeenCalledWith('register', { nextVersion: true });
   });
 
