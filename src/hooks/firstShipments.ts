@@ -7,8 +7,9 @@
 // shipments request before the current user has been confirmed, none at all
 // when that fails. A result is taken once; a list mounted later loads by
 // itself.
-import { getCurrentUser, getShipments } from '../services/endpoints';
+import { getShipments } from '../services/endpoints';
 import { storedFilterPath } from '../services/storedFilter';
+import { readCurrentUser } from '../state/queries/service';
 import { runStore, type FirstOutcome, type FirstShipments } from '../state/runStore';
 
 export type { FirstOutcome, FirstShipments };
@@ -16,7 +17,7 @@ export type { FirstOutcome, FirstShipments };
 /** Starts the first load for the stored session. Store operations issued before this one are seen by it. */
 export function startFirstShipments(): void {
   let outcome: FirstOutcome = { kind: 'pending' };
-  const user = getCurrentUser().then(() => undefined);
+  const user = readCurrentUser('splash').then(() => undefined);
   const page = user.then(
     () => storedFilterPath(1).then(getShipments),
     (e: unknown) => {

@@ -5,9 +5,9 @@
 import { logger } from '../base/logger';
 import { replace } from '../navigation/router';
 import { isNoAnswer, showConnectionFailed } from '../services/connectionToast';
-import { getDriver } from '../services/endpoints';
 import type { DriverProfile } from '../services/records';
 import { subscribeDriverTopic, topicIdsOf } from '../services/topics';
+import { readDriver } from '../state/queries/service';
 
 export function leaveSignIn(): void {
   replace('RunApp');
@@ -23,7 +23,7 @@ export function leaveSignIn(): void {
 export async function enterMainScreen(logTag: string): Promise<void> {
   let profile: DriverProfile;
   try {
-    profile = await getDriver();
+    profile = await readDriver('signIn');
   } catch (e) {
     logger.warn(logTag, 'driver read failed', e);
     if (isNoAnswer(e)) showConnectionFailed();

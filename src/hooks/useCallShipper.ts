@@ -8,8 +8,8 @@ import useLatestCallback from 'use-latest-callback';
 import { logger } from '../base/logger';
 import { replace } from '../navigation/router';
 import { openURL } from '../platform/linking';
-import { getShipmentCell } from '../services/endpoints';
 import { isSignedIn } from '../services/sessionStore';
+import { askShipperCell } from '../state/queries/service';
 
 export type CallMode = 'one-at-a-time' | 'every-press';
 
@@ -54,7 +54,7 @@ export function useCallShipper(shipmentId: number, mode: CallMode): { busy: bool
     }
     setBusy(id, true);
     try {
-      const { cell } = await getShipmentCell(id);
+      const { cell } = await askShipperCell(id);
       inFlight.current.delete(id);
       setBusy(id, false);
       openDialler(cell);
@@ -69,7 +69,7 @@ export function useCallShipper(shipmentId: number, mode: CallMode): { busy: bool
     if (!(await signedInOrSignIn())) return;
     let cell = '';
     try {
-      cell = (await getShipmentCell(shipmentId)).cell;
+      cell = (await askShipperCell(shipmentId)).cell;
     } catch (e) {
       logger.warn('shipmentCard', e);
     }

@@ -2,8 +2,8 @@
 // text, the first time with one space as the picker opens.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '../base/logger';
-import { findCities } from '../services/endpoints';
 import type { City } from '../services/records';
+import { searchCities } from '../state/queries/service';
 
 const FIRST_QUERY = ' ';
 
@@ -28,7 +28,7 @@ export function useCitySearch(): CitySearch {
   // the latest search.
   const send = useCallback((text: string) => {
     const seq = ++issued.current;
-    findCities(text)
+    searchCities(text)
       .then(
         (answer) => {
           if (seq < showing.current) return;

@@ -7,11 +7,11 @@ import { logger } from '../base/logger';
 import { showAlert } from '../platform/alert';
 import { isApiFailure } from '../services/apiFailure';
 import { SOMETHING_WENT_WRONG, showFailureToast, showReadFailure } from '../services/connectionToast';
-import { getDriver, updateDriver } from '../services/endpoints';
 import { dropLastShipments } from '../services/lastShipments';
 import { showToast } from '../services/notifier';
 import { isSignedIn, sessionStore } from '../services/sessionStore';
 import { subscribeDriverTopic, topicIdsOf, unsubscribeDriverTopics, type TopicIds } from '../services/topics';
+import { readDriver, sendProfile } from '../state/queries/service';
 import { dropServiceAnswers } from '../state/queryClient';
 import { runStore } from '../state/runStore';
 import { useMounted } from './useMounted';
@@ -57,7 +57,7 @@ export function useDriverProfile(form: FormHandle) {
       if (mounted.current) setSignedIn(stored);
       if (stored) {
         try {
-          const profile = await getDriver();
+          const profile = await readDriver('profile');
           if (mounted.current) latestForm.current.fill(profile);
           topics.current = topicIdsOf(profile);
           subscribeDriverTopic(profile);
@@ -80,7 +80,7 @@ export function useDriverProfile(form: FormHandle) {
         busy.current = true;
         setBusy(true);
         try {
-          await updateDriver({ cell: accountNumber(), ...choices });
+          await sendProfile({ cell: accountNumber(), ...choices });
         } catch (e) {
           showFailureToast(e, { position: 'top' });
           if (isApiFailure(e) && e.status === 422) {

@@ -3,10 +3,10 @@
 // renews the driver's push topic; switching the home-area view on asks again.
 import { useCallback, useEffect, useState } from 'react';
 import { logger } from '../base/logger';
-import { getDriver } from '../services/endpoints';
 import type { City, DriverProfile, TruckModel } from '../services/records';
 import { isSignedIn } from '../services/sessionStore';
 import { subscribeDriverTopic } from '../services/topics';
+import { readDriver } from '../state/queries/service';
 
 /** The driver's home city and main truck model, as `driver` answers them. */
 export interface HomeArea {
@@ -40,7 +40,7 @@ export function useHomeArea(): HomeAreaRead {
       if (!alive) return;
       setSignedIn(stored);
       if (!stored) return;
-      getDriver().then(
+      readDriver('homeArea').then(
         (profile) => {
           if (alive) setHome(homeAreaOf(profile));
           if (homeCityOf(profile)?.get_province?.id != null) subscribeDriverTopic(profile);
@@ -54,7 +54,7 @@ export function useHomeArea(): HomeAreaRead {
   }, []);
 
   const readHome = useCallback(async () => {
-    const area = homeAreaOf(await getDriver());
+    const area = homeAreaOf(await readDriver('homeArea'));
     if (area) setHome(area);
     return area;
   }, []);

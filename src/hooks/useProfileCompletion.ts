@@ -6,8 +6,8 @@
 import { useRef, useState } from 'react';
 import { isApiFailure } from '../services/apiFailure';
 import { showFailureToast } from '../services/connectionToast';
-import { updateDriver } from '../services/endpoints';
 import { isSignedIn } from '../services/sessionStore';
+import { sendProfile } from '../state/queries/service';
 import { enterMainScreen, leaveSignIn } from './leaveSignIn';
 import { useMounted } from './useMounted';
 import type { ProfileForm } from './useProfileForm';
@@ -29,7 +29,7 @@ export function useProfileCompletion(form: Pick<ProfileForm, 'validate' | 'showN
     saving.current = true;
     setSaving(true);
     try {
-      await updateDriver({ cell, ...choices });
+      await sendProfile({ cell, ...choices });
     } catch (e) {
       showFailureToast(e);
       const nameError = isApiFailure(e) && e.status === 422 ? e.fieldError('full_name') : undefined;

@@ -4,9 +4,9 @@
 // request at a time; the caller is told how it went.
 import { useEffect, useRef, useState } from 'react';
 import { openOverlay } from '../navigation/router';
-import { postRequest } from '../services/endpoints';
 import { cityText, TRUCK_MISSING } from '../services/labels';
 import type { City, NewRequestBody, TruckModel } from '../services/records';
+import { sendRequest } from '../state/queries/service';
 
 export const ORIGIN_MISSING = 'لطفا شهر مبدا را وارد کنید';
 export const DEST_MISSING = 'لطفا شهر مقصد را وارد کنید';
@@ -76,7 +76,7 @@ export function useRequestForm({ onSent, onFailed }: RequestFormOutcomes) {
       shipment_type: shipmentType,
     };
     try {
-      await postRequest(body);
+      await sendRequest(body);
     } catch (e) {
       onFailed(e);
       inFlight.current = false;

@@ -9,11 +9,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import useLatestCallback from 'use-latest-callback';
 import { reportShipmentsFailure } from '../services/connectionToast';
-import { getCurrentUser, getShipments } from '../services/endpoints';
+import { getShipments } from '../services/endpoints';
 import { keepLastShipments, readLastShipments, type KeptShipments, KEPT_ROWS } from '../services/lastShipments';
 import type { Shipment, ShipmentsAnswer } from '../services/records';
 import { isSignedIn } from '../services/sessionStore';
 import { storedFilterPath } from '../services/storedFilter';
+import { readCurrentUser } from '../state/queries/service';
 import { takeFirstShipments } from './firstShipments';
 import { leaveHeld, takeHeld } from './heldWhileOffline';
 import { usePagedList, type PagedListControls } from './usePagedList';
@@ -56,7 +57,7 @@ export function useShipmentPages(onStartOver: () => void): ShipmentPages {
   const rowsPath = useRef(resumed?.path ?? '');
   const fetchPage = useCallback(async (page: number) => {
     if (signedIn.current && !userConfirmed.current) {
-      await getCurrentUser();
+      await readCurrentUser('shipmentList');
       userConfirmed.current = true;
     }
     const path = await storedFilterPath(page);
