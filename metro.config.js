@@ -13,6 +13,13 @@ const SVG_ELEMENTS = {
   web: path.join(__dirname, 'shims/react-native-svg.web.js'),
 };
 
+// The query library's entries name every part of it: the app's bundles take
+// only the parts it uses (shims/react-query.js, shims/query-core.js).
+const QUERY_PARTS = {
+  '@tanstack/react-query': path.join(__dirname, 'shims/react-query.js'),
+  '@tanstack/query-core': path.join(__dirname, 'shims/query-core.js'),
+};
+
 const config = getDefaultConfig(__dirname);
 // The transform cache of this checkout, in its own folder: Expo's default,
 // under the machine's temporary folder, is shared by every checkout there,
@@ -28,6 +35,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg' && platform && Object.hasOwn(SVG_ELEMENTS, platform)) {
     return { type: 'sourceFile', filePath: SVG_ELEMENTS[platform] };
   }
+  if (Object.hasOwn(QUERY_PARTS, moduleName)) return { type: 'sourceFile', filePath: QUERY_PARTS[moduleName] };
   return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
 
