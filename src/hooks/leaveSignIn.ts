@@ -10,6 +10,7 @@ import { subscribeDriverTopic, topicIdsOf } from '../services/topics';
 import { readDriver } from '../state/queries/service';
 
 export function leaveSignIn(): void {
+  // The road ends here however it was entered (from a card, after a refused session or at a first start).
   replace('RunApp');
 }
 

@@ -3,25 +3,26 @@
 // and a scene without parameters maps to `undefined`.
 import type { City, DestinationList, Province, TruckModel } from '../services/records';
 
-/** How the sign-in road was entered. */
-export interface SignInRoad {
+/**
+ * How the sign-in road was entered. Only phone entry reads it (`backable`
+ * shows its return control): the road ends the same way whichever way it
+ * was entered (see hooks/leaveSignIn.ts), so its later pages are not told.
+ */
+export interface PhoneEntryParams {
   /** Opened from a shipment card while signed out: the driver may go back to the main screen. */
   backable?: boolean;
-  /** Sent here because the service wants a newer app version. */
+  /** Sent here by a refused session (the store has been cleared). */
   nextVersion?: boolean;
-}
-
-export interface PhoneEntryParams extends SignInRoad {
   /** The number typed before, when coming back from code verification. */
   cell?: string;
 }
 
-export interface VerifyParams extends SignInRoad {
+export interface VerifyParams {
   /** The number the code was sent to, in ASCII digits. */
   phone: string;
 }
 
-export interface ProfileCompletionParams extends SignInRoad {
+export interface ProfileCompletionParams {
   /** The signed-in driver's number, sent with his profile. */
   cell: string;
 }

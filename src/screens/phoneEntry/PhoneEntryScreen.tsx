@@ -9,16 +9,15 @@ import { MobileIcon } from '../../icons';
 import Ionicons from '../../icons/Ionicons';
 import { replace } from '../../navigation/router';
 import type { PhoneEntryParams } from '../../navigation/sceneParams';
-import { roadFlags } from '../../navigation/signInRoad';
 import { showsBackControl } from '../../platform/a11y';
 import { useBackHandler } from '../../platform/useBackHandler';
 import { colors, font } from '../../theme';
 
-export function PhoneEntryScreen({ backable, nextVersion, cell }: PhoneEntryParams) {
+export function PhoneEntryScreen({ backable, cell }: PhoneEntryParams) {
   const signIn = useCodeSignIn({
     logTag: 'register',
     cell,
-    onCodeSent: (phone) => replace('verify', { phone, ...roadFlags({ backable, nextVersion }) }),
+    onCodeSent: (phone) => replace('verify', { phone }),
   });
 
   // Only a driver who came from the main screen may go back to it; otherwise the press is left to the router.

@@ -3,5 +3,5 @@ import { PhoneEntryScreen } from './PhoneEntryScreen';
 
 export default function PhoneEntryScene() {
   const params = useSceneParams('register');
-  return <PhoneEntryScreen backable={params.backable} nextVersion={params.nextVersion} cell={params.cell} />;
+  return <PhoneEntryScreen backable={params.backable} cell={params.cell} />;
 }

@@ -3,5 +3,5 @@ import { ProfileCompletionScreen } from './ProfileCompletionScreen';
 
 export default function ProfileCompletionScene() {
   const params = useSceneParams('userReg');
-  return <ProfileCompletionScreen cell={params.cell} backable={params.backable} nextVersion={params.nextVersion} />;
+  return <ProfileCompletionScreen cell={params.cell} />;
 }

@@ -9,7 +9,6 @@ import { logAppHash, useCodeSignIn } from '../../hooks/useCodeSignIn';
 import { MobileMessageIcon } from '../../icons';
 import { replace } from '../../navigation/router';
 import type { VerifyParams } from '../../navigation/sceneParams';
-import { roadFlags } from '../../navigation/signInRoad';
 import { useBackHandler } from '../../platform/useBackHandler';
 import type { CurrentUser } from '../../services/records';
 
@@ -22,7 +21,7 @@ function isProfileComplete(user: CurrentUser): boolean {
 }
 
 /** A scene restored without its opener has no parameters: the number is then empty. */
-export function VerifyScreen({ phone = '', backable, nextVersion }: Partial<VerifyParams>) {
+export function VerifyScreen({ phone = '' }: Partial<VerifyParams>) {
   const refusedTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   // Back to phone entry with the number filled in, to correct it.
   const editNumber = () => replace('register', { cell: phone });
@@ -40,7 +39,7 @@ export function VerifyScreen({ phone = '', backable, nextVersion }: Partial<Veri
       }),
     async onAdmitted(user) {
       if (!isProfileComplete(user)) {
-        replace('userReg', { cell: phone, ...roadFlags({ backable, nextVersion }) });
+        replace('userReg', { cell: phone });
         return 'left';
       }
       // Signed in already: when the read fails the driver stays here.

@@ -3,5 +3,5 @@ import { VerifyScreen } from './VerifyScreen';
 
 export default function VerifyScene() {
   const params = useSceneParams('verify');
-  return <VerifyScreen phone={params.phone} backable={params.backable} nextVersion={params.nextVersion} />;
+  return <VerifyScreen phone={params.phone} />;
 }

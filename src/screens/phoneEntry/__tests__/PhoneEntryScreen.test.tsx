@@ -33,11 +33,11 @@ describe('phone entry', () => {
     expect(replaceMock).toHaveBeenCalledWith('verify', { phone: '09131234567' });
   });
 
-  it('passes backable and nextVersion on to verification', async () => {
+  it('sends verification the number alone: how the road was entered does not change its end', async () => {
     serve({ 'POST auth/getCode': ok({ message: 'sent' }) });
     render(<PhoneEntryScreen backable nextVersion={false} cell="09131234567" />);
     await act(async () => submit());
-    expect(replaceMock).toHaveBeenCalledWith('verify', { phone: '09131234567', backable: true, nextVersion: false });
+    expect(replaceMock).toHaveBeenCalledWith('verify', { phone: '09131234567' });
   });
 
   it('refuses a number that is not 11 characters long without asking the service, until the next keystroke', async () => {

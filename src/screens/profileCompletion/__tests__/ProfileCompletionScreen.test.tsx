@@ -65,7 +65,7 @@ describe('profile completion', () => {
 
   it('saves, reads the driver with the same token, joins his topic and opens the main screen', async () => {
     const sent = serve({ 'POST driver': ok({ message: 'ok' }), 'GET driver': ok(profileOf({ city: SHIRAZ })) });
-    render(<ProfileCompletionScreen cell={PHONE} nextVersion />);
+    render(<ProfileCompletionScreen cell={PHONE} />);
     fireEvent.changeText(screen.getByTestId('name-input'), 'رضا کریمی');
     pick('city-field', SHIRAZ);
     pick('truck-field', TRAILER);
@@ -106,7 +106,7 @@ describe('profile completion', () => {
   ])('back %s: always taken; leaves for the main screen without saving only with a token', async (_case, token, calls) => {
     const sent = serve({});
     if (!token) await sessionStore.removeItem('Token');
-    render(<ProfileCompletionScreen cell={PHONE} backable />);
+    render(<ProfileCompletionScreen cell={PHONE} />);
     expect(pressBack()).toBe(true);
     await act(async () => undefined);
     expect(replaceMock.mock.calls).toEqual(calls);

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NOT_ALLOWED } from '../../../hooks/useCodeSignIn';
 import { replace } from '../../../navigation/router';
-import type { VerifyParams } from '../../../navigation/sceneParams';
 import type { CurrentUser } from '../../../services/records';
 import { sessionStore } from '../../../services/sessionStore';
 import { events, ok, pressBack, profileOf, refused, serve, smsReader, quietConsole } from '../../../test/signInFakes';
@@ -40,8 +39,8 @@ beforeEach(async () => {
 const typeCode = (digits: string) => fireEvent.changeText(screen.getByTestId('code-input'), digits);
 const stored = () => sessionStore.getItem('Token');
 
-async function mount(props: Omit<VerifyParams, 'phone'> = {}) {
-  render(<VerifyScreen phone={PHONE} {...props} />);
+async function mount() {
+  render(<VerifyScreen phone={PHONE} />);
   await act(async () => undefined);
 }
 
@@ -97,7 +96,7 @@ describe('code verification: who is admitted', () => {
     ['a record without roles', { roles: undefined }],
   ])('refuses %s: nothing stored, back on phone entry after 1500 ms', async (_case, roles) => {
     serveSignIn({ ...complete, ...roles });
-    await mount({ backable: true });
+    await mount();
     await act(async () => typeCode('12345'));
     expect(events).toContain(`toast danger ${NOT_ALLOWED}`);
     await act(async () => jest.advanceTimersByTimeAsync(REFUSED_DELAY_MS - 1));
@@ -114,23 +113,19 @@ describe('code verification: who is admitted', () => {
     ['no driver record', { driver: null }],
   ])('a driver with %s is signed in and sent to profile completion', async (_case, gap) => {
     const sent = serveSignIn({ ...complete, ...gap });
-    await mount({ nextVersion: true });
+    await mount();
     await act(async () => typeCode('12345'));
     expect(await stored()).toBe('tok-1');
-    expect(replaceMock).toHaveBeenCalledWith('userReg', { cell: PHONE, nextVersion: true });
+    expect(replaceMock).toHaveBeenCalledWith('userReg', { cell: PHONE });
     expect(sent.map((s) => s.key)).not.toContain('GET driver');
   });
 });
 
 describe('code verification: leaving the sign-in road', () => {
-  it.each([
-    ['first sign-in', {}],
-    ['from a shipment card', { backable: true }],
-    ['after an expired session', { nextVersion: true }],
-  ])('%s: token stored before the read, topic joined, main screen shown afresh', async (_case, flags) => {
+  it('token stored before the read, topic joined, main screen shown afresh', async () => {
     // An empty name counts as given.
     const sent = serveSignIn({ ...complete, full_name: '' }, profileOf({}));
-    await mount(flags);
+    await mount();
     await act(async () => typeCode('12345'));
     expect(sent[2]).toMatchObject({ key: 'GET driver', headers: { Authorization: 'Bearer tok-1' } });
     expect(events.slice(-2)).toEqual(['unsubscribe 8os', 'subscribe 8os_23tr']);
@@ -157,7 +152,7 @@ describe('code verification: leaving the sign-in road', () => {
 
   it('"edit number" and back both return to phone entry with the number only', async () => {
     serveSignIn(complete);
-    await mount({ backable: true, nextVersion: true });
+    await mount();
     fireEvent.press(screen.getByText('ویرایش شماره'));
     expect(pressBack()).toBe(true);
     expect(replaceMock.mock.calls).toEqual([
