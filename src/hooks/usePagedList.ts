@@ -12,22 +12,18 @@
 // it was, so the next end-reached asks for the same page again.
 //
 // A list whose page failed for a passing reason (no answer, a failure of the
-// service) asks for it again by itself while it is on screen: after 5 s,
-// then after twice as long each time up to 60 s, and at once when the app
+// service) asks for it again by itself while it is on screen, by the app's
+// retry policy (state/queries/retryPolicy.ts: after 5 s, then after twice as
+// long each time up to 60 s), and at once when the app
 // comes back to the foreground or the connection comes back. Never while a
 // page is on its way, so one page is never asked twice at once.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { subscribeForeground } from '../platform/appState';
 import { subscribeConnectivity } from '../platform/connectivity';
-import { isTransient } from '../services/connectionToast';
 import type { PagedList } from '../services/records';
+import { retryDelay, shouldRetry } from '../state/queries/retryPolicy';
 import type { PagedListSnapshot } from '../state/runStore';
 
-export const RETRY_FIRST_MS = 5000;
-export const RETRY_MAX_MS = 60_000;
-
-/** The wait before the next attempt after `failures` failures in a row (1 or more). */
-export const retryDelay = (failures: number): number => Math.min(RETRY_FIRST_MS * 2 ** (failures - 1), RETRY_MAX_MS);
 
 export interface PagedListView<T> {
   rows: T[];
@@ -170,7 +166,7 @@ export function usePagedList<T>(
         const failures = failed.current?.page === page ? failed.current.failures : 0;
         given.current.onFailure?.(e, failures);
         setView((v) => ({ ...v, refreshing: false, loadingMore: false, loader: true }));
-        if (!isTransient(e)) {
+        if (!shouldRetry(failures + 1, e)) {
           failed.current = null;
           setFailedPage(null);
           return;
