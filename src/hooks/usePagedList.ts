@@ -71,6 +71,13 @@ interface Paging {
 
 const NO_PAGING: Paging = { page: 1, lastPage: 0, rows: 0 };
 
+/** Where the paging stands after `page` was answered with `list` (`received` rows). */
+function pagingAfter<T>(before: Paging, page: number, list: PagedList<T> | undefined, received: number): Paging {
+  // An empty page 1 leaves nothing to page on; an empty later page counts as taken.
+  if (received > 0 && list) return { page: list.current_page, lastPage: list.last_page, rows: (page === 1 ? 0 : before.rows) + received };
+  return page === 1 ? { ...before, page: 1, lastPage: 0 } : { ...before, page };
+}
+
 function startOf<T>(initial: PagedList<T> | null | undefined, resume: PagedListSnapshot<T> | null | undefined): PagedListView<T> {
   if (resume) return { rows: resume.rows, refreshing: false, loadingMore: false, loader: false };
   const rows = initial?.data ?? [];
@@ -124,6 +131,41 @@ export function usePagedList<T>(
     self.current(waiting.page, undefined, true);
   }, []);
 
+  /** Takes in an answered page of the current round: the paging advances, the rows grow or are replaced. */
+  const takeAnswer = useCallback((page: number, list: PagedList<T> | undefined) => {
+    inFlight.current = false;
+    failed.current = null;
+    setFailedPage(null);
+    const received = Array.isArray(list?.data) ? list.data : [];
+    paging.current = pagingAfter(paging.current, page, list, received.length);
+    if (received.length > 0) taken.current = page === 1 ? received : [...taken.current, ...received];
+    setView((v) => ({
+      rows: received.length === 0 ? v.rows : page === 1 ? received : [...v.rows, ...received],
+      refreshing: false,
+      loadingMore: false,
+      loader: false,
+    }));
+  }, []);
+
+  /** Takes in a failed page of the current round: told, and asked again later when the failure may pass. */
+  const takeFailure = useCallback((page: number, e: unknown) => {
+    inFlight.current = false;
+    const failures = failed.current?.page === page ? failed.current.failures : 0;
+    given.current.onFailure?.(e, failures);
+    setView((v) => ({ ...v, refreshing: false, loadingMore: false, loader: true }));
+    if (!shouldRetry(failures + 1, e)) {
+      failed.current = null;
+      setFailedPage(null);
+      return;
+    }
+    failed.current = { page, failures: failures + 1 };
+    setFailedPage(page);
+    retryTimer.current = setTimeout(() => {
+      retryTimer.current = null;
+      retryFailed();
+    }, retryDelay(failures + 1));
+  }, [retryFailed]);
+
   const fetchInto = useCallback((page: number, answer?: Promise<PagedList<T> | undefined>, again = false) => {
     if (page === 1) round.current += 1;
     stopRetry();
@@ -133,53 +175,15 @@ export function usePagedList<T>(
       setFailedPage(null);
     }
     const mine = round.current;
-    const current = () => round.current === mine;
     inFlight.current = true;
     setView((v) => (v.loader ? v : { ...v, loader: true }));
-
     const asked = answer ?? new Promise<PagedList<T> | undefined>((resolve) => resolve(given.current.fetchPage(page)));
+    // An answer of an ended round changes nothing.
     asked.then(
-      (list) => {
-        if (!current()) return;
-        inFlight.current = false;
-        failed.current = null;
-        setFailedPage(null);
-        const received = Array.isArray(list?.data) ? list.data : [];
-        const before = paging.current;
-        // An empty page 1 leaves nothing to page on; an empty later page counts as taken.
-        if (received.length > 0 && list) {
-          paging.current = { page: list.current_page, lastPage: list.last_page, rows: (page === 1 ? 0 : before.rows) + received.length };
-        } else {
-          paging.current = page === 1 ? { ...before, page: 1, lastPage: 0 } : { ...before, page };
-        }
-        if (received.length > 0) taken.current = page === 1 ? received : [...taken.current, ...received];
-        setView((v) => ({
-          rows: received.length === 0 ? v.rows : page === 1 ? received : [...v.rows, ...received],
-          refreshing: false,
-          loadingMore: false,
-          loader: false,
-        }));
-      },
-      (e: unknown) => {
-        if (!current()) return;
-        inFlight.current = false;
-        const failures = failed.current?.page === page ? failed.current.failures : 0;
-        given.current.onFailure?.(e, failures);
-        setView((v) => ({ ...v, refreshing: false, loadingMore: false, loader: true }));
-        if (!shouldRetry(failures + 1, e)) {
-          failed.current = null;
-          setFailedPage(null);
-          return;
-        }
-        failed.current = { page, failures: failures + 1 };
-        setFailedPage(page);
-        retryTimer.current = setTimeout(() => {
-          retryTimer.current = null;
-          retryFailed();
-        }, retryDelay(failures + 1));
-      },
+      (list) => round.current === mine && takeAnswer(page, list),
+      (e: unknown) => round.current === mine && takeFailure(page, e),
     );
-  }, [stopRetry, retryFailed]);
+  }, [stopRetry, takeAnswer, takeFailure]);
   useLayoutEffect(() => {
     self.current = fetchInto;
   });
