@@ -17,7 +17,7 @@
 //   before, not one timer later (the library's scheduler defaults to a
 //   zero-delay timer): the first rows are drawn as soon as they arrive.
 // Deduplication is the library's: two readers of one key share one request.
-import { focusManager, notifyManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import { focusManager, notifyManager, onlineManager, QueryClient, type Query } from '@tanstack/react-query';
 import { subscribeAppActive } from '../platform/appState';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { retryDelay, shouldRetry } from './queries/retryPolicy';
@@ -50,7 +50,24 @@ export function wireQueryManagers(): void {
   focusManager.setEventListener((setFocused) => subscribeAppActive(setFocused));
 }
 
-/** A refused session or a sign-out: nothing the service said for it is kept. */
+/**
+ * A refused session or a sign-out: nothing the service said for it is
+ * kept. A read still on its way is let finish (removing it now would cancel
+ * it, and its caller would get a cancellation instead of its own failure)
+ * and goes as it settles. Writes are kept only while under way anyway.
+ */
 export function dropServiceAnswers(): void {
-  queryClient.clear();
+  const cache = queryClient.getQueryCache();
+  const underWay = new Set<Query>();
+  for (const query of cache.getAll()) {
+    if (query.state.fetchStatus === 'idle') cache.remove(query);
+    else underWay.add(query);
+  }
+  if (underWay.size === 0) return;
+  const stop = cache.subscribe(({ query }) => {
+    if (!underWay.has(query) || query.state.fetchStatus !== 'idle') return;
+    underWay.delete(query);
+    cache.remove(query);
+    if (underWay.size === 0) stop();
+  });
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { currentScene, dropBelow, replace } from '../../navigation/router';
 import { markSplashEnded, markSplashShowing, takeSplashExit } from '../../navigation/runState';
@@ -7,6 +7,7 @@ import SplashScreen from '../../screens/splash';
 import { setFailureReactions } from '../../services/api';
 import { getContactUs, getDriver, getFaq } from '../../services/endpoints';
 import { sessionStore } from '../../services/sessionStore';
+import { readDriver } from '../../state/queries/service';
 import { queryClient } from '../../state/queryClient';
 import { freshRun } from '../../test/freshRun';
 import { failureOf as failure, fakeHttp } from '../../test/httpFake';
@@ -39,6 +40,13 @@ describe('the root reactions to app-wide failures', () => {
     expect(await sessionStore.getAllKeys()).toEqual([]);
     expect(queryClient.getQueryCache().getAll()).toEqual([]);
     expect(replace).toHaveBeenCalledWith('register', { nextVersion: true });
+  });
+
+  it('a read through the query client gets its own 401, and nothing of it stays cached', async () => {
+    queryClient.setQueryData(['settings', 'about'], 'kept');
+    fakeHttp(() => ({ status: 401 }));
+    expect((await failure(readDriver('profile'))).status).toBe(401);
+    await waitFor(() => expect(queryClient.getQueryCache().getAll()).toEqual([]));
   });
 
   it('505 shows the outdated-version notice, but not over one already shown', async () => {
