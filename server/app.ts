@@ -9,6 +9,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, LogController } from 'fastify';
 import { type Ctx, HttpError, type Limits, type Settings } from './context';
 import { openDatabase } from './db';
+import { boundedInflaters, inflateFailure } from './decompress';
 import { textLogger } from './logger';
 import { Pruner } from './prune';
 import { PushRelay } from './push';
@@ -229,7 +230,17 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   });
   // Answers compressed as the client's Accept-Encoding allows (brotli, gzip,
   // deflate; bodies under 1 KB go as they are).
-  app.register(compress, { global: true, encodings: ['br', 'gzip', 'deflate'], threshold: 1024 });
+  // Compressed request bodies are inflated within the body limit
+  // (server/decompress.ts), gzip and deflate only: a brotli inflater holds
+  // a window of up to 16 MB per request whatever the limit.
+  app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip', 'deflate'],
+    requestEncodings: ['gzip', 'deflate', 'identity'],
+    threshold: 1024,
+    zlib: boundedInflaters(BODY_LIMIT),
+    onInvalidRequestPayload: inflateFailure,
+  });
   app.register(rateLimit, {
     global: false,
     // Counted in the database: a restart keeps each client's budget.
