@@ -1,7 +1,10 @@
 // What one caller can do to the server as a whole: bodies that expand,
 // filters that fill memory, proxies and address blocks that escape limits.
 import zlib from 'node:zlib';
+import { openDatabase } from '../db';
+import { type ShipmentFilter, ShipmentPages } from '../repositories/shipments';
 import { MSG } from '../texts';
+import { loadCatalog } from '../views';
 import { makeApp, VERSION_HEADERS } from './helpers';
 
 // The real inflaters, watched: each one made is kept to be looked at.
@@ -52,5 +55,49 @@ describe('compressed request bodies', () => {
     expect((await send('gzip', zlib.gzipSync(body))).json()).toEqual({ message: MSG.codeSent });
     expect((await send('deflate', zlib.deflateSync(body))).json()).toEqual({ message: MSG.codeSent });
     await app.close();
+  });
+});
+
+describe('the shipment list\'s memory', () => {
+  const { db } = openDatabase(':memory:', false, Date.now());
+  const catalog = loadCatalog(db);
+  afterAll(() => db.close());
+  const render = (rows: { id: number }[], total: number) => ({ ids: rows.map((r) => r.id), total });
+  // A bookmark every 7 rows: page 12 of a list needs bookmarks 15 and more.
+  const STEP = 7;
+
+  it('filters naming invented ids share the entries of the real ids they name, or keep nothing', () => {
+    const pages = new ShipmentPages(db, catalog, { answers: 100 }, STEP);
+    const plain = new ShipmentPages(db, catalog, 0, STEP);
+    for (let i = 0; i < 300; i++) {
+      expect(pages.answer({ destProvinceIds: [8, 100_000 + i] }, 12, render)).toBe(plain.answer({ destProvinceIds: [8] }, 12, render));
+      pages.answer({ truckModelId: 100_000 + i, destProvinceIds: [] }, 12, render);
+      pages.answer({ originProvinceId: 100_000 + i, destProvinceIds: [8] }, 12, render);
+      pages.answer({ destProvinceIds: [100_000 + i] }, 12, render);
+    }
+    expect(pages.held()).toMatchObject({ answers: 1, filters: 1 });
+  });
+
+  it('real filters past the limits give up the least recently used, by count and by bytes, and answer as before', () => {
+    const limits = { answers: 20, answerBytes: 60_000, filters: 8, bookmarkBytes: 3_000 };
+    const pages = new ShipmentPages(db, catalog, limits, STEP);
+    const plain = new ShipmentPages(db, catalog, 0, STEP);
+    const filters: ShipmentFilter[] = [];
+    for (const origin of catalog.provinces.slice(0, 6)) for (const dest of catalog.provinces.slice(0, 10)) {
+      filters.push({ originProvinceId: origin.id, destProvinceIds: [dest.id] }, { destProvinceIds: [origin.id, dest.id] });
+    }
+    for (const page of [3, 1, 2]) {
+      for (const filter of filters) {
+        expect(pages.answer(filter, page, render)).toBe(plain.answer(filter, page, render));
+        const held = pages.held();
+        expect(held.answers).toBeLessThanOrEqual(limits.answers);
+        expect(held.answerBytes).toBeLessThanOrEqual(limits.answerBytes);
+        expect(held.filters).toBeLessThanOrEqual(limits.filters);
+        expect(held.bookmarkBytes).toBeLessThanOrEqual(limits.bookmarkBytes);
+      }
+    }
+    // Here the bytes bound the bookmarks before their count does.
+    expect(pages.held().filters).toBeGreaterThan(0);
+    expect(pages.held().filters).toBeLessThan(limits.filters);
   });
 });
