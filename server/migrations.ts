@@ -210,10 +210,23 @@ export const MIGRATIONS: Migration[] = [
   },
 ];
 
+/** The newest step of this release. */
+export const LATEST_VERSION = Math.max(...MIGRATIONS.map((m) => m.version));
+
+/** The newest step a database has taken (0: none, or no `migrations` table yet); reads only. */
+export function versionOf(db: DB): number {
+  const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'migrations'").get();
+  if (!table) return 0;
+  return (db.prepare('SELECT MAX(version) FROM migrations').pluck().get() as number | null) ?? 0;
+}
+
 /**
  * Runs the steps the database has not taken yet, in order, each in its own
  * transaction (a failing step leaves the database as the step before left
- * it, and is thrown). Answers the versions taken now.
+ * it, and is thrown). Each step holds the write lock from its start
+ * (BEGIN IMMEDIATE) and looks again whether it has been taken meanwhile, so
+ * that processes opening one new file at once take every step once between
+ * them. Answers the versions taken now.
  */
 export function migrate(db: DB, now: number, steps: Migration[] = MIGRATIONS): number[] {
   db.exec(`CREATE TABLE IF NOT EXISTS migrations (
@@ -221,16 +234,20 @@ export function migrate(db: DB, now: number, steps: Migration[] = MIGRATIONS): n
     name TEXT NOT NULL,
     applied_at TEXT NOT NULL
   )`);
-  const done = new Set(db.prepare('SELECT version FROM migrations').pluck().all() as number[]);
+  const isDone = db.prepare('SELECT 1 FROM migrations WHERE version = ?').pluck();
   const record = db.prepare('INSERT INTO migrations (version, name, applied_at) VALUES (?, ?, ?)');
   const taken: number[] = [];
   for (const step of [...steps].sort((a, b) => a.version - b.version)) {
-    if (done.has(step.version)) continue;
-    db.transaction(() => {
-      step.up(db, now);
-      record.run(step.version, step.name, new Date(now).toISOString());
-    })();
-    taken.push(step.version);
+    if (isDone.get(step.version)) continue;
+    const took = db
+      .transaction(() => {
+        if (isDone.get(step.version)) return false;
+        step.up(db, now);
+        record.run(step.version, step.name, new Date(now).toISOString());
+        return true;
+      })
+      .immediate();
+    if (took) taken.push(step.version);
   }
   return taken;
 }
