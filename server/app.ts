@@ -1,7 +1,7 @@
 // The Tarvex API as a fastify instance, without listening: main.ts listens,
 // tests use inject.
 import { createHash } from 'node:crypto';
-import { isIP, type Socket } from 'node:net';
+import type { Socket } from 'node:net';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
@@ -27,6 +27,7 @@ import { AJV_OPTIONS, parseQuery, schemaFailure } from './schemas';
 import { SEED_SHIPMENTS } from './seed';
 import { staticSite } from './static';
 import { MSG, VERSION_BUTTONS } from './texts';
+import { checkTrustProxy } from './trustProxy';
 import { loadCatalog } from './views';
 
 export interface ServerOptions {
@@ -133,14 +134,7 @@ export function etagMatches(header: string | undefined, etag: string): boolean {
 }
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
-  for (const entry of opts.trustProxy ?? []) {
-    // Addresses and ranges only: `true` (believe anyone) would let every client pick its own address.
-    const [address, bits, ...rest] = entry.split('/');
-    const version = isIP(address);
-    const width = version === 4 ? 32 : 128;
-    const okBits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= width);
-    if (version === 0 || !okBits || rest.length > 0) throw new Error(`TRUST_PROXY: not an address or range: ${JSON.stringify(entry)}`);
-  }
+  checkTrustProxy(opts.trustProxy ?? []);
   const dev = opts.dev ?? false;
   // Settings that stop the start are checked before the database is opened.
   const smsAppHash = smsAppHashOf(dev, opts.smsAppHash);
