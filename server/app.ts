@@ -7,6 +7,7 @@ import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, LogController } from 'fastify';
+import { clientKey } from './clientAddress';
 import { type Ctx, HttpError, type Limits, type Settings } from './context';
 import { openDatabase } from './db';
 import { boundedInflaters, inflateFailure } from './decompress';
@@ -241,6 +242,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     store: rateLimitStore(db, now),
     timeWindow: settings.limits.windowSeconds * 1000,
     errorResponseBuilder: () => new HttpError(429, MSG.tooManyRequests),
+    // One rule for every limit per address (an IPv6 address counts by its /64).
+    keyGenerator: (request) => clientKey(request.ip),
   });
   // The API carries bearer tokens, never cookies: any origin may call it.
   app.register(cors, {

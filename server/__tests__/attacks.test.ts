@@ -1,11 +1,13 @@
 // What one caller can do to the server as a whole: bodies that expand,
 // filters that fill memory, proxies and address blocks that escape limits.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
 import { openDatabase } from '../db';
 import { type ShipmentFilter, ShipmentPages } from '../repositories/shipments';
 import { MSG } from '../texts';
 import { loadCatalog } from '../views';
-import { makeApp, VERSION_HEADERS } from './helpers';
+import { call, completeDriver, makeApp, VERSION_HEADERS } from './helpers';
 
 // The real inflaters, watched: each one made is kept to be looked at.
 const inflaters: { kind: string; stream: zlib.Gunzip | zlib.BrotliDecompress }[] = [];
@@ -99,5 +101,65 @@ describe('the shipment list\'s memory', () => {
     // Here the bytes bound the bookmarks before their count does.
     expect(pages.held().filters).toBeGreaterThan(0);
     expect(pages.held().filters).toBeLessThan(limits.filters);
+  });
+});
+
+describe('limits per address and IPv6 blocks', () => {
+  // Addresses of one /64 (a subscriber hops around in it at will), and one of the next /64.
+  const SAME_BLOCK = ['2001:db8:7:1::1', '2001:db8:7:1::2', '2001:db8:7:1:ffff:ffff:ffff:fffe', '2001:db8:7:1:abcd::9'];
+  const OTHER_BLOCK = '2001:db8:7:2::1';
+
+  it.each([
+    ['code sends', 'auth/getCode', { codeSendsPerAddress: 3 }, (i: number) => ({ cell: `0915300000${i}` })],
+    ['code checks', 'auth/checkCode', { codeChecksPerAddress: 3 }, (i: number) => ({ cell: `0915400000${i}`, code: '12345' })],
+    ['new push devices', '/push/subscribe', { newDevicesPerAddress: 3 }, (i: number) => ({ device: `web-v6-${i}`, topic: 'All' })],
+  ])('%s: every address of a /64 counts as one', async (_name, route, limits, body) => {
+    const app = makeApp({ dev: false, limits });
+    const url = route.startsWith('/') ? route : `/api/v1/${route}`;
+    const from = (remoteAddress: string, i: number) =>
+      app.inject({ method: 'POST', url, remoteAddress, headers: { ...VERSION_HEADERS, 'content-type': 'application/json' }, payload: body(i) });
+    const statuses = [];
+    for (const [i, address] of SAME_BLOCK.entries()) statuses.push((await from(address, i)).statusCode);
+    expect(statuses.map((status) => status === 429)).toEqual([false, false, false, true]);
+    expect((await from(OTHER_BLOCK, 7)).statusCode).not.toBe(429);
+    await app.close();
+  });
+
+  it('shippers\' numbers read without a valid token: every address of a /64 counts as one', async () => {
+    const app = makeApp({ limits: { cellReadsPerAccount: 2 } });
+    const read = (remoteAddress: string) => app.inject({ method: 'GET', url: '/api/v1/shipments/getCell/1', remoteAddress, headers: VERSION_HEADERS });
+    const statuses = [];
+    for (const address of SAME_BLOCK.slice(0, 3)) statuses.push((await read(address)).statusCode);
+    expect(statuses).toEqual([401, 401, 429]);
+    expect((await read(OTHER_BLOCK)).statusCode).toBe(401);
+    // A signed-in driver is counted by his account, wherever he is.
+    const token = await completeDriver(app, '09153000009');
+    expect((await call(app, 'shipments/getCell/1', { token })).status).toBe(200);
+    await app.close();
+  });
+
+  it('push streams: every address of a /64 counts as one while they are open', async () => {
+    // The addresses arrive through a trusted proxy on this machine.
+    const app = makeApp({ limits: { streamsPerAddress: 2 }, trustProxy: ['127.0.0.1'] });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const port = (app.server.address() as AddressInfo).port;
+    const opened: http.ClientRequest[] = [];
+    const open = (device: string, client: string) =>
+      new Promise<number>((resolve, reject) => {
+        const req = http.get(`http://127.0.0.1:${port}/push/stream?device=${device}`, { headers: { 'x-forwarded-for': client } }, (res) =>
+          resolve(res.statusCode!),
+        );
+        opened.push(req);
+        req.on('error', reject);
+      });
+    try {
+      const statuses = [];
+      for (const [i, address] of SAME_BLOCK.slice(0, 3).entries()) statuses.push(await open(`v6-${i}`, address));
+      expect(statuses).toEqual([200, 200, 429]);
+      expect(await open('v6-other', OTHER_BLOCK)).toBe(200);
+    } finally {
+      for (const req of opened) req.destroy();
+      await app.close();
+    }
   });
 });

@@ -1,6 +1,7 @@
 // The push relay's routes: topic subscriptions, the event stream of a
 // device, and publishing (development only).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { clientKey } from '../clientAddress';
 import { bodyOf, type Ctx, fail, isLoopback } from '../context';
 import type { PushData } from '../push';
 import { PUSH_INVALID, SCHEMAS } from '../schemas';
@@ -14,7 +15,7 @@ export function pushRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { newDevicesPerAddress } = ctx.settings.limits;
   // Device ids cost nothing to make up: one address may bring only so many new ones a window.
   const newDevice = Number.isFinite(newDevicesPerAddress)
-    ? app.createRateLimit({ max: newDevicesPerAddress, keyGenerator: (request) => `device:${request.ip}` })
+    ? app.createRateLimit({ max: newDevicesPerAddress, keyGenerator: (request) => `device:${clientKey(request.ip)}` })
     : undefined;
   const admit = async (request: FastifyRequest, device: string) => {
     if (!newDevice || relay.knows(device)) return;
@@ -38,7 +39,7 @@ export function pushRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/push/stream', checked(SCHEMAS.stream), async (request: FastifyRequest<{ Querystring: { device: string } }>, reply: FastifyReply) => {
     const { device } = request.query;
     await admit(request, device);
-    const address = request.ip;
+    const address = clientKey(request.ip);
     reply.hijack();
     const res = reply.raw;
     // Headers set by hooks (CORS) go out with the stream.

@@ -1,5 +1,6 @@
 // The public list of shipments with its filters, and the shipper's number.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { clientKey } from '../clientAddress';
 import { type Ctx, fail, idOf, paged, pageOf, queryParams, requireDriver, sha256 } from '../context';
 import { type ShipmentFilter, ShipmentPages } from '../repositories/shipments';
 import { SCHEMAS } from '../schemas';
@@ -60,7 +61,7 @@ export function shipmentRoutes(app: FastifyInstance, ctx: Ctx): void {
             keyGenerator: (request: FastifyRequest) => {
               const match = /^Bearer\s+(\S{16,512})\s*$/i.exec(request.headers.authorization ?? '');
               const token = match ? repos.tokens.find(sha256(match[1])) : undefined;
-              return token ? `cell-reads:user:${token.user_id}` : `cell-reads:ip:${request.ip}`;
+              return token ? `cell-reads:user:${token.user_id}` : `cell-reads:ip:${clientKey(request.ip)}`;
             },
           },
         },
