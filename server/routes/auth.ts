@@ -1,7 +1,7 @@
 // Sign-in by SMS code, bearer tokens and the signed-in user.
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { CurrentUser } from '../../src/services/records';
+import type { CurrentUser } from '../../contract/records';
 import { bodyOf, type Ctx, fail, invalid, requireUser, rolesOf, sha256, type UserRow } from '../context';
 import { SCHEMAS } from '../schemas';
 import { MSG } from '../texts';

@@ -1,6 +1,6 @@
 // The driver's own record: read, and update through POST with `_method` "patch".
 import type { FastifyInstance } from 'fastify';
-import type { DriverProfile } from '../../src/services/records';
+import type { DriverProfile } from '../../contract/records';
 import { bodyOf, catalogueId, type Ctx, driverFirst, fail, invalid, requireDriver, UNSAFE_NAME_CHARS, type UserRow } from '../context';
 import { SCHEMAS } from '../schemas';
 import { MSG } from '../texts';
