@@ -34,10 +34,15 @@ export function spawnApi(dbFile: string, env: Record<string, string>, port: numb
   return { child, gathered };
 }
 
-/** Runs the API until it exits by itself: its exit code and output. */
-export async function runApiToExit(dbFile: string, env: Record<string, string>, args: string[] = []) {
+/**
+ * Runs the API until it exits by itself (within `limitMs`; one still running
+ * then is killed and answers code null): its exit code and output.
+ */
+export async function runApiToExit(dbFile: string, env: Record<string, string>, args: string[] = [], limitMs = 60_000) {
   const { child, gathered } = spawnApi(dbFile, env, await freePort(), args);
+  const timer = setTimeout(() => child.kill('SIGKILL'), limitMs);
   const code = await new Promise<number | null>((resolve) => child.once('exit', (exitCode) => resolve(exitCode)));
+  clearTimeout(timer);
   return { code, ...gathered };
 }
 
