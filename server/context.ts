@@ -1,16 +1,11 @@
-// What every route module gets: the database, the cached catalogue, the
-// settings, and the helpers for failures, bodies, ids and the bearer.
+// What route modules share: the settings' types, failures, ids, pages,
+// and the checks of names and texts.
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { DB } from './db';
-import type { PushRelay } from './push';
-import type { Repositories } from './repositories';
 import { PAGE_SIZE } from './repositories/shipments';
 import type { UserRow } from './repositories/users';
-import { firstOf } from './schemas';
 import { MSG } from './texts';
 import { toAsciiDigits } from './util';
-import type { Catalog } from './views';
 
 /**
  * Throttles, each counted over `windowSeconds` (streams: open at once).
@@ -49,17 +44,6 @@ export interface Settings {
   pageCacheSize: number;
 }
 
-export interface Ctx {
-  db: DB;
-  repos: Repositories;
-  catalog: Catalog;
-  settings: Settings;
-  now: () => number;
-  /** Last SMS per number, kept in dev mode only. */
-  outbox: Map<string, { cell: string; text: string; code: string }>;
-  relay: PushRelay;
-}
-
 /** A failure answered as `{ message, errors? }` with its status. */
 export class HttpError extends Error {
   readonly status: number;
@@ -79,9 +63,6 @@ export const fail = (status: number, message: string, extra?: Record<string, unk
 export const invalid = (errors: Record<string, string[]>) =>
   fail(422, Object.values(errors)[0]?.[0] ?? MSG.invalid, { errors });
 
-/** The JSON body, an object once the route's schema has passed it (a missing body counts as empty). */
-export const bodyOf = (request: FastifyRequest) => request.body as Record<string, unknown>;
-
 /** A positive whole id from a number or a text of digits; undefined otherwise. */
 export function idOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : undefined;
@@ -90,12 +71,6 @@ export function idOf(value: unknown): number | undefined {
     if (/^\d{1,12}$/.test(text) && Number(text) > 0) return Number(text);
   }
   return undefined;
-}
-
-/** Query parameters by name, the first value of a repeated one (parsed by schemas.parseQuery). */
-export function queryParams(request: FastifyRequest): { get: (name: string) => string | null } {
-  const query = request.query as Record<string, unknown>;
-  return { get: (name) => firstOf(query[name]) };
 }
 
 /**
@@ -149,42 +124,6 @@ export const rolesOf = (user: UserRow): string[] => {
     return [];
   }
 };
-
-/** The signed-in user of the bearer header; 401 without a valid, unexpired token. */
-export function requireUser(ctx: Ctx, request: FastifyRequest): UserRow {
-  const header = request.headers.authorization;
-  const match = typeof header === 'string' ? /^Bearer\s+(\S{16,512})\s*$/i.exec(header) : null;
-  if (!match) throw fail(401, MSG.unauthenticated);
-  const hash = sha256(match[1]);
-  const token = ctx.repos.tokens.find(hash);
-  if (!token) throw fail(401, MSG.unauthenticated);
-  if (token.expires_at !== null && token.expires_at <= ctx.now()) {
-    ctx.repos.tokens.remove(hash);
-    throw fail(401, MSG.unauthenticated);
-  }
-  const user = ctx.repos.users.byId(token.user_id);
-  if (!user) throw fail(401, MSG.unauthenticated);
-  return user;
-}
-
-const drivers = new WeakMap<FastifyRequest, UserRow>();
-
-/** As requireUser, and the account must hold the role "Driver" (403 otherwise); once a request. */
-export function requireDriver(ctx: Ctx, request: FastifyRequest): UserRow {
-  const known = drivers.get(request);
-  if (known) return known;
-  const user = requireUser(ctx, request);
-  if (!rolesOf(user).includes('Driver')) throw fail(403, MSG.notDriver);
-  drivers.set(request, user);
-  return user;
-}
-
-/** Route options that answer 401/403 before the body is looked at (as a driver's write always has). */
-export const driverFirst = (ctx: Ctx) => ({
-  preValidation: async (request: FastifyRequest) => {
-    requireDriver(ctx, request);
-  },
-});
 
 export { PAGE_SIZE };
 

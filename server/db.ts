@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { COUNT_COLUMNS, COUNT_TRIGGERS, createCountTriggers, migrate, RAISE_VERSION } from './migrations';
+import { COUNT_COLUMNS, COUNT_TRIGGERS, createCountTriggers, LATEST_VERSION, migrate, RAISE_VERSION, versionOf } from './migrations';
 import { seedDatabase } from './seed';
 
 export type DB = Database.Database;
@@ -43,6 +43,14 @@ function dropEverything(db: DB): void {
 
 export type Seeding = 'none' | 'full' | 'shipments';
 
+/** A start refused for a reason its one-line message says (no stack trace needed). */
+export class StartFailure extends Error {}
+
+/** How long a start waits for another process's first migration and seed of the same file. */
+const START_LOCK_WAIT_MS = 10 * 60 * 1000;
+/** better-sqlite3's wait on a locked database once started. */
+const BUSY_WAIT_MS = 5000;
+
 /**
  * Opens (creating when needed) the database, brings its layout up to date
  * by the migrations (never dropping a row), and seeds it: everything when
@@ -57,7 +65,26 @@ export function openDatabase(
   scale?: number,
 ): { db: DB; seeded: Seeding } {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const db = new Database(file);
+  const db = new Database(file, { timeout: START_LOCK_WAIT_MS });
+  try {
+    const seeded = prepare(db, file, reset, now, scale);
+    db.pragma(`busy_timeout = ${BUSY_WAIT_MS}`);
+    return { db, seeded };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+function prepare(db: DB, file: string, reset: boolean, now: number, scale: number | undefined): Seeding {
+  // Before anything is written: a layout this release does not know is left alone.
+  const version = versionOf(db);
+  if (version > LATEST_VERSION) {
+    throw new StartFailure(
+      `${file} was written by a newer release of the API (database version ${version}; this release knows versions up to ${LATEST_VERSION}): ` +
+        'start that release, or point API_DB at another file',
+    );
+  }
   if (file !== ':memory:') {
     db.pragma('journal_mode = WAL');
     // WAL's default (NORMAL) may lose the last commits on power loss; an
@@ -68,29 +95,31 @@ export function openDatabase(
   if (reset) dropEverything(db);
   migrate(db, now);
 
-  let seeded: Seeding = 'none';
-  if (meta(db, 'seeded_at') === undefined) {
-    seeded = 'full';
-    db.transaction(() => {
-      dropShipmentTriggers(db);
-      seedDatabase(db, now, scale ?? 1);
-      rebuildShipmentCounts(db);
-      createCountTriggers(db);
-      setMeta(db, 'seeded_at', new Date(now).toISOString());
-      setMeta(db, 'seed_scale', String(scale ?? 1));
-    })();
-  } else if (scale !== undefined && Number(meta(db, 'seed_scale')) !== scale) {
-    seeded = 'shipments';
-    db.transaction(() => {
-      dropShipmentTriggers(db);
-      db.exec('DELETE FROM shipments');
-      seedDatabase(db, now, scale, { shipmentsOnly: true });
-      rebuildShipmentCounts(db);
-      createCountTriggers(db);
-      db.exec(RAISE_VERSION);
-      setMeta(db, 'seeded_at', new Date(now).toISOString());
-      setMeta(db, 'seed_scale', String(scale));
-    })();
-  }
-  return { db, seeded };
+  // Seeded under the write lock, looked at again once it is held: of two
+  // processes starting on one new file, the second waits and finds the seed.
+  return db
+    .transaction((): Seeding => {
+      if (meta(db, 'seeded_at') === undefined) {
+        dropShipmentTriggers(db);
+        seedDatabase(db, now, scale ?? 1);
+        rebuildShipmentCounts(db);
+        createCountTriggers(db);
+        setMeta(db, 'seeded_at', new Date(now).toISOString());
+        setMeta(db, 'seed_scale', String(scale ?? 1));
+        return 'full';
+      }
+      if (scale !== undefined && Number(meta(db, 'seed_scale')) !== scale) {
+        dropShipmentTriggers(db);
+        db.exec('DELETE FROM shipments');
+        seedDatabase(db, now, scale, { shipmentsOnly: true });
+        rebuildShipmentCounts(db);
+        createCountTriggers(db);
+        db.exec(RAISE_VERSION);
+        setMeta(db, 'seeded_at', new Date(now).toISOString());
+        setMeta(db, 'seed_scale', String(scale));
+        return 'shipments';
+      }
+      return 'none';
+    })
+    .immediate();
 }

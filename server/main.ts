@@ -3,13 +3,21 @@ import {
   buildServer, DEFAULT_PRUNE_INTERVAL_SECONDS, DEFAULT_PUSH_IDLE_SECONDS, DEFAULT_TOKEN_TTL_SECONDS,
 } from './app';
 import type { Limits } from './context';
+import { textLogger } from './logger';
+
+const log = textLogger();
+
+/** A setting that stops the start: one line, exit 1. */
+function refuse(message: string): never {
+  log.error(message);
+  process.exit(1);
+}
 
 function intFromEnv(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text.trim() === '') return fallback;
   const value = Number(text);
   if (!Number.isInteger(value) || value < 0) {
-    console.error(`${name} must be a whole number, got "${text}"`);
-    process.exit(1);
+    refuse(`${name} must be a whole number, got "${text}"`);
   }
   return value;
 }
@@ -36,8 +44,7 @@ function limitsFromEnv(): Partial<Limits> {
     if (text === undefined || text.trim() === '') continue;
     const value = intFromEnv(name, text, 0);
     if (value < 1) {
-      console.error(`${name} must be at least 1, got "${text}"`);
-      process.exit(1);
+      refuse(`${name} must be at least 1, got "${text}"`);
     }
     limits[key] = value;
   }
@@ -50,8 +57,7 @@ function seedScale(): number | undefined {
   if (at < 0) return undefined;
   const value = Number(process.argv[at + 1]);
   if (!Number.isInteger(value) || value < 1 || value > 1000) {
-    console.error(`--scale must be a whole number from 1 to 1000, got "${process.argv[at + 1] ?? ''}"`);
-    process.exit(1);
+    refuse(`--scale must be a whole number from 1 to 1000, got "${process.argv[at + 1] ?? ''}"`);
   }
   return value;
 }
@@ -61,9 +67,9 @@ async function main(): Promise<void> {
   const host = process.env.HOST || '127.0.0.1';
   const dev = devMode();
   const tokenTtlSeconds = intFromEnv('TOKEN_TTL_SECONDS', process.env.TOKEN_TTL_SECONDS, DEFAULT_TOKEN_TTL_SECONDS);
-  if (tokenTtlSeconds === 0) console.warn('TOKEN_TTL_SECONDS=0: bearer tokens never expire');
+  if (tokenTtlSeconds === 0) log.warn('TOKEN_TTL_SECONDS=0: bearer tokens never expire');
   if (!dev && !process.env.SMS_APP_HASH?.trim()) {
-    console.warn('SMS_APP_HASH is not set: sign-in SMS go without the app hash, so Android cannot read the code by itself');
+    log.warn('SMS_APP_HASH is not set: sign-in SMS go without the app hash, so Android cannot read the code by itself');
   }
   const app = buildServer({
     dbFile: process.env.API_DB || 'server/data/tarvex.db',
@@ -94,16 +100,18 @@ async function main(): Promise<void> {
     await app.listen({ port, host });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      console.error(`Port ${port} is already in use: stop what runs there, or start the API on another port with PORT=<port>`);
       await app.close();
-      process.exit(1);
+      refuse(`Port ${port} is already in use: stop what runs there, or start the API on another port with PORT=<port>`);
     }
     throw error;
   }
-  console.log(`Tarvex API listening on http://${host.includes(':') ? `[${host}]` : host}:${port}${dev ? ' (development mode)' : ''}`);
+  log.info(`Tarvex API listening on http://${host.includes(':') ? `[${host}]` : host}:${port}${dev ? ' (development mode)' : ''}`);
 }
 
+// A start that fails says why in one line; TARVEX_TRACE=1 adds the stack.
 main().catch((error: unknown) => {
-  console.error(error);
+  const trace = ['1', 'true', 'yes'].includes((process.env.TARVEX_TRACE ?? '').trim().toLowerCase());
+  if (trace && error instanceof Error) log.error(error);
+  else refuse(`Tarvex API did not start: ${(error instanceof Error ? error.message : String(error)).replace(/\s*\n\s*/g, ' ')}`);
   process.exit(1);
 });

@@ -3,7 +3,8 @@
 // drops a table or a row of user data. A database made before the steps
 // were recorded holds exactly the layout of step 1 (its statements are all
 // "if not exists"), so it takes step 1 without a change and goes on from there.
-// A new step goes at the end; a step already released is never edited.
+// A new step goes at the end; a step already released is never edited:
+// its SQL is written out in it, never built from constants in use today.
 import type { DB } from './db';
 
 /** The columns that pick a row of shipment_counts, each or 0 for "any". */
@@ -47,6 +48,10 @@ export function createCountTriggers(db: DB): void {
   for (const [name, body] of Object.entries(COUNT_TRIGGERS)) db.exec(`CREATE TRIGGER IF NOT EXISTS ${name} ${body};`);
 }
 
+
+// Released steps hold their own SQL, written out as it was released: the
+// constants above describe today's layout (the seeding drops and makes the
+// triggers again from them) and may feed only steps not released yet.
 
 /** Step 1: the tables of the first release. */
 const FIRST_LAYOUT = `CREATE TABLE IF NOT EXISTS provinces (
@@ -171,6 +176,38 @@ CREATE TABLE IF NOT EXISTS sign_in_failures (
 );
 `;
 
+/** Step 1: the triggers of the first release, as released. */
+const FIRST_TRIGGERS = `
+CREATE TRIGGER IF NOT EXISTS shipments_version_update AFTER UPDATE ON shipments BEGIN UPDATE list_version SET v = v + 1; END;
+CREATE TRIGGER IF NOT EXISTS staff_version_insert AFTER INSERT ON staff BEGIN UPDATE list_version SET v = v + 1; END;
+CREATE TRIGGER IF NOT EXISTS staff_version_update AFTER UPDATE ON staff BEGIN UPDATE list_version SET v = v + 1; END;
+CREATE TRIGGER IF NOT EXISTS staff_version_delete AFTER DELETE ON staff BEGIN UPDATE list_version SET v = v + 1; END;
+CREATE TRIGGER IF NOT EXISTS users_version_name AFTER UPDATE OF full_name ON users BEGIN UPDATE list_version SET v = v + 1; END;
+CREATE TRIGGER IF NOT EXISTS companies_version_name AFTER UPDATE OF name ON companies BEGIN UPDATE list_version SET v = v + 1; END;
+CREATE TRIGGER IF NOT EXISTS shipments_count_insert AFTER INSERT ON shipments BEGIN
+  UPDATE list_version SET v = v + 1;
+  INSERT OR IGNORE INTO shipment_counts (truck_model_id, origin_province_id, dest_province_id, n)
+    SELECT t.v, o.v, d.v, 0
+    FROM (SELECT NEW.truck_model_id AS v UNION SELECT 0) t, (SELECT NEW.origin_province_id AS v UNION SELECT 0) o, (SELECT NEW.dest_province_id AS v UNION SELECT 0) d;
+  UPDATE shipment_counts SET n = n + 1
+    WHERE truck_model_id IN (NEW.truck_model_id, 0) AND origin_province_id IN (NEW.origin_province_id, 0) AND dest_province_id IN (NEW.dest_province_id, 0);
+END;
+CREATE TRIGGER IF NOT EXISTS shipments_count_delete AFTER DELETE ON shipments BEGIN
+  UPDATE list_version SET v = v + 1;
+  UPDATE shipment_counts SET n = n - 1
+    WHERE truck_model_id IN (OLD.truck_model_id, 0) AND origin_province_id IN (OLD.origin_province_id, 0) AND dest_province_id IN (OLD.dest_province_id, 0);
+END;
+CREATE TRIGGER IF NOT EXISTS shipments_count_update AFTER UPDATE OF truck_model_id, origin_province_id, dest_province_id ON shipments BEGIN
+  UPDATE shipment_counts SET n = n - 1
+    WHERE truck_model_id IN (OLD.truck_model_id, 0) AND origin_province_id IN (OLD.origin_province_id, 0) AND dest_province_id IN (OLD.dest_province_id, 0);
+  INSERT OR IGNORE INTO shipment_counts (truck_model_id, origin_province_id, dest_province_id, n)
+    SELECT t.v, o.v, d.v, 0
+    FROM (SELECT NEW.truck_model_id AS v UNION SELECT 0) t, (SELECT NEW.origin_province_id AS v UNION SELECT 0) o, (SELECT NEW.dest_province_id AS v UNION SELECT 0) d;
+  UPDATE shipment_counts SET n = n + 1
+    WHERE truck_model_id IN (NEW.truck_model_id, 0) AND origin_province_id IN (NEW.origin_province_id, 0) AND dest_province_id IN (NEW.dest_province_id, 0);
+END;
+`;
+
 export interface Migration {
   version: number;
   name: string;
@@ -183,7 +220,7 @@ export const MIGRATIONS: Migration[] = [
     name: 'first release: catalogue, accounts, shipments, requests, sign-in, push subscriptions',
     up: (db) => {
       db.exec(FIRST_LAYOUT);
-      createCountTriggers(db);
+      db.exec(FIRST_TRIGGERS);
     },
   },
   {
@@ -210,10 +247,23 @@ export const MIGRATIONS: Migration[] = [
   },
 ];
 
+/** The newest step of this release. */
+export const LATEST_VERSION = Math.max(...MIGRATIONS.map((m) => m.version));
+
+/** The newest step a database has taken (0: none, or no `migrations` table yet); reads only. */
+export function versionOf(db: DB): number {
+  const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'migrations'").get();
+  if (!table) return 0;
+  return (db.prepare('SELECT MAX(version) FROM migrations').pluck().get() as number | null) ?? 0;
+}
+
 /**
  * Runs the steps the database has not taken yet, in order, each in its own
  * transaction (a failing step leaves the database as the step before left
- * it, and is thrown). Answers the versions taken now.
+ * it, and is thrown). Each step holds the write lock from its start
+ * (BEGIN IMMEDIATE) and looks again whether it has been taken meanwhile, so
+ * that processes opening one new file at once take every step once between
+ * them. Answers the versions taken now.
  */
 export function migrate(db: DB, now: number, steps: Migration[] = MIGRATIONS): number[] {
   db.exec(`CREATE TABLE IF NOT EXISTS migrations (
@@ -221,16 +271,20 @@ export function migrate(db: DB, now: number, steps: Migration[] = MIGRATIONS): n
     name TEXT NOT NULL,
     applied_at TEXT NOT NULL
   )`);
-  const done = new Set(db.prepare('SELECT version FROM migrations').pluck().all() as number[]);
+  const isDone = db.prepare('SELECT 1 FROM migrations WHERE version = ?').pluck();
   const record = db.prepare('INSERT INTO migrations (version, name, applied_at) VALUES (?, ?, ?)');
   const taken: number[] = [];
   for (const step of [...steps].sort((a, b) => a.version - b.version)) {
-    if (done.has(step.version)) continue;
-    db.transaction(() => {
-      step.up(db, now);
-      record.run(step.version, step.name, new Date(now).toISOString());
-    })();
-    taken.push(step.version);
+    if (isDone.get(step.version)) continue;
+    const took = db
+      .transaction(() => {
+        if (isDone.get(step.version)) return false;
+        step.up(db, now);
+        record.run(step.version, step.name, new Date(now).toISOString());
+        return true;
+      })
+      .immediate();
+    if (took) taken.push(step.version);
   }
   return taken;
 }

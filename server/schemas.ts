@@ -4,6 +4,7 @@
 // exactly as the handlers answered before. Field rules whose text depends on
 // the value after normalising (digits, blanks) or that report every field at
 // once (422 with `errors`) stay in the handlers, where the texts are built.
+import { Type } from '@sinclair/typebox';
 import type { FastifyError, FastifyRequest, FastifySchema } from 'fastify';
 import { DEVICE_PATTERN, TOPIC_PATTERN } from './push';
 import { MSG } from './texts';
@@ -38,45 +39,41 @@ export function firstOf(value: unknown): string | null {
 }
 
 /** A query parameter of a list, as parseQuery gives it: a text, or a list of texts when repeated. */
-const queryText = { anyOf: [{ type: 'string' }, { type: 'array', items: { type: 'string' } }] } as const;
-
-export const queryOf = (names: string[]) => ({
-  type: 'object',
-  properties: Object.fromEntries(names.map((name) => [name, queryText])),
-});
-
-/** A JSON body (a missing or empty one counts as `{}`) with the given members. */
-export const bodyWith = (properties: Record<string, object>, required: string[] = []) => ({
-  type: 'object',
-  properties,
-  ...(required.length > 0 ? { required } : {}),
-});
+const QueryText = Type.Optional(Type.Union([Type.String(), Type.Array(Type.String())]));
 
 /** A member the handler checks itself (its Persian text depends on the value): any JSON value. */
-export const handled = {};
+const Handled = Type.Optional(Type.Unknown());
 
-const device = { type: 'string', pattern: DEVICE_PATTERN.source };
-const topic = { type: 'string', pattern: TOPIC_PATTERN.source };
+const Device = Type.String({ pattern: DEVICE_PATTERN.source });
+const Topic = Type.String({ pattern: TOPIC_PATTERN.source });
 
+/**
+ * A route's schemas; the handler's body and query types come from them (a
+ * missing or empty body counts as `{}`). Bodies allow members not named here.
+ */
 export const SCHEMAS = {
-  getCode: { body: bodyWith({ cell: handled }) },
-  checkCode: { body: bodyWith({ cell: handled, code: handled }) },
-  driverUpdate: { body: bodyWith({ _method: handled, full_name: handled, city_id: handled, truck_model_id: handled, cell: handled }) },
+  getCode: { body: Type.Object({ cell: Handled }) },
+  checkCode: { body: Type.Object({ cell: Handled, code: Handled }) },
+  driverUpdate: { body: Type.Object({ _method: Handled, full_name: Handled, city_id: Handled, truck_model_id: Handled, cell: Handled }) },
   newRequest: {
-    body: bodyWith({
-      origin_city_id: handled, dest_city_id: handled, truck_model_id: handled, desc: handled, tonnage: handled, shipment_type: handled,
+    body: Type.Object({
+      origin_city_id: Handled, dest_city_id: Handled, truck_model_id: Handled, desc: Handled, tonnage: Handled, shipment_type: Handled,
     }),
   },
-  requests: { querystring: queryOf(['page']) },
-  cityFind: { querystring: queryOf(['city', 'page']) },
-  truckTypes: { querystring: queryOf(['q']) },
-  shipments: { querystring: queryOf(['truck_model_id', 'origin_province_id', 'dest_province_id', 'shipment_ids', 'page']) },
-  getCell: { params: { type: 'object', properties: { id: { type: 'string', maxLength: 100 } }, required: ['id'] } },
-  none: { querystring: { type: 'object' } },
-  subscribe: { body: bodyWith({ device, topic }, ['device', 'topic']) },
-  stream: { querystring: { type: 'object', properties: { device }, required: ['device'] } },
-  devPush: { body: bodyWith({ topic, data: { type: 'object', additionalProperties: { type: 'string' } } }, ['topic', 'data']) },
-  devSms: { querystring: queryOf(['cell']) },
+  requests: { querystring: Type.Object({ page: QueryText }) },
+  cityFind: { querystring: Type.Object({ city: QueryText, page: QueryText }) },
+  truckTypes: { querystring: Type.Object({ q: QueryText }) },
+  shipments: {
+    querystring: Type.Object({
+      truck_model_id: QueryText, origin_province_id: QueryText, dest_province_id: QueryText, shipment_ids: QueryText, page: QueryText,
+    }),
+  },
+  getCell: { params: Type.Object({ id: Type.String({ maxLength: 100 }) }) },
+  none: { querystring: Type.Object({}) },
+  subscribe: { body: Type.Object({ device: Device, topic: Topic }) },
+  stream: { querystring: Type.Object({ device: Device }) },
+  devPush: { body: Type.Object({ topic: Topic, data: Type.Record(Type.String(), Type.String()) }) },
+  devSms: { querystring: Type.Object({ cell: QueryText }) },
 } satisfies Record<string, FastifySchema>;
 
 export const PUSH_INVALID = [

@@ -1,6 +1,6 @@
 // Persian texts of the service: messages of its answers, the published
 // settings and the terms page of the web site.
-import type { ContactInfo, FaqEntry, ShareLink, VersionButton } from '../src/services/records';
+import type { ContactInfo, FaqEntry, ShareLink, VersionButton } from '../contract/records';
 
 export const STORE_LINK = 'https://cafebazaar.ir/app/com.tarvex';
 

@@ -1,6 +1,6 @@
 // Records as the app reads them, built from rows. Provinces, cities and
 // truck models never change while the service runs, so they are read once.
-import type { City, LoadRequest, Province, Shipment, TruckModel } from '../src/services/records';
+import type { City, LoadRequest, Province, Shipment, TruckModel } from '../contract/records';
 import type { DB } from './db';
 
 export interface Catalog {

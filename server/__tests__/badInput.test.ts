@@ -1,7 +1,9 @@
 // Malformed, oversized and hostile input: a clear 4xx with a Persian
 // message, never a 500, and nothing stored is lost.
-import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { BODY_LIMIT } from '../app';
+import { SCHEMAS } from '../schemas';
 import { call, completeDriver, makeApp, PERSIAN } from './helpers';
 
 let app: FastifyInstance;
@@ -100,5 +102,19 @@ describe('names and texts that would read differently from what they hold', () =
     expect((await call(app, 'requests', { token, body: { origin_city_id: 1, dest_city_id: 2, truck_model_id: 1, desc } })).status).toBe(200);
     expect((await call(app, 'requests?page=1', { token })).json.shipments.data[0].desc).toBe(desc);
     await call(app, 'driver', { token, body: { _method: 'patch', full_name: 'محسن رحیمی', city_id: 49, truck_model_id: 23 } });
+  });
+});
+
+describe('bodies typed from their schemas', () => {
+  it('a handler reads the members its schema names; other members pass through untyped (a wrong name does not compile)', async () => {
+    const probe = Fastify().withTypeProvider<TypeBoxTypeProvider>();
+    probe.post('/probe', { schema: SCHEMAS.getCode }, async (request) => {
+      // @ts-expect-error `phone` is no member of the route's body: tsc refuses the name.
+      const wrong: unknown = request.body.phone;
+      return { cell: request.body.cell ?? null, wrong: wrong ?? null };
+    });
+    const res = await probe.inject({ method: 'POST', url: '/probe', payload: { cell: '09120000000', phone: 'x' } });
+    expect(res.json()).toEqual({ cell: '09120000000', wrong: 'x' });
+    await probe.close();
   });
 });

@@ -1,15 +1,15 @@
 // Faults and attacks: code guessing against one number, floods from one
 // address, token lifetime, answers to broken requests, headers, and the
 // real server process: its production defaults and a kill -9 in mid-write.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
-import net, { type AddressInfo } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { MSG } from '../texts';
 import { call, completeDriver, makeApp, PERSIAN, signIn, VERSION_HEADERS } from './helpers';
+import { json, startApi, stopApi } from './process';
 
 const HOUR = 3600_000;
 
@@ -218,68 +218,6 @@ describe('answers and headers', () => {
 });
 
 // ---- The real server process ----
-
-const ROOT = path.resolve(__dirname, '../..');
-
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
-
-interface Api { child: ChildProcess; base: string; output: () => string }
-
-async function startApi(dbFile: string, env: Record<string, string>): Promise<Api> {
-  const port = await freePort();
-  const clean: Record<string, string | undefined> = { ...process.env };
-  delete clean.TARVEX_DEV;
-  delete clean.NODE_ENV;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: { ...clean, PORT: String(port), API_DB: dbFile, ...env } as unknown as NodeJS.ProcessEnv,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout!.on('data', (chunk) => (output += chunk));
-  child.stderr!.on('data', (chunk) => (output += chunk));
-  const base = `http://127.0.0.1:${port}`;
-  // Up when it says it listens (on a busy machine tsx takes a while to load the server; the test's own limit bounds the wait).
-  const up = await new Promise<boolean>((resolve) => {
-    const look = () => {
-      if (output.includes('Tarvex API listening on')) resolve(true);
-    };
-    child.stdout!.on('data', look);
-    child.stderr!.on('data', look);
-    child.once('exit', () => resolve(false));
-    look();
-  });
-  if (!up) throw new Error(`the API exited: ${output}`);
-  if (!(await fetch(`${base}/health`)).ok) {
-    child.kill('SIGKILL');
-    throw new Error(`the API is not healthy: ${output}`);
-  }
-  return { child, base, output: () => output };
-}
-
-const stopApi = (api: Api, signal: NodeJS.Signals = 'SIGTERM') =>
-  new Promise<void>((resolve) => {
-    if (api.child.exitCode !== null || api.child.signalCode !== null) return resolve();
-    api.child.once('exit', () => resolve());
-    api.child.kill(signal);
-  });
-
-const json = (base: string, route: string, init: { token?: string; body?: unknown } = {}) =>
-  fetch(`${base}/api/v1/${route}`, {
-    method: init.body === undefined ? 'GET' : 'POST',
-    headers: {
-      ...VERSION_HEADERS,
-      ...(init.body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
 
 describe('the server process', () => {
   let dir: string;

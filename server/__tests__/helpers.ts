@@ -1,7 +1,7 @@
 // Shared by the API's contract tests: a server on an in-memory database,
 // requests as the app sends them, sign-in through the development SMS route.
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { CLIENT_VERSION, CLIENT_VERSION_HEADER } from '../../src/services/clientVersion';
+import { CLIENT_VERSION, CLIENT_VERSION_HEADER } from '../../contract/clientVersion';
 import { buildServer, type ServerOptions } from '../app';
 
 /** The version header as the app sends it (header names as the server reads them, in lower case). */

@@ -4,6 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { relayUrl } from '../push-cli';
 import { makeApp } from './helpers';
 
 let app: FastifyInstance;
@@ -98,6 +99,19 @@ describe('push relay', () => {
     again.close();
   });
 
+  it.each([
+    ['--port wins over PORT', { port: '9001' }, { PORT: '9002' }, 'http://127.0.0.1:9001/dev/push'],
+    ['PORT, as the API reads it', {}, { PORT: '9002' }, 'http://127.0.0.1:9002/dev/push'],
+    ['8787 without either', {}, {}, 'http://127.0.0.1:8787/dev/push'],
+    ['an IPv6 host in brackets', { host: '::1' }, { PORT: '9003' }, 'http://[::1]:9003/dev/push'],
+  ])('the command line finds the API: %s', (_name, given, env, url) => {
+    expect(relayUrl(given, env)).toBe(url);
+  });
+
+  it.each([['abc'], ['0'], ['70000'], ['80 80']])('the command line refuses the port %s', (port) => {
+    expect(() => relayUrl({}, { PORT: port })).toThrow(/must be a port number/);
+  });
+
   it('publishes from the command line with the shipment ids in item', async () => {
     await post('/push/subscribe', { device: 'web-d', topic: '5os_23tr' });
     const d = openStream('web-d');
@@ -105,7 +119,7 @@ describe('push relay', () => {
     const port = String((app.server.address() as AddressInfo).port);
     const tsx = path.join(__dirname, '../../node_modules/.bin/tsx');
     const out = await new Promise<string>((resolve, reject) =>
-      execFile(tsx, [path.join(__dirname, '../push-cli.ts'), '--topic', '5os_23tr', '--ids', '12,15', '--port', port], (err, stdout) =>
+      execFile(tsx, [path.join(__dirname, '../push-cli.ts'), '--topic', '5os_23tr', '--ids', '12,15'], { env: { ...process.env, PORT: port } }, (err, stdout) =>
         err ? reject(err) : resolve(stdout),
       ),
     );

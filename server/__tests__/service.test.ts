@@ -70,6 +70,22 @@ describe('client addresses behind a reverse proxy', () => {
   it.each([['true'], ['10.0.0.0/33'], ['proxy.example'], ['10.0.0.1/8/1']])('refuses to start with %s', (entry) => {
     expect(() => buildServer({ trustProxy: [entry] })).toThrow(/TRUST_PROXY/);
   });
+
+  // Everyone, or everyone in pieces, or a public block that any of its hosts could speak for.
+  it.each([
+    [['0.0.0.0/0']], [['::/0']], [['0.0.0.0/1', '128.0.0.0/1']], [['10.0.0.0/7']], [['8.0.0.0/8']], [['203.0.113.0/23']],
+    [['2001:db8::/32']], [['fc00::/6']], [['::ffff:0.0.0.0/96']], [['172.16.0.0/11']], [['10.0.0.5', '64.0.0.0/2']],
+  ])('refuses ranges wider than a private network: %j', (trustProxy) => {
+    expect(() => buildServer({ trustProxy })).toThrow(/^TRUST_PROXY: ".+" is wider than a private network: name the proxies' addresses/);
+  });
+
+  it.each([
+    [['10.0.0.0/8', '172.16.0.0/12', '192.168.0.0/16', '100.64.0.0/10', '127.0.0.0/8', 'fd00::/8', 'fe80::/10', '::1']],
+    [['192.0.2.1', '203.0.113.0/24', '2001:db8:1:2::/64', '::ffff:10.0.0.0/104']],
+  ])('accepts addresses, private ranges and small public blocks: %j', async (trustProxy) => {
+    const app = buildServer({ trustProxy });
+    await app.close();
+  });
 });
 
 describe('pruning', () => {

@@ -1,6 +1,6 @@
 // The shipments list: the query texts the app builds, filters, paging.
 import type { FastifyInstance } from 'fastify';
-import type { City, Shipment } from '../../src/services/records';
+import type { City, Shipment } from '../../contract/records';
 import { call, completeDriver, makeApp } from './helpers';
 
 let app: FastifyInstance;

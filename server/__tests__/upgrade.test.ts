@@ -12,6 +12,7 @@ import { openDatabase } from '../db';
 import { migrate, MIGRATIONS } from '../migrations';
 import { seedDatabase } from '../seed';
 import { call } from './helpers';
+import { layoutOf } from './layout';
 
 let dir: string;
 beforeEach(() => {
@@ -100,5 +101,20 @@ describe('upgrading a database of the first release', () => {
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'half_done'").get()).toBeUndefined();
     expect(db.prepare('SELECT MAX(version) FROM migrations').pluck().get()).toBe(MIGRATIONS[MIGRATIONS.length - 1].version);
     db.close();
+  });
+});
+
+describe('released steps', () => {
+  it('step 1 alone builds the first release\'s layout, as the fixture holds it', () => {
+    const db = new Database(':memory:');
+    migrate(db, NOW, [MIGRATIONS[0]]);
+    expect(layoutOf(db)).toBe(readFileSync(path.join(__dirname, 'fixtures/step1.sql'), 'utf8'));
+    // The layout of before the steps were recorded is the same, blanks aside: such a database takes step 1 as it is.
+    const before = new Database(':memory:');
+    before.exec(readFileSync(path.join(__dirname, 'fixtures/layout2.sql'), 'utf8'));
+    const blanks = (text: string) => text.replace(/\s+/g, ' ');
+    expect(blanks(layoutOf(before))).toBe(blanks(layoutOf(db)));
+    db.close();
+    before.close();
   });
 });

@@ -1,6 +1,7 @@
 // The `shipments` table (with `shipment_counts` and `list_version`): pages
 // of the public list, and the number of a shipment's poster.
 import type Database from 'better-sqlite3';
+import { LRUCache } from 'lru-cache';
 import type { DB } from '../db';
 import type { Catalog, ShipmentRow } from '../views';
 
@@ -34,8 +35,28 @@ export const TOP: Bound = { createdAt: '~', id: Number.MAX_SAFE_INTEGER };
 
 /** Rows between two bookmarks of a filter's list. */
 export const DEFAULT_BOOKMARK_STEP = 200;
-/** Bookmarks kept over all filters (most recently used filters first): about 100 bytes each. */
-const BOOKMARKS_KEPT = 200_000;
+
+/** What is kept in memory for the list, most recently used first; each bound by count and by bytes. */
+export interface PageMemory {
+  /** Page answers (0: none). */
+  answers: number;
+  answerBytes: number;
+  /** Filters whose bookmarks are kept. */
+  filters: number;
+  bookmarkBytes: number;
+}
+
+export const DEFAULT_PAGE_MEMORY: PageMemory = {
+  answers: 2000,
+  answerBytes: 32 * 1024 * 1024,
+  filters: 20_000,
+  bookmarkBytes: 16 * 1024 * 1024,
+};
+
+/** Bytes of a text in memory (UTF-16). */
+const textBytes = (text: string) => 2 * text.length;
+/** Bytes of a filter's bookmarks: its key, the entries, and each bookmark's place (a number and a 24-character time). */
+const bookmarkBytes = (marks: Bookmarks, key: string) => 200 + textBytes(key) + marks.indices.length * 120;
 
 /**
  * Pages of the list in time that grows neither with the table nor with the
@@ -52,24 +73,41 @@ export class ShipmentPages {
   private readonly db: DB;
   private readonly catalog: Catalog;
   private readonly statements = new Map<string, Statement>();
-  /** Answers of recent pages (the list is public: the same for every caller), for one list_version. */
-  private readonly answers = new Map<string, string>();
+  /**
+   * Answers of recent pages (the list is public: the same for every caller),
+   * for one list_version; undefined when none are kept.
+   */
+  private readonly answers: LRUCache<string, string> | undefined;
   /** Bookmarks per filter (index k: where row k × step starts), for one list_version. */
-  private readonly bookmarks = new Map<string, Bookmarks>();
-  private bookmarksKept = 0;
+  private readonly bookmarks: LRUCache<string, Bookmarks>;
   private memoVersion = -1;
-  private readonly cacheSize: number;
   private readonly step: number;
   private readonly version: Statement;
   private readonly provinces: Set<number>;
 
-  constructor(db: DB, catalog: Catalog, cacheSize = 2000, bookmarkStep = DEFAULT_BOOKMARK_STEP) {
+  /** `memory`: a number sets the answers kept (the rest default). */
+  constructor(db: DB, catalog: Catalog, memory: number | Partial<PageMemory> = {}, bookmarkStep = DEFAULT_BOOKMARK_STEP) {
     this.db = db;
     this.catalog = catalog;
-    this.cacheSize = cacheSize;
+    const limits = { ...DEFAULT_PAGE_MEMORY, ...(typeof memory === 'number' ? { answers: memory } : memory) };
     this.step = bookmarkStep;
     this.provinces = new Set(catalog.provinces.map((p) => p.id));
     this.version = db.prepare('SELECT v FROM list_version WHERE id = 1').pluck();
+    this.answers =
+      limits.answers > 0
+        ? new LRUCache({ max: limits.answers, maxSize: limits.answerBytes, sizeCalculation: (text, key) => textBytes(text) + textBytes(key) })
+        : undefined;
+    this.bookmarks = new LRUCache({ max: limits.filters, maxSize: limits.bookmarkBytes, sizeCalculation: bookmarkBytes });
+  }
+
+  /** What is held now: answers and filters with bookmarks, and their bytes as counted against the limits. */
+  held(): { answers: number; answerBytes: number; filters: number; bookmarkBytes: number } {
+    return {
+      answers: this.answers?.size ?? 0,
+      answerBytes: this.answers?.calculatedSize ?? 0,
+      filters: this.bookmarks.size,
+      bookmarkBytes: this.bookmarks.calculatedSize,
+    };
   }
 
   /**
@@ -82,30 +120,40 @@ export class ShipmentPages {
       const { rows, total } = this.page(filter, page);
       return JSON.stringify(render(rows, total));
     };
-    if (this.cacheSize <= 0) return build();
+    const known = this.known(filter);
+    // A filter naming an unknown id matches nothing: answered without the database, and never kept.
+    if (!this.answers || !known) return build();
     this.checkVersion();
-    const key = `${page}|${filterKey(filter)}`;
+    const key = `${page}|${filterKey(known)}`;
     let text = this.answers.get(key);
-    if (text !== undefined) {
-      this.answers.delete(key);
-    } else {
+    if (text === undefined) {
       text = build();
-      if (this.answers.size >= this.cacheSize) this.answers.delete(this.answers.keys().next().value!);
+      this.answers.set(key, text);
     }
-    this.answers.set(key, text);
     return text;
   }
 
-  page(filter: ShipmentFilter, page: number): { rows: ShipmentRow[]; total: number } {
+  /**
+   * The filter with its destination provinces narrowed to known ones, or
+   * undefined when it names an unknown truck model or province (or only
+   * unknown destinations, or an empty list of shipments): it matches nothing.
+   */
+  private known(filter: ShipmentFilter): ShipmentFilter | undefined {
     const { provinces } = this;
     const dest = filter.destProvinceIds.filter((id) => provinces.has(id));
-    // A named but unknown province or truck model matches nothing.
     const nothing =
       (filter.destProvinceIds.length > 0 && dest.length === 0) ||
       (filter.originProvinceId !== undefined && !provinces.has(filter.originProvinceId)) ||
       (filter.truckModelId !== undefined && !this.catalog.models.has(filter.truckModelId)) ||
       (filter.shipmentIds !== undefined && filter.shipmentIds.length === 0);
-    if (nothing) return { rows: [], total: 0 };
+    return nothing ? undefined : { ...filter, destProvinceIds: dest };
+  }
+
+  page(asked: ShipmentFilter, page: number): { rows: ShipmentRow[]; total: number } {
+    // A named but unknown province or truck model matches nothing.
+    const filter = this.known(asked);
+    if (!filter) return { rows: [], total: 0 };
+    const dest = filter.destProvinceIds;
 
     const conditions: string[] = [];
     const args: number[] = [];
@@ -170,13 +218,9 @@ export class ShipmentPages {
    */
   private bookmarkBefore(key: string, list: ListQuery, wanted: number): { index: number; bound: Bound } {
     this.checkVersion();
-    let marks = this.bookmarks.get(key);
-    if (marks) this.bookmarks.delete(key);
-    else {
-      marks = { indices: [0], bounds: new Map([[0, TOP]]) };
-      this.bookmarksKept += 1;
-    }
-    this.bookmarks.set(key, marks);
+    // The top of the list needs no bookmark: nothing is kept for a filter until a walk has found one.
+    if (wanted === 0) return { index: 0, bound: TOP };
+    const marks = this.bookmarks.get(key) ?? { indices: [0], bounds: new Map([[0, TOP]]) };
     // The nearest known bookmark at or before the wanted one (indices are kept in order).
     let low = 0;
     let high = marks.indices.length - 1;
@@ -196,13 +240,8 @@ export class ShipmentPages {
     if (!bound) return { index: from, bound: marks.bounds.get(from)! };
     marks.indices.splice(low + 1, 0, wanted);
     marks.bounds.set(wanted, bound);
-    this.bookmarksKept += 1;
-    // The least recently used filters give theirs up first (never the one in use).
-    for (const [other, kept] of this.bookmarks) {
-      if (this.bookmarksKept <= BOOKMARKS_KEPT || other === key) break;
-      this.bookmarks.delete(other);
-      this.bookmarksKept -= kept.indices.length;
-    }
+    // Set again so that its size is counted anew; the least recently used filters give theirs up first.
+    this.bookmarks.set(key, marks);
     return { index: wanted, bound };
   }
 
@@ -210,9 +249,8 @@ export class ShipmentPages {
   private checkVersion(): void {
     const version = this.version.get() as number;
     if (version !== this.memoVersion) {
-      this.answers.clear();
+      this.answers?.clear();
       this.bookmarks.clear();
-      this.bookmarksKept = 0;
       this.memoVersion = version;
     }
   }

@@ -1,8 +1,9 @@
 // Sign-in by SMS code, bearer tokens and the signed-in user.
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import type { CurrentUser } from '../../src/services/records';
-import { bodyOf, type Ctx, fail, invalid, requireUser, rolesOf, sha256, type UserRow } from '../context';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { CurrentUser } from '../../contract/records';
+import { fail, invalid, rolesOf, sha256, type UserRow } from '../context';
+import { accountOf } from '../plugins/auth';
 import { SCHEMAS } from '../schemas';
 import { MSG } from '../texts';
 import { toAsciiDigits } from '../util';
@@ -55,8 +56,8 @@ function perAddress(max: number, field: 'cell' | 'code') {
   };
 }
 
-export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, repos, settings } = ctx;
+export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { db, repos, settings, clock } = app;
   const { codes, signInFailures, tokens, users } = repos;
   const { limits } = settings;
   const windowMs = limits.windowSeconds * 1000;
@@ -80,8 +81,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   };
 
   app.post('/auth/getCode', { schema: SCHEMAS.getCode, ...perAddress(limits.codeSendsPerAddress, 'cell') }, async (request) => {
-    const cell = cellOf(bodyOf(request).cell);
-    const now = ctx.now();
+    const cell = cellOf(request.body.cell);
+    const now = clock();
     const previous = codes.get(cell);
     let windowStart = now;
     let windowCount = 1;
@@ -98,9 +99,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (settings.dev) {
       // In development the SMS gateway of this service is its log (and /dev/sms).
       request.log.info(`SMS to ${cell}:\n${text}`);
-      ctx.outbox.delete(cell);
-      ctx.outbox.set(cell, { cell, text, code });
-      if (ctx.outbox.size > OUTBOX_MAX) ctx.outbox.delete(ctx.outbox.keys().next().value!);
+      app.outbox.delete(cell);
+      app.outbox.set(cell, { cell, text, code });
+      if (app.outbox.size > OUTBOX_MAX) app.outbox.delete(app.outbox.keys().next().value!);
     } else {
       // No gateway is wired in: the code is never written anywhere readable.
       request.log.info(`SMS code for ${maskedCell(cell)} made (not delivered: no SMS gateway)`);
@@ -109,17 +110,17 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/auth/checkCode', { schema: SCHEMAS.checkCode, ...perAddress(limits.codeChecksPerAddress, 'code') }, async (request) => {
-    const body = bodyOf(request);
+    const { body } = request;
     const cell = cellOf(body.cell);
     const typed = typeof body.code === 'string' || typeof body.code === 'number' ? toAsciiDigits(String(body.code).trim()) : '';
     if (typed === '') throw invalid({ code: [MSG.codeRequired] });
     if (!/^\d{5}$/.test(typed)) throw invalid({ code: [MSG.codeFormat] });
 
-    if (wrongCodes.spent(cell, ctx.now())) {
+    if (wrongCodes.spent(cell, clock())) {
       throw fail(429, MSG.wrongCodeBudget, { errors: { code: [MSG.wrongCodeBudget] } });
     }
     const row = codes.get(cell);
-    if (!row || row.expires_at <= ctx.now()) {
+    if (!row || row.expires_at <= clock()) {
       throw fail(422, MSG.codeExpired, { errors: { code: [MSG.codeExpired] } });
     }
     if (row.tries >= settings.maxCodeTries) {
@@ -130,14 +131,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!timingSafeEqual(expected, given)) {
       db.transaction(() => {
         codes.addTry(cell);
-        wrongCodes.count(cell, ctx.now());
+        wrongCodes.count(cell, clock());
       })();
       throw fail(422, MSG.codeWrong, { errors: { code: [MSG.codeWrong] } });
     }
     codes.remove(cell);
     wrongCodes.clear(cell);
 
-    const now = ctx.now();
+    const now = clock();
     const token = randomBytes(32).toString('base64url');
     db.transaction(() => {
       const userId = users.idByCell(cell) ?? users.insert(cell, ['Driver'], new Date(now).toISOString());
@@ -147,5 +148,5 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { token, message: MSG.signedIn };
   });
 
-  app.get('/auth/getCurrentUser', { schema: SCHEMAS.none }, async (request) => currentUserView(requireUser(ctx, request)));
-}
+  app.get('/auth/getCurrentUser', { schema: SCHEMAS.none, config: { auth: 'user' } }, async (request) => currentUserView(accountOf(request)));
+};

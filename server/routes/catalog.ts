@@ -1,21 +1,20 @@
 // Places and trucks: city search, provinces, truck models.
-import type { FastifyInstance } from 'fastify';
-import { type Ctx, pageOf, queryParams } from '../context';
-import { SCHEMAS } from '../schemas';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { pageOf } from '../context';
+import { firstOf, SCHEMAS } from '../schemas';
 import { searchKey } from '../util';
 
 export const CITY_PAGE_SIZE = 40;
 const QUERY_MAX = 100;
 
-export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { catalog } = ctx;
-  const { cities } = ctx.repos;
+export const catalogRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { catalog } = app;
+  const { cities } = app.repos;
 
   // A blank query lists the capitals first, then the other cities.
   app.get('/city/find', { schema: SCHEMAS.cityFind, config: { etag: true } }, async (request) => {
-    const params = queryParams(request);
-    const query = searchKey((params.get('city') ?? '').slice(0, QUERY_MAX));
-    const page = pageOf(params.get('page'));
+    const query = searchKey((firstOf(request.query.city) ?? '').slice(0, QUERY_MAX));
+    const page = pageOf(firstOf(request.query.page));
     const offset = Math.min((page - 1) * CITY_PAGE_SIZE, 1e9);
     let ids: number[];
     let total: number;
@@ -40,8 +39,8 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // The app always sends an empty `q` and filters on the device; a `q` narrows the list.
   app.get('/truckTypes/find', { schema: SCHEMAS.truckTypes, config: { etag: true } }, async (request) => {
-    const query = searchKey((queryParams(request).get('q') ?? '').slice(0, QUERY_MAX));
+    const query = searchKey((firstOf(request.query.q) ?? '').slice(0, QUERY_MAX));
     const models = [...catalog.models.values()];
     return { TruckTypes: query === '' ? models : models.filter((m) => searchKey(m.full_name).includes(query)) };
   });
-}
+};

@@ -1,15 +1,17 @@
 // The driver's own record: read, and update through POST with `_method` "patch".
-import type { FastifyInstance } from 'fastify';
-import type { DriverProfile } from '../../src/services/records';
-import { bodyOf, catalogueId, type Ctx, driverFirst, fail, invalid, requireDriver, UNSAFE_NAME_CHARS, type UserRow } from '../context';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { DriverProfile } from '../../contract/records';
+import { catalogueId, fail, invalid, UNSAFE_NAME_CHARS, type UserRow } from '../context';
+import { accountOf } from '../plugins/auth';
 import { SCHEMAS } from '../schemas';
 import { MSG } from '../texts';
+import type { Catalog } from '../views';
 
 export const FULL_NAME_MAX = 100;
 
-export function driverProfileView(ctx: Ctx, user: UserRow): DriverProfile {
-  const city = user.city_id !== null ? ctx.catalog.cities.get(user.city_id) ?? null : null;
-  const truck = user.truck_model_id !== null ? ctx.catalog.models.get(user.truck_model_id) ?? null : null;
+export function driverProfileView(catalog: Catalog, user: UserRow): DriverProfile {
+  const city = user.city_id !== null ? catalog.cities.get(user.city_id) ?? null : null;
+  const truck = user.truck_model_id !== null ? catalog.models.get(user.truck_model_id) ?? null : null;
   return {
     user: { id: user.id, full_name: user.full_name, cell: user.cell },
     driver: {
@@ -22,14 +24,14 @@ export function driverProfileView(ctx: Ctx, user: UserRow): DriverProfile {
   } as DriverProfile;
 }
 
-export function driverRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { repos, catalog } = ctx;
+export const driverRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { repos, catalog } = app;
 
-  app.get('/driver', { schema: SCHEMAS.none }, async (request) => driverProfileView(ctx, requireDriver(ctx, request)));
+  app.get('/driver', { schema: SCHEMAS.none, config: { auth: 'driver' } }, async (request) => driverProfileView(catalog, accountOf(request)));
 
-  app.post('/driver', { schema: SCHEMAS.driverUpdate, ...driverFirst(ctx) }, async (request) => {
-    const user = requireDriver(ctx, request);
-    const body = bodyOf(request);
+  app.post('/driver', { schema: SCHEMAS.driverUpdate, config: { auth: 'driver' } }, async (request) => {
+    const user = accountOf(request);
+    const { body } = request;
     if (typeof body._method !== 'string' || body._method.toLowerCase() !== 'patch') {
       throw fail(405, MSG.methodNotSupported);
     }
@@ -52,4 +54,4 @@ export function driverRoutes(app: FastifyInstance, ctx: Ctx): void {
     repos.users.updateProfile(user.id, fullName, cityId, truckId);
     return { message: MSG.profileSaved };
   });
-}
+};

@@ -1,20 +1,21 @@
 // The push relay's routes: topic subscriptions, the event stream of a
 // device, and publishing (development only).
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { bodyOf, type Ctx, fail, isLoopback } from '../context';
-import type { PushData } from '../push';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { clientKey } from '../clientAddress';
+import { fail, isLoopback } from '../context';
 import { PUSH_INVALID, SCHEMAS } from '../schemas';
 import { MSG } from '../texts';
 
 /** Device ids and topics are checked by the routes' schemas (400 with their texts). */
-const checked = (schema: (typeof SCHEMAS)[keyof typeof SCHEMAS]) => ({ schema, config: { invalid: PUSH_INVALID } });
+const checked = { config: { invalid: PUSH_INVALID } };
 
-export function pushRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { relay } = ctx;
-  const { newDevicesPerAddress } = ctx.settings.limits;
+export const pushRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { relay } = app;
+  const { newDevicesPerAddress } = app.settings.limits;
   // Device ids cost nothing to make up: one address may bring only so many new ones a window.
   const newDevice = Number.isFinite(newDevicesPerAddress)
-    ? app.createRateLimit({ max: newDevicesPerAddress, keyGenerator: (request) => `device:${request.ip}` })
+    ? app.createRateLimit({ max: newDevicesPerAddress, keyGenerator: (request) => `device:${clientKey(request.ip)}` })
     : undefined;
   const admit = async (request: FastifyRequest, device: string) => {
     if (!newDevice || relay.knows(device)) return;
@@ -22,23 +23,23 @@ export function pushRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!counted.isAllowed && counted.isExceeded) throw fail(429, MSG.tooManyRequests);
   };
 
-  app.post('/push/subscribe', checked(SCHEMAS.subscribe), async (request) => {
-    const { device, topic } = bodyOf(request) as { device: string; topic: string };
+  app.post('/push/subscribe', { schema: SCHEMAS.subscribe, ...checked }, async (request) => {
+    const { device, topic } = request.body;
     await admit(request, device);
     if (!relay.subscribe(device, topic)) throw fail(400, MSG.tooManySubscriptions);
     return { ok: true };
   });
 
-  app.post('/push/unsubscribe', checked(SCHEMAS.subscribe), async (request) => {
-    const { device, topic } = bodyOf(request) as { device: string; topic: string };
+  app.post('/push/unsubscribe', { schema: SCHEMAS.subscribe, ...checked }, async (request) => {
+    const { device, topic } = request.body;
     relay.unsubscribe(device, topic);
     return { ok: true };
   });
 
-  app.get('/push/stream', checked(SCHEMAS.stream), async (request: FastifyRequest<{ Querystring: { device: string } }>, reply: FastifyReply) => {
+  app.get('/push/stream', { schema: SCHEMAS.stream, ...checked }, async (request, reply) => {
     const { device } = request.query;
     await admit(request, device);
-    const address = request.ip;
+    const address = clientKey(request.ip);
     reply.hijack();
     const res = reply.raw;
     // Headers set by hooks (CORS) go out with the stream.
@@ -62,16 +63,17 @@ export function pushRoutes(app: FastifyInstance, ctx: Ctx): void {
     res.on('close', detach);
   });
 
-  if (!ctx.settings.dev) return;
+  if (!app.settings.dev) return;
 
   app.post('/dev/push', {
-    ...checked(SCHEMAS.devPush),
+    schema: SCHEMAS.devPush,
+    ...checked,
     // Other callers learn nothing of the route, not even that their body is wrong.
     preValidation: async (request) => {
       if (!isLoopback(request)) throw fail(404, MSG.notFound);
     },
   }, async (request) => {
-    const { topic, data } = bodyOf(request) as { topic: string; data: PushData };
+    const { topic, data } = request.body;
     return { delivered: relay.publish(topic, data) };
   });
-}
+};

@@ -1,30 +1,29 @@
 // The driver's daily load requests: his own list, and a new request.
-import type { FastifyInstance } from 'fastify';
-import {
-  bodyOf, catalogueId, type Ctx, driverFirst, invalid, PAGE_SIZE, paged, pageOf, queryParams, requireDriver, UNSAFE_NAME_CHARS, UNSAFE_TEXT_CHARS,
-} from '../context';
-import { SCHEMAS } from '../schemas';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { catalogueId, invalid, PAGE_SIZE, paged, pageOf, UNSAFE_NAME_CHARS, UNSAFE_TEXT_CHARS } from '../context';
+import { accountOf } from '../plugins/auth';
+import { firstOf, SCHEMAS } from '../schemas';
 import { MSG } from '../texts';
 import { loadRequestView } from '../views';
 
 const TEXT_LIMITS = { desc: 500, shipment_type: 100, tonnage: 20 } as const;
 const TOO_LONG = { desc: MSG.descTooLong, shipment_type: MSG.shipmentTypeTooLong, tonnage: MSG.tonnageTooLong };
 
-export function requestRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { catalog } = ctx;
-  const { loadRequests } = ctx.repos;
+export const requestRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { catalog, clock } = app;
+  const { loadRequests } = app.repos;
 
-  app.get('/requests', { schema: SCHEMAS.requests, config: { etag: true } }, async (request) => {
-    const user = requireDriver(ctx, request);
-    const page = pageOf(queryParams(request).get('page'));
+  app.get('/requests', { schema: SCHEMAS.requests, config: { etag: true, auth: 'driver' } }, async (request) => {
+    const user = accountOf(request);
+    const page = pageOf(firstOf(request.query.page));
     const n = loadRequests.countOf(user.id);
     const rows = loadRequests.pageOf(user.id, PAGE_SIZE, Math.min((page - 1) * PAGE_SIZE, 1e12));
     return { shipments: paged(rows.map((row) => loadRequestView(catalog, row)), page, n) };
   });
 
-  app.post('/requests', { schema: SCHEMAS.newRequest, ...driverFirst(ctx) }, async (request) => {
-    const user = requireDriver(ctx, request);
-    const body = bodyOf(request);
+  app.post('/requests', { schema: SCHEMAS.newRequest, config: { auth: 'driver' } }, async (request) => {
+    const user = accountOf(request);
+    const { body } = request;
     const errors: Record<string, string[]> = {};
 
     const city = (id: number) => catalog.cities.has(id);
@@ -54,8 +53,8 @@ export function requestRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (Object.keys(errors).length > 0) throw invalid(errors);
     loadRequests.insert({
       userId: user.id, originCityId: originId, destCityId: destId, truckModelId: truckId,
-      shipmentType: texts.shipment_type, tonnage: texts.tonnage, desc: texts.desc, createdAt: new Date(ctx.now()).toISOString(),
+      shipmentType: texts.shipment_type, tonnage: texts.tonnage, desc: texts.desc, createdAt: new Date(clock()).toISOString(),
     });
     return { message: MSG.requestSaved };
   });
-}
+};

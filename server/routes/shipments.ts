@@ -1,8 +1,11 @@
 // The public list of shipments with its filters, and the shipper's number.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type Ctx, fail, idOf, paged, pageOf, queryParams, requireDriver, sha256 } from '../context';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { clientKey } from '../clientAddress';
+import { fail, idOf, paged, pageOf, sha256 } from '../context';
+import { bearerOf } from '../plugins/auth';
 import { type ShipmentFilter, ShipmentPages } from '../repositories/shipments';
-import { SCHEMAS } from '../schemas';
+import { firstOf, SCHEMAS } from '../schemas';
 import { MSG } from '../texts';
 import { shipmentView } from '../views';
 
@@ -36,14 +39,15 @@ export function filterOf(params: { get: (name: string) => string | null }): Ship
   return filter;
 }
 
-export function shipmentRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, catalog, repos } = ctx;
-  const pages = new ShipmentPages(db, catalog, ctx.settings.pageCacheSize);
+export const shipmentRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { db, catalog, repos } = app;
+  const pages = new ShipmentPages(db, catalog, app.settings.pageCacheSize);
 
   app.get('/shipments', { schema: SCHEMAS.shipments, config: { etag: true } }, async (request, reply) => {
-    const params = queryParams(request);
-    const page = pageOf(params.get('page'));
-    const text = pages.answer(filterOf(params), page, (rows, total) => ({
+    const { query } = request;
+    const page = pageOf(firstOf(query.page));
+    const filter = filterOf({ get: (name) => firstOf(query[name as keyof typeof query]) });
+    const text = pages.answer(filter, page, (rows, total) => ({
       shipments: paged(rows.map((row) => shipmentView(catalog, row)), page, total),
     }));
     return reply.type('application/json; charset=utf-8').send(text);
@@ -51,27 +55,24 @@ export function shipmentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Shippers' numbers are read one by one, as a driver calls them: an account
   // (a caller without a valid token: its address) reads only so many a window.
-  const { cellReadsPerAccount } = ctx.settings.limits;
+  const { cellReadsPerAccount } = app.settings.limits;
   const cellLimit = Number.isFinite(cellReadsPerAccount)
     ? {
-        config: {
-          rateLimit: {
-            max: cellReadsPerAccount,
-            keyGenerator: (request: FastifyRequest) => {
-              const match = /^Bearer\s+(\S{16,512})\s*$/i.exec(request.headers.authorization ?? '');
-              const token = match ? repos.tokens.find(sha256(match[1])) : undefined;
-              return token ? `cell-reads:user:${token.user_id}` : `cell-reads:ip:${request.ip}`;
-            },
+        rateLimit: {
+          max: cellReadsPerAccount,
+          keyGenerator: (request: FastifyRequest) => {
+            const bearer = bearerOf(request);
+            const token = bearer !== undefined ? repos.tokens.find(sha256(bearer)) : undefined;
+            return token ? `cell-reads:user:${token.user_id}` : `cell-reads:ip:${clientKey(request.ip)}`;
           },
         },
       }
     : {};
 
-  app.get<{ Params: { id: string } }>('/shipments/getCell/:id', { schema: SCHEMAS.getCell, ...cellLimit }, async (request) => {
-    requireDriver(ctx, request);
+  app.get('/shipments/getCell/:id', { schema: SCHEMAS.getCell, config: { auth: 'driver', ...cellLimit } }, async (request) => {
     const id = idOf(request.params.id);
     const cell = id === undefined ? undefined : repos.shipments.posterCell(id);
     if (cell === undefined) throw fail(404, MSG.shipmentNotFound);
     return { cell };
   });
-}
+};

@@ -1,6 +1,6 @@
 // The service's web site and development routes outside the API.
-import type { FastifyInstance } from 'fastify';
-import { type Ctx, fail, isLoopback } from '../context';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { fail, isLoopback } from '../context';
 import { SCHEMAS } from '../schemas';
 import { MSG, TERMS_HTML } from '../texts';
 import { toAsciiDigits } from '../util';
@@ -29,22 +29,22 @@ export function pageHelmet(frameAncestors: string[]) {
   } as const;
 }
 
-export function siteRoutes(app: FastifyInstance, ctx: Ctx, frameAncestors: string[]): void {
+export const siteRoutes: FastifyPluginAsyncTypebox<{ frameAncestors: string[] }> = async (app, { frameAncestors }) => {
   app.get('/health', { schema: SCHEMAS.none }, async () => ({ ok: true }));
 
   app.get('/terms-and-conditions', { schema: SCHEMAS.none, helmet: pageHelmet(frameAncestors) }, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(TERMS_HTML),
   );
 
-  if (!ctx.settings.dev) return;
+  if (!app.settings.dev) return;
 
   // The last SMS "sent" to a number, so that browser journeys can sign in
   // (development mode only, for callers on this machine).
-  app.get<{ Querystring: { cell?: string | string[] } }>('/dev/sms', { schema: SCHEMAS.devSms }, async (request) => {
+  app.get('/dev/sms', { schema: SCHEMAS.devSms }, async (request) => {
     if (!isLoopback(request)) throw fail(404, MSG.notFound);
     const cell = typeof request.query.cell === 'string' ? toAsciiDigits(request.query.cell.trim()) : '';
-    const sms = ctx.outbox.get(cell);
+    const sms = app.outbox.get(cell);
     if (!sms) throw fail(404, MSG.smsNotFound);
     return sms;
   });
-}
+};
