@@ -17,6 +17,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
     plugins: [
+      // Manifest changes run from the last plugin named to the first: this
+      // one, first, sees the meta-data that every plugin below writes.
+      './plugins/withNotificationDefaultsWin',
       ...(config.plugins ?? []),
       ...firebase,
       // Small icon (`ic_notification` of the notification service) and large
