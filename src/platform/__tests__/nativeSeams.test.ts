@@ -60,10 +60,21 @@ jest.mock('@react-native-firebase/messaging', () => ({
 }));
 
 const mockKeystore = new Map<string, string>();
+// Writes the keystore refuses: each refused write counts one down, and removing the entry makes the next one work when `untilRemoved`.
+const mockKeystoreFaults = { refusals: 0, untilRemoved: false };
 jest.mock('expo-secure-store', () => ({
   getItemAsync: async (key: string) => mockKeystore.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => void mockKeystore.set(key, value),
-  deleteItemAsync: async (key: string) => void mockKeystore.delete(key),
+  setItemAsync: async (key: string, value: string) => {
+    if (mockKeystoreFaults.refusals > 0) {
+      mockKeystoreFaults.refusals--;
+      throw new Error('Encryption Failed. The key Token cannot be used');
+    }
+    mockKeystore.set(key, value);
+  },
+  deleteItemAsync: async (key: string) => {
+    mockKeystore.delete(key);
+    if (mockKeystoreFaults.untilRemoved) mockKeystoreFaults.refusals = 0;
+  },
 }));
 
 const mockSplash = { hide: jest.fn(), setOptions: jest.fn(), preventAutoHideAsync: jest.fn(async () => true) };
@@ -85,6 +96,7 @@ afterEach(() => {
   mockNotifications.responseListeners.length = 0;
   mockFirebase.opened = mockFirebase.background = mockFirebase.initial = null;
   mockKeystore.clear();
+  Object.assign(mockKeystoreFaults, { refusals: 0, untilRemoved: false });
   for (const name of Object.keys(mockNativeModules)) delete mockNativeModules[name];
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -184,6 +196,20 @@ describe('secure storage', () => {
     await expect(secureStorage!.getItem('Token')).resolves.toBe('secret-token');
     await secureStorage!.removeItem('Token');
     await expect(secureStorage!.getItem('Token')).resolves.toBeNull();
+  });
+
+  it('tries a refused write once more after removing the entry', async () => {
+    mockKeystore.set('Token', 'stale');
+    Object.assign(mockKeystoreFaults, { refusals: 5, untilRemoved: true });
+    await secureStorage!.setItem('Token', 'secret-token');
+    expect(mockKeystore.get('Token')).toBe('secret-token');
+  });
+
+  it('rejects when the second write is refused too, leaving no stale token', async () => {
+    mockKeystore.set('Token', 'stale');
+    Object.assign(mockKeystoreFaults, { refusals: 2 });
+    await expect(secureStorage!.setItem('Token', 'secret-token')).rejects.toThrow('Encryption Failed');
+    expect(mockKeystore.has('Token')).toBe(false);
   });
 });
 
