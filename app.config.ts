@@ -33,6 +33,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // draws it, on the JS splash's background (colors.background).
       ['expo-splash-screen', { image: './src/assets/image/logos.png', imageWidth: 110, resizeMode: 'contain', backgroundColor: '#EBEBEB' }],
       ['./plugins/withMainComponentName', { name: 'Tarvex' }],
+      // R8 shrinks and obfuscates the release's code, kept by the rules the
+      // libraries ship (React Native's, Expo modules', react-native-svg's).
+      // Resource shrinking stays off: the JS bundle asks for its pictures by
+      // name at run time, which the shrinker cannot see (docs/android.md).
+      ['expo-build-properties', { android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: false } }],
       './plugins/withReleaseSigning',
       './plugins/withPushGuard',
     ],

@@ -6,6 +6,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
+import { ROOT_FAILED_MESSAGE, ROOT_RESTART_LABEL } from '../../src/shell/rootFailureTexts';
 import { hermesBundle } from '../bundleSize';
 import { conflicts, projectConflicts } from '../manifestConflicts';
 import { prebuildAndroid, ROOT } from '../prebuild-android';
@@ -187,6 +188,15 @@ describe('release project with push messages', () => {
     expect(readFileSync(join(release, 'android/app/google-services.json'), 'utf8')).toBe(dummyGoogleServices);
   }, 120_000);
 
+  it('shrinks the release code with R8, and keeps every resource', () => {
+    const properties = readFileSync(join(release, 'android/gradle.properties'), 'utf8');
+    expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(properties).not.toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+    const build = readFileSync(join(release, 'android/app/build.gradle'), 'utf8');
+    expect(build).toContain("findProperty('android.enableMinifyInReleaseBuilds')");
+    expect(build).toMatch(/minifyEnabled enableMinifyInReleaseBuilds/);
+  });
+
   it('keeps the light look whatever the system dark mode', async () => {
     const strings = readFileSync(join(release, 'android/app/src/main/res/values/strings.xml'), 'utf8');
     expect(strings).toContain('<string name="expo_system_ui_user_interface_style" translatable="false">light</string>');
@@ -307,6 +317,12 @@ describe('release guards', () => {
       const bundle = readFileSync(hermesBundle(out), 'latin1');
       expect(bundle).toContain('https://api.tarvex.example/api/v1/');
       expect(bundle).not.toContain('http://127.0.0.1:8787/api/v1/');
+      // The start's guards ship: the launch splash's bound and the root's error screen
+      // (Hermes keeps ASCII texts as bytes, others as UTF-16).
+      const bytes = readFileSync(hermesBundle(out));
+      expect(bundle).toContain('launch splash hidden');
+      expect(bundle).toContain('the root failed to draw');
+      for (const text of [ROOT_FAILED_MESSAGE, ROOT_RESTART_LABEL]) expect(bytes.includes(Buffer.from(text, 'utf16le'))).toBe(true);
     } finally {
       rmSync(out, { recursive: true, force: true });
     }

@@ -8,9 +8,9 @@ import { restartApp } from '../platform/appRestart';
 import { hideNativeSplash } from '../platform/nativeSplash';
 import { logger } from '../services/logger';
 
-export const ROOT_FAILED_TITLE = 'مشکلی پیش آمد';
-export const ROOT_FAILED_MESSAGE = 'برنامه درست باز نشد. لطفاً آن را دوباره شروع کنید.';
-export const ROOT_RESTART_LABEL = 'شروع دوباره';
+import { ROOT_FAILED_MESSAGE, ROOT_FAILED_TITLE, ROOT_RESTART_LABEL } from './rootFailureTexts';
+
+export { ROOT_FAILED_MESSAGE, ROOT_FAILED_TITLE, ROOT_RESTART_LABEL };
 
 interface State {
   failed: boolean;
