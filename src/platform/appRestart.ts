@@ -6,12 +6,14 @@ import { logger } from '../services/logger';
  * false, after logging why, when the platform could not restart it (no
  * activity to reload, say): the caller then goes on without the restart.
  */
-export async function restartApp(reason = 'layout direction'): Promise<boolean> {
-  try {
-    await reloadAppAsync(reason);
-    return true;
-  } catch (e) {
-    logger.error('App', `restart (${reason}) failed: going on without it`, e);
-    return false;
-  }
+export function restartApp(reason = 'layout direction'): Promise<boolean> {
+  return Promise.resolve(reason)
+    .then(reloadAppAsync)
+    .then(
+      () => true,
+      (e: unknown) => {
+        logger.error('App', `restart (${reason}) failed: going on without it`, e);
+        return false;
+      },
+    );
 }

@@ -9,15 +9,13 @@ export const secureStorage: SecureStorage | null = {
   getItem: (key) => SecureStore.getItemAsync(key),
   // A write the keystore refuses (a key it can no longer use, on some
   // phones) is tried once more after the entry is removed.
-  async setItem(key, value) {
-    try {
-      await SecureStore.setItemAsync(key, value);
-    } catch (e) {
+  setItem: (key, value) =>
+    SecureStore.setItemAsync(key, value).catch((e: unknown) => {
       logger.warn('secureStorage', `writing ${key} failed, trying again after removing it`, e);
-      await SecureStore.deleteItemAsync(key).catch((removal: unknown) => logger.warn('secureStorage', `removing ${key} failed`, removal));
-      await SecureStore.setItemAsync(key, value);
-    }
-  },
+      return SecureStore.deleteItemAsync(key)
+        .catch((removal: unknown) => logger.warn('secureStorage', `removing ${key} failed`, removal))
+        .then(() => SecureStore.setItemAsync(key, value));
+    }),
   removeItem: (key) => SecureStore.deleteItemAsync(key),
 };
 

@@ -67,31 +67,29 @@ async function moveSecretsIntoKeystore(): Promise<void> {
 }
 
 /** A secret as this run knows it: held in memory, else the keystore's; a keystore that cannot be read counts as none. */
-async function readSecret(key: string): Promise<string | null> {
+function readSecret(key: string): Promise<string | null> {
   const held = heldForRun.get(key);
-  if (held !== undefined) return held;
-  try {
-    return await secureStorage!.getItem(key);
-  } catch (e) {
+  if (held !== undefined) return Promise.resolve(held);
+  return secureStorage!.getItem(key).catch((e: unknown) => {
     logger.warn('session', `the keystore could not read ${key}, taken as none`, e);
     return null;
-  }
+  });
 }
 
 /** Into the keystore; where it refuses (the adapter has already tried again), held for this run only. */
-async function writeSecret(key: string, value: string): Promise<void> {
-  try {
-    await secureStorage!.setItem(key, value);
-    heldForRun.delete(key);
-  } catch (e) {
-    heldForRun.set(key, value);
-    logger.warn('session', `the keystore refused ${key}, held for this run only`, e);
-  }
+function writeSecret(key: string, value: string): Promise<void> {
+  return secureStorage!.setItem(key, value).then(
+    () => void heldForRun.delete(key),
+    (e: unknown) => {
+      heldForRun.set(key, value);
+      logger.warn('session', `the keystore refused ${key}, held for this run only`, e);
+    },
+  );
 }
 
-async function removeSecret(key: string): Promise<void> {
+function removeSecret(key: string): Promise<void> {
   heldForRun.delete(key);
-  await secureStorage!.removeItem(key);
+  return secureStorage!.removeItem(key);
 }
 
 async function secretKeysPresent(): Promise<string[]> {
