@@ -17,6 +17,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
     plugins: [
+      // Manifest changes run from the last plugin named to the first: this
+      // one, first, sees the meta-data that every plugin below writes.
+      './plugins/withNotificationDefaultsWin',
       ...(config.plugins ?? []),
       ...firebase,
       // Small icon (`ic_notification` of the notification service) and large
@@ -30,6 +33,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // draws it, on the JS splash's background (colors.background).
       ['expo-splash-screen', { image: './src/assets/image/logos.png', imageWidth: 110, resizeMode: 'contain', backgroundColor: '#EBEBEB' }],
       ['./plugins/withMainComponentName', { name: 'Tarvex' }],
+      // R8 shrinks and obfuscates the release's code, kept by the rules the
+      // libraries ship (React Native's, Expo modules', react-native-svg's).
+      // Resource shrinking stays off: the JS bundle asks for its pictures by
+      // name at run time, which the shrinker cannot see (docs/android.md).
+      ['expo-build-properties', { android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: false } }],
       './plugins/withReleaseSigning',
       './plugins/withPushGuard',
     ],

@@ -21,6 +21,9 @@ const esmPackages = [
   '@shopify/flash-list',
 ];
 
+// Jest's cache in the checkout, not in the machine's temporary folder.
+const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
+
 module.exports = {
   // Time limits sized for a machine busy with other work: a suite's first
   // render loads and compiles much of the app, which can take seconds there.
@@ -29,6 +32,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      cacheDirectory,
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
@@ -42,6 +46,7 @@ module.exports = {
     },
     {
       displayName: 'server',
+      cacheDirectory,
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
@@ -53,6 +58,7 @@ module.exports = {
     },
     {
       displayName: 'build',
+      cacheDirectory,
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],

@@ -3,6 +3,7 @@
 // bundles, shims/react-native-svg.web.js in the web build. A production
 // Android bundle stops unless it has an HTTPS address of the API
 // (plugins/releaseGuards.js).
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { apiBaseUrlProblem } = require('./plugins/releaseGuards');
@@ -26,6 +27,18 @@ const config = getDefaultConfig(__dirname);
 // and a build started with `--clear` would empty it under the others' feet.
 const { FileStore } = require(require.resolve('@expo/metro-config/file-store', { paths: [require.resolve('expo/package.json')] }));
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') })];
+// So is the map of the project's files (by default a file in the temporary folder).
+config.fileMapCacheDirectory = path.join(__dirname, 'node_modules/.cache/metro-file-map');
+// The transform inlines every EXPO_PUBLIC_* setting (the API's address among
+// them) into the code it caches, and the cache does not know them: without
+// them in its key, a build after one with another address carries the old
+// one. Each set of settings gets its own cache entries.
+const baked = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(baked).digest('hex').slice(0, 16)}`;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'android' && context.dev === false) {

@@ -8,8 +8,10 @@
 // (`E2E_API_PORT` chooses one), so several checkouts, or anything else on
 // the usual ports, can share the machine.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 /** A port nothing listens on now, as the system hands it out. */
 const freePort = () =>
@@ -22,7 +24,11 @@ const freePort = () =>
     });
   });
 
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+// Everything the suites put into the temporary folder (generated Android
+// projects, exports, the journeys' database, the tools' own scratch files)
+// goes into one folder of this run, removed at its end.
+const runTmp = mkdtempSync(join(tmpdir(), 'tarvex-test-'));
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: runTmp };
 env.E2E_API_PORT = env.E2E_API_PORT || (await freePort());
 const apiPort = env.E2E_API_PORT;
 const webDir = (env.E2E_WEB_DIR = env.E2E_WEB_DIR || 'dist-web-e2e');
@@ -89,6 +95,7 @@ if (built) {
   }
 }
 
+rmSync(runTmp, { recursive: true, force: true });
 writeFileSync('test-results/summary.json', JSON.stringify({ passed, failed }));
 console.log(`\n${lines.join('\n')}`);
 console.log(`${passed} passed, ${failed} failed`);

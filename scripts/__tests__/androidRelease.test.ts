@@ -6,24 +6,46 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
+import { ROOT_FAILED_MESSAGE, ROOT_RESTART_LABEL } from '../../src/shell/rootFailureTexts';
 import { hermesBundle } from '../bundleSize';
+import { conflicts, projectConflicts } from '../manifestConflicts';
 import { prebuildAndroid, ROOT } from '../prebuild-android';
 
 const appJson = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo;
 
+/** A google-services.json of a made-up Firebase project, for the app's package: enough for the prebuild. */
+const dummyGoogleServices = JSON.stringify({
+  project_info: { project_number: '000000000000', project_id: 'tarvex-check', storage_bucket: 'tarvex-check.appspot.com' },
+  client: [
+    {
+      client_info: { mobilesdk_app_id: '1:000000000000:android:0000000000000000', android_client_info: { package_name: 'com.tarvex' } },
+      oauth_client: [],
+      api_key: [{ current_key: 'not-a-key' }],
+      services: { appinvite_service: { other_platform_oauth_client: [] } },
+    },
+  ],
+  configuration_version: '1',
+});
+
 let dir: string;
 let manifest: string;
 let gradle: string;
+// The project a release for drivers is built from: push on, the upload key named.
+let release: string;
 const res = (...parts: string[]) => join(dir, 'android/app/src/main/res', ...parts);
 
 beforeAll(() => {
   dir = prebuildAndroid();
   manifest = readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   gradle = readFileSync(join(dir, 'android/app/build.gradle'), 'utf8');
-}, 180_000);
+  release = prebuildAndroid(
+    { ...process.env, GOOGLE_SERVICES_FILE: './google-services.json', TARVEX_RELEASE_STORE_FILE: '/secure/upload.jks', TARVEX_NO_PUSH: undefined },
+    { 'google-services.json': dummyGoogleServices },
+  );
+}, 240_000);
 
 afterAll(() => {
-  if (dir) rmSync(dir, { recursive: true, force: true });
+  for (const folder of [dir, release]) if (folder) rmSync(folder, { recursive: true, force: true });
 });
 
 /** The permissions the merged manifest keeps (template lines marked for removal drop out). */
@@ -151,6 +173,63 @@ describe('Android manifest', () => {
   });
 });
 
+describe('release project with push messages', () => {
+  it('merges with every linked library: an attribute both set differently is replaced by the app', async () => {
+    const result = await projectConflicts(release);
+    // The messaging library is among those compared, and its service is linked.
+    expect(result.libraries).toEqual(expect.arrayContaining(['@react-native-firebase/messaging', 'expo-notifications', 'expo-secure-store']));
+    expect(result.conflicts).toEqual([]);
+    const releaseManifest = readFileSync(join(release, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    // The app's own channel and colour are the ones that stay.
+    expect(releaseManifest).toMatch(
+      /<meta-data android:name="com\.google\.firebase\.messaging\.default_notification_channel_id" android:value="MainChannel" tools:replace="android:value"\/>/,
+    );
+    expect(releaseManifest).toMatch(/default_notification_color" android:resource="@color\/notification_icon_color" tools:replace="android:resource"/);
+    expect(readFileSync(join(release, 'android/app/google-services.json'), 'utf8')).toBe(dummyGoogleServices);
+  }, 120_000);
+
+  it('shrinks the release code with R8, and keeps every resource', () => {
+    const properties = readFileSync(join(release, 'android/gradle.properties'), 'utf8');
+    expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(properties).not.toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+    const build = readFileSync(join(release, 'android/app/build.gradle'), 'utf8');
+    expect(build).toContain("findProperty('android.enableMinifyInReleaseBuilds')");
+    expect(build).toMatch(/minifyEnabled enableMinifyInReleaseBuilds/);
+  });
+
+  it('keeps the light look whatever the system dark mode', async () => {
+    const strings = readFileSync(join(release, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+    expect(strings).toContain('<string name="expo_system_ui_user_interface_style" translatable="false">light</string>');
+    // The module that applies it (AppCompat's night mode off) is linked into the build.
+    const { linkedLibraries } = jest.requireActual<typeof import('../manifestConflicts')>('../manifestConflicts');
+    expect(linkedLibraries(release).map((l: { name: string }) => l.name)).toContain('expo-system-ui');
+  }, 120_000);
+});
+
+describe('manifest conflicts', () => {
+  type Attrs = Record<string, string>;
+  const manifestOf = (pkg: string | undefined, elements: Record<string, Attrs[]>) => ({
+    manifest: { $: pkg ? { package: pkg } : {}, application: [Object.fromEntries(Object.entries(elements).map(([k, v]) => [k, v.map(($) => ({ $ }))]))] },
+  });
+  const lib = (elements: Record<string, Attrs[]>) => [{ name: 'lib', pkg: 'io.lib', manifest: manifestOf('io.lib', elements) }];
+
+  it.each([
+    ['a placeholder value against the app value', { 'android:name': 'x.channel', 'android:value': 'MainChannel' }, { 'android:name': 'x.channel', 'android:value': '${channel}' }, 1],
+    ['the same, replaced by the app', { 'android:name': 'x.channel', 'android:value': 'MainChannel', 'tools:replace': 'android:resource,android:value' }, { 'android:name': 'x.channel', 'android:value': '${channel}' }, 0],
+    ['a replace naming another attribute', { 'android:name': 'x.channel', 'android:value': 'A', 'tools:replace': 'android:resource' }, { 'android:name': 'x.channel', 'android:value': 'B' }, 1],
+    ['equal values', { 'android:name': 'x.channel', 'android:value': 'A' }, { 'android:name': 'x.channel', 'android:value': 'A' }, 0],
+    ['an attribute only the library sets', { 'android:name': 'x.channel', 'android:value': 'A' }, { 'android:name': 'x.channel', 'android:resource': '@color/c' }, 0],
+  ])('meta-data: %s', (_name, appAttrs, libAttrs, count) => {
+    expect(conflicts(manifestOf('com.tarvex', { 'meta-data': [appAttrs] }), 'com.tarvex', lib({ 'meta-data': [libAttrs] }))).toHaveLength(count);
+  });
+
+  it('matches a library service named relative to its package with the app full name', () => {
+    const app = manifestOf('com.tarvex', { service: [{ 'android:name': 'io.lib.PushService', 'android:exported': 'true' }] });
+    const found = conflicts(app, 'com.tarvex', lib({ service: [{ 'android:name': '.PushService', 'android:exported': 'false' }] }));
+    expect(found).toEqual(['service io.lib.PushService: android:exported is "true" in the app and "false" in lib']);
+  });
+});
+
 describe('Android build file', () => {
   const releaseBlock = () => /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n {8}\}/.exec(gradle)![1];
 
@@ -213,16 +292,22 @@ describe('release guards', () => {
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TARVEX_ALLOW_LOCAL_API: undefined, EXPO_PUBLIC_API_BASE_URL: undefined, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-  const scratch = (name: string) => join(tmpdir(), `tarvex-guard-${name}`);
+  // Each run its own names: another checkout on the machine may export at the same time.
+  const scratch = (name: string) => join(tmpdir(), `tarvex-guard-${process.pid}-${name}`);
 
   it.each([
     ['no address', {}],
     ['a plain-HTTP address', { EXPO_PUBLIC_API_BASE_URL: 'http://api.tarvex.example/api/v1/' }],
     ['a path', { EXPO_PUBLIC_API_BASE_URL: '/api/v1/' }],
   ])('stops a production Android bundle with %s, naming EXPO_PUBLIC_API_BASE_URL', (_name, env) => {
-    expect(failureOf(() => exportAndroid(env, scratch('refused')))).toMatch(
-      /A production Android bundle needs an https:\/\/ address of the Tarvex API in EXPO_PUBLIC_API_BASE_URL/,
-    );
+    const out = scratch('refused');
+    try {
+      expect(failureOf(() => exportAndroid(env, out))).toMatch(
+        /A production Android bundle needs an https:\/\/ address of the Tarvex API in EXPO_PUBLIC_API_BASE_URL/,
+      );
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
   }, 120_000);
 
   it('builds a production Android bundle with an https address, which it carries', () => {
@@ -232,8 +317,28 @@ describe('release guards', () => {
       const bundle = readFileSync(hermesBundle(out), 'latin1');
       expect(bundle).toContain('https://api.tarvex.example/api/v1/');
       expect(bundle).not.toContain('http://127.0.0.1:8787/api/v1/');
+      // The start's guards ship: the launch splash's bound and the root's error screen
+      // (Hermes keeps ASCII texts as bytes, others as UTF-16).
+      const bytes = readFileSync(hermesBundle(out));
+      expect(bundle).toContain('launch splash hidden');
+      expect(bundle).toContain('the root failed to draw');
+      for (const text of [ROOT_FAILED_MESSAGE, ROOT_RESTART_LABEL]) expect(bytes.includes(Buffer.from(text, 'utf16le'))).toBe(true);
     } finally {
       rmSync(out, { recursive: true, force: true });
+    }
+  }, 300_000);
+
+  it('carries the address it was given after an export with another one, without clearing the cache', () => {
+    const [first, second] = [scratch('first'), scratch('second')];
+    try {
+      exportAndroid({ TARVEX_ALLOW_LOCAL_API: '1', EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8787/api/v1/' }, first);
+      expect(readFileSync(hermesBundle(first), 'latin1')).toContain('http://10.0.2.2:8787/api/v1/');
+      exportAndroid({ EXPO_PUBLIC_API_BASE_URL: 'https://second.tarvex.example/api/v1/' }, second);
+      const bundle = readFileSync(hermesBundle(second), 'latin1');
+      expect(bundle).toContain('https://second.tarvex.example/api/v1/');
+      expect(bundle).not.toContain('10.0.2.2');
+    } finally {
+      for (const out of [first, second]) rmSync(out, { recursive: true, force: true });
     }
   }, 300_000);
 

@@ -4,12 +4,14 @@
 // panel stay inside.
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '../navigation/router';
 import { dialogProps, useFocusTrap } from '../platform/a11y';
 import { useNativeDriver } from '../platform/animation';
 import { useBackHandler } from '../platform/useBackHandler';
 import { colors } from '../theme';
 import { BackControl } from './BackControl';
+import { PanelTopContext } from './keyboardOffset';
 
 const FADE_MS = 200;
 
@@ -70,9 +72,13 @@ export function LightboxFrame({ children, widthShare = 1, heightShare = 1, onBac
   });
 
   const panelSize = { width: widthShare * window.width, height: heightShare * window.height };
+  // The panel is centred in the safe-area frame: its top on the screen, for the keyboard frames inside.
+  const insets = useSafeAreaInsets();
+  const panelTop = insets.top + (window.height - insets.top - insets.bottom - panelSize.height) / 2;
 
   return (
     <CloseContext.Provider value={close}>
+      <PanelTopContext.Provider value={panelTop}>
       <Animated.View style={[styles.backdrop, { opacity }]} testID="lightbox-backdrop-layer">
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -94,6 +100,7 @@ export function LightboxFrame({ children, widthShare = 1, heightShare = 1, onBac
           {children}
         </View>
       </Animated.View>
+      </PanelTopContext.Provider>
     </CloseContext.Provider>
   );
 }

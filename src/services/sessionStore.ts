@@ -19,6 +19,13 @@ export type StoreKey =
 
 const SECRET_KEYS: ReadonlySet<string> = new Set(['Token']);
 
+/**
+ * Secrets the keystore refused to take (a broken keystore on some phones):
+ * held for this run only, so the driver stays signed in until the app ends
+ * and is asked to sign in at the next start. Never written anywhere else.
+ */
+const heldForRun = new Map<string, string>();
+
 let tail: Promise<unknown> = Promise.resolve();
 let migrated = false;
 
@@ -44,40 +51,69 @@ const isSecret = (key: string) => secureStorage != null && SECRET_KEYS.has(key);
 async function moveSecretsIntoKeystore(): Promise<void> {
   if (!secureStorage) return;
   for (const key of SECRET_KEYS) {
+    let plain: string | null = null;
     try {
-      const plain = await kv.getItem(key);
+      plain = await kv.getItem(key);
       if (plain == null) continue;
       if ((await secureStorage.getItem(key)) == null) await secureStorage.setItem(key, plain);
       await kv.removeItem(key);
       logger.info('session', `${key} moved into the keystore`);
     } catch (e) {
+      // Still good for this run, from the clear-text store; the next start tries again.
+      if (plain != null) heldForRun.set(key, plain);
       logger.warn('session', `${key} stays in the clear-text store this run`, e);
     }
   }
+}
+
+/** A secret as this run knows it: held in memory, else the keystore's; a keystore that cannot be read counts as none. */
+function readSecret(key: string): Promise<string | null> {
+  const held = heldForRun.get(key);
+  if (held !== undefined) return Promise.resolve(held);
+  return secureStorage!.getItem(key).catch((e: unknown) => {
+    logger.warn('session', `the keystore could not read ${key}, taken as none`, e);
+    return null;
+  });
+}
+
+/** Into the keystore; where it refuses (the adapter has already tried again), held for this run only. */
+function writeSecret(key: string, value: string): Promise<void> {
+  return secureStorage!.setItem(key, value).then(
+    () => void heldForRun.delete(key),
+    (e: unknown) => {
+      heldForRun.set(key, value);
+      logger.warn('session', `the keystore refused ${key}, held for this run only`, e);
+    },
+  );
+}
+
+function removeSecret(key: string): Promise<void> {
+  heldForRun.delete(key);
+  return secureStorage!.removeItem(key);
 }
 
 async function secretKeysPresent(): Promise<string[]> {
   if (!secureStorage) return [];
   const present: string[] = [];
   for (const key of SECRET_KEYS) {
-    if ((await secureStorage.getItem(key)) != null) present.push(key);
+    if ((await readSecret(key)) != null) present.push(key);
   }
   return present;
 }
 
 async function removeSecrets(keys: Iterable<string>): Promise<void> {
-  for (const key of keys) if (isSecret(key)) await secureStorage!.removeItem(key);
+  for (const key of keys) if (isSecret(key)) await removeSecret(key);
 }
 
 export const sessionStore = {
   getItem(key: StoreKey): Promise<string | null> {
-    return enqueue(() => (isSecret(key) ? secureStorage!.getItem(key) : kv.getItem(key)));
+    return enqueue(() => (isSecret(key) ? readSecret(key) : kv.getItem(key)));
   },
   setItem(key: StoreKey, value: string): Promise<void> {
-    return enqueue(() => (isSecret(key) ? secureStorage!.setItem(key, value) : kv.setItem(key, value)));
+    return enqueue(() => (isSecret(key) ? writeSecret(key, value) : kv.setItem(key, value)));
   },
   removeItem(key: StoreKey): Promise<void> {
-    return enqueue(() => (isSecret(key) ? secureStorage!.removeItem(key) : kv.removeItem(key)));
+    return enqueue(() => (isSecret(key) ? removeSecret(key) : kv.removeItem(key)));
   },
   getAllKeys(): Promise<string[]> {
     return enqueue(async () => [...(await kv.getAllKeys()), ...(await secretKeysPresent())]);

@@ -78,18 +78,29 @@ wireQueryManagers();
 const ignoreToken = () => undefined;
 
 export default function RootNavigator() {
-  // A phone left in a right-to-left layout restarts once into the app's own layout.
-  const [ready] = useState(() => !isPlatformRTL());
+  // A phone left in a right-to-left layout restarts once into the app's own
+  // layout; when the restart fails (logged), the app goes on in this one.
+  const [ready, setReady] = useState(() => !isPlatformRTL());
   const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    if (ready) return undefined;
+    let live = true;
+    void restartApp().then((restarted) => {
+      if (!restarted && live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
 
   useEffect(() => {
     getInitialLink().then(onLink, (e: unknown) => logger.error('App', e));
     const endLinks = subscribeLinks((url) => void onLink(url));
-    if (!ready) restartApp();
     fcmService.register(ignoreToken, (data) => void onOpenNotification(data));
     localNotificationService.configure((data) => void onOpenNotification(data));
     // The colours are built once, from the contrast setting at start: a change starts the app again.
-    const endContrast = watchContrast(() => restartApp('contrast setting'));
+    const endContrast = watchContrast(() => void restartApp('contrast setting'));
     return () => {
       endContrast();
       logger.debug('App', 'push, notification and link listeners ended');
@@ -97,7 +108,7 @@ export default function RootNavigator() {
       localNotificationService.unregister();
       endLinks();
     };
-  }, [ready]);
+  }, []);
 
   if (!ready || !fontsReady) return null;
   return (

@@ -5,6 +5,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 import { showsBackControl } from '../../platform/a11y';
+import { KeyboardFrame } from '../KeyboardFrame';
 import { LightboxBackControl, LightboxFrame } from '../LightboxFrame';
 import { SearchRow } from './PickerParts';
 import { pickerStyles as styles } from './pickerStyles';
@@ -38,6 +39,8 @@ export function PickerPanel<T extends { id: number }>(props: PickerPanelProps<T>
     <LightboxFrame label={props.label}>
       <View style={[styles.panel, showsBackControl && styles.belowBack]} testID={`scene-${props.scene}`}>
         <LightboxBackControl testID="picker-back" />
+        {/* The search box takes the keyboard at once: the list ends above it. */}
+        <KeyboardFrame testID="keyboard-frame">
         <SearchRow value={props.query} placeholder={props.placeholder} loading={props.loading} onChangeText={props.onChangeText} />
         <FlashList
           style={styles.list}
@@ -50,6 +53,7 @@ export function PickerPanel<T extends { id: number }>(props: PickerPanelProps<T>
           contentContainerStyle={props.data.length === 0 ? styles.emptyListContent : undefined}
         />
         {props.footer}
+        </KeyboardFrame>
       </View>
     </LightboxFrame>
   );

@@ -1,6 +1,8 @@
 // What the Android adapters hand to their native modules and what they bring
 // back. Only the native modules are faked; the adapters (and the services
 // above them) run as shipped.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 import { Share } from 'react-native';
 import { configureLogger } from '../../base/logger';
@@ -10,6 +12,7 @@ import { createChannel, configure, post } from '../localNotifications.native';
 import * as push from '../push.native';
 import { secureStorage } from '../secureStorage.native';
 import { shareContent } from '../share.native';
+import { showRatePackage } from '../storeIntents.native';
 
 const mockNotifications = {
   channels: [] as { id: string; channel: Record<string, unknown> }[],
@@ -57,11 +60,33 @@ jest.mock('@react-native-firebase/messaging', () => ({
 }));
 
 const mockKeystore = new Map<string, string>();
+// Writes the keystore refuses: each refused write counts one down, and removing the entry makes the next one work when `untilRemoved`.
+const mockKeystoreFaults = { refusals: 0, untilRemoved: false };
 jest.mock('expo-secure-store', () => ({
   getItemAsync: async (key: string) => mockKeystore.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => void mockKeystore.set(key, value),
-  deleteItemAsync: async (key: string) => void mockKeystore.delete(key),
+  setItemAsync: async (key: string, value: string) => {
+    if (mockKeystoreFaults.refusals > 0) {
+      mockKeystoreFaults.refusals--;
+      throw new Error('Encryption Failed. The key Token cannot be used');
+    }
+    mockKeystore.set(key, value);
+  },
+  deleteItemAsync: async (key: string) => {
+    mockKeystore.delete(key);
+    if (mockKeystoreFaults.untilRemoved) mockKeystoreFaults.refusals = 0;
+  },
 }));
+
+const mockSplash = { hide: jest.fn(), setOptions: jest.fn(), preventAutoHideAsync: jest.fn(async () => true) };
+jest.mock('expo-splash-screen', () => mockSplash);
+
+// The app's own native modules, as a test links them; Expo's own as jest-expo fakes them.
+jest.mock('expo-modules-core', () => {
+  const actual = jest.requireActual('expo-modules-core');
+  const linked: Record<string, unknown> = {};
+  return { ...actual, linked, requireOptionalNativeModule: (name: string) => (name in linked ? linked[name] : actual.requireOptionalNativeModule(name)) };
+});
+const mockNativeModules = (jest.requireMock('expo-modules-core') as { linked: Record<string, unknown> }).linked;
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -71,7 +96,11 @@ afterEach(() => {
   mockNotifications.responseListeners.length = 0;
   mockFirebase.opened = mockFirebase.background = mockFirebase.initial = null;
   mockKeystore.clear();
+  Object.assign(mockKeystoreFaults, { refusals: 0, untilRemoved: false });
+  for (const name of Object.keys(mockNativeModules)) delete mockNativeModules[name];
+  jest.useRealTimers();
   jest.restoreAllMocks();
+  jest.clearAllMocks();
   configureLogger({ sink: () => undefined });
 });
 
@@ -167,6 +196,85 @@ describe('secure storage', () => {
     await expect(secureStorage!.getItem('Token')).resolves.toBe('secret-token');
     await secureStorage!.removeItem('Token');
     await expect(secureStorage!.getItem('Token')).resolves.toBeNull();
+  });
+
+  it('tries a refused write once more after removing the entry', async () => {
+    mockKeystore.set('Token', 'stale');
+    Object.assign(mockKeystoreFaults, { refusals: 5, untilRemoved: true });
+    await secureStorage!.setItem('Token', 'secret-token');
+    expect(mockKeystore.get('Token')).toBe('secret-token');
+  });
+
+  it('rejects when the second write is refused too, leaving no stale token', async () => {
+    mockKeystore.set('Token', 'stale');
+    Object.assign(mockKeystoreFaults, { refusals: 2 });
+    await expect(secureStorage!.setItem('Token', 'secret-token')).rejects.toThrow('Encryption Failed');
+    expect(mockKeystore.has('Token')).toBe(false);
+  });
+});
+
+describe('launch splash', () => {
+  // Each start of the JavaScript loads the adapter (and the logger it writes to) afresh.
+  const freshSplash = () => {
+    let adapter!: typeof import('../nativeSplash.native') & { log: ReturnType<typeof captureLog> };
+    jest.isolateModules(() => {
+      const log = jest.requireActual<typeof import('../../test/logCapture')>('../../test/logCapture').captureLog();
+      adapter = { ...jest.requireActual<typeof import('../nativeSplash.native')>('../nativeSplash.native'), log };
+    });
+    return adapter;
+  };
+
+  it('stays while the app starts, and goes once, with a fade, when the JS splash is laid out', () => {
+    jest.useFakeTimers();
+    const { keepNativeSplash, hideNativeSplash } = freshSplash();
+    keepNativeSplash();
+    expect(mockSplash.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(3000);
+    expect(mockSplash.hide).not.toHaveBeenCalled();
+    hideNativeSplash();
+    hideNativeSplash();
+    expect(mockSplash.setOptions).toHaveBeenCalledWith({ fade: true, duration: 200 });
+    expect(mockSplash.hide).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(10_000);
+    expect(mockSplash.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes at the bound when nothing is drawn, and says so in the log', () => {
+    jest.useFakeTimers();
+    const { keepNativeSplash, SPLASH_BOUND_MS, log } = freshSplash();
+    keepNativeSplash();
+    jest.advanceTimersByTime(SPLASH_BOUND_MS - 1);
+    expect(mockSplash.hide).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(mockSplash.hide).toHaveBeenCalledTimes(1);
+    expect(warnings(log).map((l) => l.line).join('\n')).toContain('launch splash hidden');
+    expect(SPLASH_BOUND_MS).toBeLessThanOrEqual(6000);
+  });
+
+  it('lets nothing of a refusing native side reach the start', () => {
+    mockSplash.hide.mockImplementationOnce(() => {
+      throw new Error('no activity');
+    });
+    const { hideNativeSplash, log } = freshSplash();
+    expect(() => hideNativeSplash()).not.toThrow();
+    expect(warnings(log)).toHaveLength(1);
+  });
+});
+
+describe('store intents module', () => {
+  const kotlin = readFileSync(join(__dirname, '../../../modules/store-intents/android/src/main/java/expo/modules/storeintents/StoreIntentsModule.kt'), 'utf8');
+
+  it('asks the native module by the name and function the Kotlin module defines', async () => {
+    const name = /Name\("([^"]+)"\)/.exec(kotlin)![1];
+    const fn = /AsyncFunction\("([^"]+)"\)/.exec(kotlin)![1];
+    const call = jest.fn(async () => undefined);
+    mockNativeModules[name] = { [fn]: call };
+    await expect(showRatePackage('com.tarvex')).resolves.toBeUndefined();
+    expect(call).toHaveBeenCalledWith('com.tarvex');
+  });
+
+  it('rejects where the module is not linked, so the caller opens the store page', async () => {
+    await expect(showRatePackage('com.tarvex')).rejects.toThrow('not linked');
   });
 });
 

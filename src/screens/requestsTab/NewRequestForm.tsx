@@ -13,6 +13,7 @@ import { useBackHandler } from '../../platform/useBackHandler';
 import { showFailureToast } from '../../services/connectionToast';
 import { showToast } from '../../services/notifier';
 import { colors, font, sharedStyles as shared } from '../../theme';
+import { REQUESTS_HEADER_HEIGHT } from './layout';
 
 export { DEST_MISSING, ORIGIN_MISSING } from '../../hooks/useRequestForm';
 export const REQUEST_SENT = 'درخواست شما با موفقیت ثبت شد';
@@ -87,7 +88,7 @@ export function NewRequestForm({ onClose }: { onClose: () => void }) {
   ];
 
   return (
-    <KeyboardFrame testID="keyboard-frame">
+    <KeyboardFrame below={REQUESTS_HEADER_HEIGHT} testID="keyboard-frame">
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.header}>
         <RequestFormIcon fill={colors.primary} width={100} height={100} />

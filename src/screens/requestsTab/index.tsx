@@ -7,6 +7,7 @@ import { FAB_GAP, FAB_SIZE, useTabBarClearance } from '../../components/clearanc
 import { ChevronIcon, PlusIcon } from '../../icons';
 import { showsBackControl } from '../../platform/a11y';
 import { colors, font } from '../../theme';
+import { REQUESTS_HEADER_HEIGHT } from './layout';
 import { NewRequestForm } from './NewRequestForm';
 import { RequestList } from './RequestList';
 import { RequestTour, TourStep } from './RequestTour';
@@ -77,7 +78,7 @@ const FAB_TOP = 30 + 3 * FAB;
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: colors.background },
   header: {
-    height: 45, width: '100%', backgroundColor: colors.surface, borderBottomLeftRadius: 30, borderBottomRightRadius: 30,
+    height: REQUESTS_HEADER_HEIGHT, width: '100%', backgroundColor: colors.surface, borderBottomLeftRadius: 30, borderBottomRightRadius: 30,
     elevation: 5, shadowColor: colors.shadow, shadowOpacity: 0.2, shadowRadius: 4, shadowOffset: { width: 0, height: 2 },
     flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'center', zIndex: 2,
   },

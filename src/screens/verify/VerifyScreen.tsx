@@ -55,6 +55,14 @@ export function VerifyScreen({ phone = '' }: Partial<VerifyParams>) {
     return () => clearTimeout(refusedTimer.current);
   }, [listenForSms]);
 
+  // The SMS reader listens for one message, for a few minutes from its
+  // start: a new code gets a reader started anew, before it is asked for.
+  const resend = () => {
+    if (signIn.isBusy) return;
+    signIn.listenForSms();
+    void signIn.requestCode();
+  };
+
   useBackHandler(() => {
     editNumber();
     return true;
@@ -69,7 +77,7 @@ export function VerifyScreen({ phone = '' }: Partial<VerifyParams>) {
       <CodeField value={signIn.code} error={signIn.codeError} onChange={signIn.changeCode} inputRef={signIn.codeInput} />
       <ErrorLines error={signIn.codeError} testID="code-error" />
       <FormButton label="تایید کد" loading={signIn.isBusy} onPress={() => void signIn.verifyCode()} testID="verify-code" />
-      {!signIn.isBusy ? <CodeLinks onEdit={editNumber} onResend={() => void signIn.requestCode()} /> : null}
+      {!signIn.isBusy ? <CodeLinks onEdit={editNumber} onResend={resend} /> : null}
     </SignInPage>
   );
 }

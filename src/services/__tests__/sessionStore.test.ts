@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { warnings, type captureLog } from '../../test/logCapture';
 import { readToken, sessionStore } from '../sessionStore';
 
 // Android keeps the token in the keystore; this fake stands in for it.
@@ -66,16 +67,54 @@ describe('sessionStore', () => {
   });
 });
 
-describe('a token kept in the clear-text store by an older build', () => {
-  /** A fresh start of the app: the store module loaded anew over the device's stores as they are. */
-  const startApp = (): typeof import('../sessionStore') => {
-    let fresh!: typeof import('../sessionStore');
-    jest.isolateModules(() => {
-      fresh = jest.requireActual<typeof import('../sessionStore')>('../sessionStore');
-    });
-    return fresh;
-  };
+/** A fresh start of the app: the store module (and the log it writes) loaded anew over the device's stores as they are. */
+const startApp = () => {
+  let fresh!: typeof import('../sessionStore') & { log: ReturnType<typeof captureLog> };
+  jest.isolateModules(() => {
+    const log = jest.requireActual<typeof import('../../test/logCapture')>('../../test/logCapture').captureLog();
+    fresh = { ...jest.requireActual<typeof import('../sessionStore')>('../sessionStore'), log };
+  });
+  return fresh;
+};
 
+const keystore = () => jest.requireMock<typeof import('../../platform/secureStorage')>('../../platform/secureStorage').secureStorage!;
+
+describe('a keystore that fails', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('refusing the token: the driver stays signed in for the run, nothing is written in the clear, the next start signs him out', async () => {
+    jest.spyOn(keystore(), 'setItem').mockRejectedValue(new Error('keystore refused the write'));
+    const { sessionStore: store, readToken: read, log } = startApp();
+    await expect(store.setItem('Token', 'tok-held')).resolves.toBeUndefined();
+    expect(await read()).toBe('tok-held');
+    expect((await store.getAllKeys())).toContain('Token');
+    expect(await AsyncStorage.getItem('Token')).toBeNull();
+    expect(mockSecrets.has('Token')).toBe(false);
+    const lines = warnings(log).map((l) => l.line).join('\n');
+    expect(lines).toContain('the keystore refused Token, held for this run only');
+    expect(lines).not.toContain('tok-held');
+
+    // Signing out in the same run ends it as well.
+    await store.removeItem('Token');
+    expect(await read()).toBe('');
+    await store.setItem('Token', 'tok-held');
+    expect(await startApp().readToken()).toBe('');
+  });
+
+  it('a read that throws counts as signed out, and is logged', async () => {
+    mockSecrets.set('Token', 'tok-1');
+    jest.spyOn(keystore(), 'getItem').mockRejectedValue(new Error('key permanently invalidated'));
+    const { readToken: read, clearSession, log } = startApp();
+    expect(await read()).toBe('');
+    expect(warnings(log).map((l) => l.line).join('\n')).toContain('the keystore could not read Token, taken as none');
+    // Clearing a refused session still clears the rest of the store.
+    await AsyncStorage.setItem('traniner', '1');
+    await clearSession();
+    expect(await AsyncStorage.getItem('traniner')).toBeNull();
+  });
+});
+
+describe('a token kept in the clear-text store by an older build', () => {
   it('moves into the keystore at the first operation and leaves the clear-text store, once', async () => {
     await AsyncStorage.setItem('Token', 'old-token');
     await AsyncStorage.setItem('traniner', '1');
@@ -104,7 +143,8 @@ describe('a token kept in the clear-text store by an older build', () => {
     await AsyncStorage.setItem('Token', 'old-token');
     const setSecret = jest.spyOn(jest.requireMock<typeof import('../../platform/secureStorage')>('../../platform/secureStorage').secureStorage!, 'setItem');
     setSecret.mockRejectedValueOnce(new Error('keystore locked'));
-    await startApp().readToken();
+    // Signed in for this run all the same.
+    expect(await startApp().readToken()).toBe('old-token');
     expect(await AsyncStorage.getItem('Token')).toBe('old-token');
 
     expect(await startApp().readToken()).toBe('old-token');

@@ -6,6 +6,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { render, waitFor } from '@testing-library/react-native';
 import { reloadAppAsync } from 'expo';
 import { I18nManager } from 'react-native';
+import { captureLog, warnings } from '../../test/logCapture';
 import { onOpenNotification } from '../openHandlers';
 import RootNavigator from '../RootNavigator';
 
@@ -70,6 +71,16 @@ describe('the root component', () => {
     expect(mockFirebase.opened).toBeNull();
     expect(mockResponses).toHaveLength(0);
     expect(reloadAppAsync).not.toHaveBeenCalled();
+  });
+
+  it('goes on, drawing the router, when the restart out of right to left fails, and logs it', async () => {
+    const log = captureLog();
+    Object.defineProperty(I18nManager, 'isRTL', { value: true, configurable: true, writable: true });
+    (reloadAppAsync as jest.Mock).mockRejectedValueOnce(new Error('no current activity'));
+    const { toJSON } = render(<RootNavigator />);
+    await waitFor(() => expect(toJSON()).not.toBeNull());
+    expect(reloadAppAsync).toHaveBeenCalledTimes(1);
+    expect(warnings(log).map((l) => l.line).join('\n')).toMatch(/restart \(layout direction\) failed.*no current activity/);
   });
 
   it('restarts once, drawing nothing, on a phone still laid out right to left', async () => {
