@@ -1,5 +1,5 @@
 import { reloadAppAsync } from 'expo';
-import { logger } from '../services/logger';
+import { logger } from '../base/logger';
 
 /**
  * Restarts the app (reloads the JavaScript; on the web, the page). Resolves

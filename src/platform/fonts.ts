@@ -2,7 +2,7 @@
 // styles use. Vazirmatn's Farsi-digit faces draw every digit in Persian.
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { logger } from '../services/logger';
+import { logger } from '../base/logger';
 import { FACE } from '../theme';
 import type { FontsAdapter } from './fonts.types';
 

@@ -1,6 +1,6 @@
 // Keystore-backed storage for secrets on Android.
 import * as SecureStore from 'expo-secure-store';
-import { logger } from '../services/logger';
+import { logger } from '../base/logger';
 import type { SecureStorage, SecureStorageAdapter } from './secureStorage.types';
 
 export type { SecureStorage };

@@ -4,9 +4,9 @@
 // once. Drawn without the theme or the app's fonts: either may be what failed.
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { logger } from '../base/logger';
 import { restartApp } from '../platform/appRestart';
 import { hideNativeSplash } from '../platform/nativeSplash';
-import { logger } from '../services/logger';
 
 import { ROOT_FAILED_MESSAGE, ROOT_FAILED_TITLE, ROOT_RESTART_LABEL } from './rootFailureTexts';
 
