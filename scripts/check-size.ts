@@ -2,7 +2,7 @@
 // the Hermes bytecode of an Android export and the number of fonts the web
 // build ships must stay within scripts/size-limits.json, so that a heavy
 // import cannot come back unnoticed. Usage: tsx scripts/check-size.ts <web build dir>
-import { rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ROOT, expoExport, gzip9, hermesBundle, readLimits, webFonts, webStartScripts } from './bundleSize';
@@ -13,15 +13,21 @@ if (!webDir) {
   process.exit(2);
 }
 const limits = readLimits();
-const androidDir = join(process.env.TMPDIR || tmpdir(), 'tarvex-size-check-android');
-expoExport(ROOT, 'android', androidDir);
-
-const hermesSize = statSync(hermesBundle(androidDir)).size;
-rmSync(androidDir, { recursive: true, force: true });
+// The Android export of this run, in a folder of its own (under TMPDIR), so
+// that checkouts checking at the same time never export over each other;
+// removed once it is measured.
+const androidDir = mkdtempSync(join(tmpdir(), 'tarvex-size-check-'));
+let hermesBytes: number;
+try {
+  expoExport(ROOT, 'android', androidDir);
+  hermesBytes = statSync(hermesBundle(androidDir)).size;
+} finally {
+  rmSync(androidDir, { recursive: true, force: true });
+}
 
 const rows: [string, number, number][] = [
   ['web start scripts, gzip -9 (B)', gzip9(...webStartScripts(webDir)), limits.webMainJsGzip],
-  ['Hermes bytecode (B)', hermesSize, limits.hermesBytecode],
+  ['Hermes bytecode (B)', hermesBytes, limits.hermesBytecode],
   ['web build fonts', webFonts(webDir).length, limits.webFonts],
 ];
 let over = 0;

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Prints the SMS Retriever hash of the app signed with a given key: the
 // 11 characters Android's SMS Retriever wants at the end of the sign-in SMS
-// before it hands the SMS to the app (see the README's release section).
+// before it hands the SMS to the app (see docs/android.md).
 //
 //   npm run sms-hash -- <keystore> <alias>     the certificate of a key in a keystore (keytool)
 //   npm run sms-hash -- --cert <file>          a certificate file, PEM or DER (e.g. Play's app signing certificate)

@@ -2,8 +2,10 @@
 // `npm start`: the local API in development mode and the Expo dev server for
 // the web, together. PORT moves the API (default 8787) and WEB_PORT the dev
 // server (default 8081); unless EXPO_PUBLIC_API_BASE_URL is set, the app is
-// pointed at the API on PORT. A port that is taken stops the start with one
-// line naming it and the setting that moves it.
+// pointed at the API on PORT. The dev server listens on loopback only unless
+// WEB_HOST=lan (a phone on the same network). A port that is taken, on
+// 127.0.0.1 or on ::1, stops the start with one line naming it and the
+// setting that moves it.
 const { spawn } = require('node:child_process');
 const { createServer } = require('node:net');
 
@@ -19,14 +21,26 @@ function portFrom(env, name, fallback) {
   return port;
 }
 
+/** Where the dev server listens: `localhost` (loopback, the default) or `lan` (every interface). */
+function webHostFrom(env) {
+  const text = (env.WEB_HOST ?? '').trim();
+  if (text === '') return 'localhost';
+  if (text === 'localhost' || text === 'lan') return text;
+  throw new SettingError(`WEB_HOST must be localhost or lan, got "${text}"`);
+}
+
 /** The ports and the environment of both servers, from the caller's environment. */
 function startSettings(env) {
   const apiPort = portFrom(env, 'PORT', 8787);
   const webPort = portFrom(env, 'WEB_PORT', 8081);
+  const webHost = webHostFrom(env);
   return {
     apiPort,
     webPort,
     host: env.HOST || '127.0.0.1',
+    // The network stays off by EXPO_OFFLINE below: Expo's `--offline` would
+    // also force `--lan`, which cannot be combined with `--localhost`.
+    webArgs: ['start', '--web', `--${webHost}`, '--port', String(webPort)],
     env: {
       ...env,
       PORT: String(apiPort),
@@ -38,13 +52,31 @@ function startSettings(env) {
   };
 }
 
-/** Resolves whether nothing listens on the port yet. */
-function isFree(port, host) {
+/**
+ * Resolves whether the port can be listened on at that address: 'free',
+ * 'taken', or 'absent' when the machine has no such address (no IPv6).
+ */
+function probe(port, host) {
   return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve(true)));
+    const server = createServer();
+    server.once('error', (error) =>
+      resolve(error.code === 'EADDRNOTAVAIL' || error.code === 'EAFNOSUPPORT' ? 'absent' : 'taken'),
+    );
+    server.listen({ port, host, exclusive: true }, () => server.close(() => resolve('free')));
   });
+}
+
+/**
+ * Whether nothing listens on the port on either loopback family (and on
+ * `host`, when that is another address): a browser asking for localhost may
+ * reach ::1 first, and the dev server listens on either.
+ */
+async function isFree(port, host) {
+  const hosts = [...new Set(['127.0.0.1', '::1', host])];
+  for (const address of hosts) {
+    if ((await probe(port, address)) === 'taken') return false;
+  }
+  return true;
 }
 
 async function main() {
@@ -56,7 +88,7 @@ async function main() {
     console.error(error.message);
     process.exit(1);
   }
-  const { apiPort, webPort, host, env } = settings;
+  const { apiPort, webPort, host, webArgs, env } = settings;
   for (const [port, setting] of [
     [apiPort, 'PORT'],
     [webPort, 'WEB_PORT'],
@@ -68,13 +100,13 @@ async function main() {
   }
   const child = spawn(
     'npx',
-    ['concurrently', '-k', '-n', 'api,web', '-c', 'blue,green', 'tsx server/main.ts', `expo start --web --offline --port ${webPort}`],
+    ['concurrently', '-k', '-n', 'api,web', '-c', 'blue,green', 'tsx server/main.ts', `expo ${webArgs.join(' ')}`],
     { stdio: 'inherit', env },
   );
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 }
 
-module.exports = { startSettings };
+module.exports = { startSettings, isFree };
 
 if (require.main === module) main();

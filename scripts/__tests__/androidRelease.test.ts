@@ -2,7 +2,7 @@
 // (there is no Android SDK to build an APK with), plus autolinking of the
 // app's own store-intents module.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
@@ -90,7 +90,7 @@ function drawnBox(file: string) {
 }
 
 describe('Android manifest', () => {
-  it('merges only the permissions the app uses, and the README lists them', () => {
+  it('merges only the permissions the app uses, and the Android notes list them', () => {
     const merged = mergedPermissions(manifest);
     expect(merged).not.toContain('android.permission.RECEIVE_BOOT_COMPLETED');
     expect(merged).not.toContain('android.permission.READ_EXTERNAL_STORAGE');
@@ -104,8 +104,8 @@ describe('Android manifest', () => {
         'android.permission.WAKE_LOCK',
       ],
     );
-    const readme = readFileSync(join(ROOT, 'README.md'), 'utf8');
-    const listed = /### Permissions\n([\s\S]*?)\n#/.exec(readme)![1];
+    const notes = readFileSync(join(ROOT, 'docs/android.md'), 'utf8');
+    const listed = /## Permissions\n([\s\S]*?)(?:\n#|$)/.exec(notes)![1];
     for (const name of merged) expect(listed).toContain(`\`${name.replace('android.permission.', '')}\``);
   });
 
@@ -292,8 +292,13 @@ describe('release guards', () => {
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TARVEX_ALLOW_LOCAL_API: undefined, EXPO_PUBLIC_API_BASE_URL: undefined, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-  // Each run its own names: another checkout on the machine may export at the same time.
-  const scratch = (name: string) => join(tmpdir(), `tarvex-guard-${process.pid}-${name}`);
+  // The exports of this run, in a folder of its own: checkouts testing at the same time share the temporary folder.
+  let scratchRoot: string;
+  beforeAll(() => {
+    scratchRoot = mkdtempSync(join(tmpdir(), 'tarvex-guard-'));
+  });
+  afterAll(() => rmSync(scratchRoot, { recursive: true, force: true }));
+  const scratch = (name: string) => join(scratchRoot, name);
 
   it.each([
     ['no address', {}],

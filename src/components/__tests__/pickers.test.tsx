@@ -28,11 +28,6 @@ beforeEach(() => {
   (getProvinces as jest.Mock).mockResolvedValue({ province: provinces });
   (findTruckModels as jest.Mock).mockResolvedValue({ TruckTypes: trucks });
 });
-// The overlay frame fades on timers: they run inside act.
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
 
 const search = () => screen.getByTestId('picker-search');
 const listed = () => screen.queryAllByTestId(/^pick-\d+$/).map((e) => Number(String(e.props.testID).slice(5)));

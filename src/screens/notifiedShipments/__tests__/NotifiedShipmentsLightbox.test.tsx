@@ -38,11 +38,6 @@ beforeEach(async () => {
   mockOnline = true;
   await AsyncStorage.clear();
 });
-// The frame's fade and the loading loop run on timers: they run inside act.
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
 
 async function open(shipmentIds: string, answer = pageOf([12, 15], 1, 1)) {
   (useSceneParams as jest.Mock).mockReturnValue({ shipmentIds });
