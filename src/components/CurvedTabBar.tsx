@@ -25,7 +25,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { coveredProps } from '../platform/a11y';
+import { coveredProps, decorativeProps } from '../platform/a11y';
 import { useNativeDriver } from '../platform/animation';
 import { colors } from '../theme';
 
@@ -185,7 +185,7 @@ function CurvedTabBarRoot({ children, fill = colors.tabBar, stroke = colors.tabB
                 testID={`tab-${index}`}
               >
                 <Image
-                  accessible={false}
+                  {...decorativeProps}
                   source={raised ? item.props.selectedIcon : item.props.icon}
                   style={[iconSize, raised && styles.raised]}
                   resizeMode="cover"

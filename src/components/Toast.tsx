@@ -4,7 +4,7 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import ToastMessage, { type ToastConfigParams } from 'react-native-toast-message';
-import { announce, liveProps } from '../platform/a11y';
+import { announce, coveredProps, liveProps } from '../platform/a11y';
 import { presentToasts, type ToastKind, type ToastOptions } from '../services/notifier';
 import { colors, font } from '../theme';
 
@@ -25,11 +25,13 @@ function present(kind: ToastKind, text: string, options: ToastOptions): void {
 }
 
 function box(kind: ToastKind) {
-  return function ToastBox({ text1, props }: ToastConfigParams<ToastBoxProps>) {
+  return function ToastBox({ text1, props, isVisible }: ToastConfigParams<ToastBoxProps>) {
     return (
       <View
-        // Read out as it appears: failures at once, notices when the reader is free.
-        {...liveProps(kind === 'danger')}
+        // Read out as it appears: failures at once, notices when the reader
+        // is free. The layer keeps the last toast drawn, faded out, until
+        // the next: once hidden, it is out of what screen readers reach.
+        {...(isVisible ? liveProps(kind === 'danger') : coveredProps(true))}
         testID={`toast-${kind}`}
         style={[styles.box, kind === 'danger' ? styles.danger : styles.success, props?.boxStyle]}
       >

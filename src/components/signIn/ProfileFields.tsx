@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { PlaceIcon, TruckIcon, UserIcon } from '../../icons';
-import { focusRingOnChild } from '../../platform/a11y';
+import { fieldErrorProps, keepFocusOnSubmit, focusRingOnChild } from '../../platform/a11y';
 import { colors, sharedStyles } from '../../theme';
 import { ErrorLines, InputLine } from './formParts';
 
@@ -33,6 +33,9 @@ function NameField({
           onChangeText={onChangeText}
           placeholder={placeholder}
           placeholderTextColor={colors.textMuted}
+          accessibilityLabel={placeholder}
+          {...keepFocusOnSubmit}
+          {...fieldErrorProps(error, 'name-error')}
           style={[sharedStyles.input, styles.text]}
           testID="name-input"
         />
@@ -63,6 +66,7 @@ function PickerField({
         {...focusRingOnChild}
         accessibilityRole="button"
         accessibilityLabel={value ? `${placeholder}: ${value}` : placeholder}
+        {...fieldErrorProps(error, `${testID}-error`)}
         onPress={onOpen}
         testID={testID}
       >

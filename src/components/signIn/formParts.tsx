@@ -18,6 +18,9 @@ export const hasError = (error: FieldError | undefined): boolean =>
 const errorLines = (error: FieldError | undefined): string[] =>
   (Array.isArray(error) ? error : error ? [error] : []).filter((line) => !!line);
 
+/** The error's lines as one text, as they are read out. */
+export const errorText = (error: FieldError | undefined): string => errorLines(error).join(' ');
+
 /** The rounded outline of an input, its glyph at the right. */
 export function InputLine({
   glyph,
@@ -47,6 +50,7 @@ export function Glyph({ name, error, color = colors.textMuted, testID }: { name:
   return <Ionicons name={name} size={22} color={error ? colors.error : color} testID={testID} />;
 }
 
+/** The error's lines under a field; `testID` is also their id, which the field names as its description. */
 export function ErrorLines({ error, testID }: { error?: FieldError; testID?: string }) {
   const lines = errorLines(error);
   const said = lines.join(' ');
@@ -55,7 +59,7 @@ export function ErrorLines({ error, testID }: { error?: FieldError; testID?: str
   }, [said]);
   if (lines.length === 0) return null;
   return (
-    <View {...liveProps(true)} testID={testID}>
+    <View {...liveProps(true)} nativeID={testID} testID={testID}>
       {lines.map((line, i) => (
         <Text key={i} style={[sharedStyles.errorText, styles.errorLine]}>
           {line}
@@ -80,9 +84,11 @@ export function FormButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: loading, busy: loading }}
-      disabled={loading}
-      onPress={onPress}
+      // Disabled while busy but still focused: taking it out of the Tab order
+      // would drop the keyboard's focus onto the page.
+      aria-disabled={loading}
+      aria-busy={loading}
+      onPress={loading ? undefined : onPress}
       style={[styles.button, loading && styles.buttonBusy]}
       testID={testID}
     >

@@ -69,9 +69,10 @@ function Tile({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy || disabled, busy }}
-      disabled={busy || disabled}
-      onPress={onPress}
+      aria-disabled={busy || disabled}
+      aria-busy={busy}
+      // Not `disabled`: a tile that goes busy keeps the keyboard's focus.
+      onPress={busy || disabled ? undefined : onPress}
       style={[sharedStyles.menuTile, styles.tile]}
       testID={testID}
     >

@@ -143,9 +143,10 @@ export function NewRequestForm({ onClose }: { onClose: () => void }) {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: sending }}
-          disabled={sending}
-          onPress={() => void form.send()}
+          aria-disabled={sending}
+          aria-busy={sending}
+          // Not `disabled`: the button keeps the keyboard's focus while it sends.
+          onPress={sending ? undefined : () => void form.send()}
           style={[styles.send, { backgroundColor: sending ? colors.disabled : colors.primary }]}
           testID="request-send"
         >
