@@ -25,7 +25,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { coveredProps, decorativeProps } from '../platform/a11y';
+import useLatestCallback from 'use-latest-callback';
+import { coveredProps, decorativeProps, floatingProps, keyProps } from '../platform/a11y';
 import { useNativeDriver } from '../platform/animation';
 import { colors } from '../theme';
 
@@ -159,12 +160,43 @@ function CurvedTabBarRoot({ children, fill = colors.tabBar, stroke = colors.tabB
     raiseTimer.current = setTimeout(() => setShowIcon(true), RAISE_DELAY_MS);
   };
 
+  const tabs = useRef<(View | null)[]>([]);
+  // The tab the arrows moved to takes the focus once drawn.
+  const [keyFocus, setKeyFocus] = useState<{ index: number } | null>(null);
+  useEffect(() => {
+    if (keyFocus) (tabs.current[keyFocus.index] as unknown as { focus?: () => void } | null)?.focus?.();
+  }, [keyFocus]);
+  /**
+   * The keys of a tab bar: Space chooses the tab as Enter does; the arrows
+   * move to the tab beside it and choose it, the bar reading right to left
+   * (left goes on to the next tab, right back), round at the ends; Home and
+   * End go to the first (right) and the last (left) tab.
+   */
+  const onTabKey = useLatestCallback((index: number, key: string): boolean => {
+    if (key === ' ') {
+      press(index);
+      return true;
+    }
+    const count = items.length;
+    const to =
+      key === 'ArrowLeft' ? (index + count - 1) % count
+      : key === 'ArrowRight' ? (index + 1) % count
+      : key === 'Home' ? count - 1
+      : key === 'End' ? 0
+      : null;
+    if (to === null) return false;
+    press(to);
+    setKeyFocus({ index: to });
+    return true;
+  });
+
   return (
     <View style={[styles.container, items[selectedIndex].props.screenBackgroundColor, style]}>
       <CoverBar.Provider value={setCovered}>
         <Fragment key={selectedIndex}>{contents[selectedIndex]}</Fragment>
       </CoverBar.Provider>
       <View style={[styles.bar, { width: width - 30 }]} role="navigation" testID="tab-bar" {...coveredProps(isCovered)}>
+        <View {...floatingProps}>
         <Svg width="100%" height={100} viewBox="0 0 1092 260">
           <Path d={barPath(path)} fill={fill} stroke={stroke} testID="tab-bar-path" />
           {/* The notch's bowl filled with the bar's paint, so the page does not show through it. */}
@@ -177,8 +209,12 @@ function CurvedTabBarRoot({ children, fill = colors.tabBar, stroke = colors.tabB
             return (
               <Pressable
                 key={index}
+                ref={(el) => {
+                  tabs.current[index] = el;
+                }}
                 style={styles.item}
                 onPress={() => press(index)}
+                {...keyProps((key) => onTabKey(index, key))}
                 accessibilityRole="tab"
                 accessibilityLabel={item.props.title}
                 aria-selected={index === selectedIndex}
@@ -194,6 +230,7 @@ function CurvedTabBarRoot({ children, fill = colors.tabBar, stroke = colors.tabB
               </Pressable>
             );
           })}
+        </View>
         </View>
       </View>
     </View>

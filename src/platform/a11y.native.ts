@@ -84,5 +84,14 @@ export const textLinkProps = (onPress: () => void): TextProps => ({ onPress });
 export const fieldErrorProps = (error: string, _errorId: string): TextInputProps & ViewProps =>
   error ? { accessibilityHint: error } : {};
 
+/** TalkBack reads a chosen row as selected. */
+export const chosenProps = (chosen: boolean): ViewProps => ({ accessibilityState: { selected: chosen } });
+
+/** TalkBack moves and presses by its own gestures: no keys of the app's. */
+export const keyProps = (_onKey: (key: string) => boolean): ViewProps => ({});
+
+/** TalkBack scrolls what it reads into sight by itself. */
+export const floatingProps: ViewProps = {};
+
 // Held to the one signature of both sides.
-void ({ showsBackControl, setPageDirection, useFocusTrap, useFocusReturn, useFocusOnOpen, coveredProps, liveProps, announce, useEnclosingDialogName, dialogProps, focusWithinRing, focusRingOnChild, decorativeProps, keepFocusOnSubmit, setPageTitle, usePageFocus, textLinkProps, fieldErrorProps } satisfies A11yAdapter);
+void ({ showsBackControl, setPageDirection, useFocusTrap, useFocusReturn, useFocusOnOpen, coveredProps, liveProps, announce, useEnclosingDialogName, dialogProps, focusWithinRing, focusRingOnChild, decorativeProps, keepFocusOnSubmit, setPageTitle, usePageFocus, textLinkProps, fieldErrorProps, chosenProps, keyProps, floatingProps } satisfies A11yAdapter);

@@ -35,4 +35,13 @@ export interface A11yAdapter {
    * drawn with the id `errorId`): marked invalid and tied to them.
    */
   fieldErrorProps: (error: string, errorId: string) => TextInputProps & ViewProps;
+  /** Props of a button that marks a choice of many (a chosen province): its chosen state. */
+  chosenProps: (chosen: boolean) => ViewProps;
+  /** Props that hand a control's keys (the browser's key names) to `onKey`; a key it takes does nothing else. */
+  keyProps: (onKey: (key: string) => boolean) => ViewProps;
+  /**
+   * Props of what floats over a scrolling page (the tab bar, a floating
+   * button): a control that takes the focus under it is scrolled clear of it.
+   */
+  floatingProps: ViewProps;
 }

@@ -26,7 +26,10 @@ const RING_CSS = `
 export function setPageDirection(): void {
   if (typeof document === 'undefined') return;
   document.addEventListener('focusin', (e) => {
-    if (e.target instanceof HTMLElement) lastFocused = e.target;
+    if (e.target instanceof HTMLElement) {
+      lastFocused = e.target;
+      keepInSight(e.target);
+    }
   });
   watchLostFocus();
   // The focus trap is fetched while the page is idle after start, online:
@@ -183,6 +186,71 @@ export const textLinkProps = (onPress: () => void): TextProps =>
 export const fieldErrorProps = (error: string, errorId: string): TextInputProps & ViewProps =>
   (error ? { 'aria-invalid': true, 'aria-describedby': errorId } : {}) as TextInputProps & ViewProps;
 
+/**
+ * A row that is chosen or not is a toggle button: the browser exposes its
+ * state as pressed (a button takes no selected state), and Space and Enter
+ * toggle it as any button.
+ */
+export const chosenProps = (chosen: boolean): ViewProps => ({ 'aria-pressed': chosen }) as ViewProps;
+
+/** Hands the control's keys to `onKey`; a key it takes does nothing else (no scrolling, no press). */
+export const keyProps = (onKey: (key: string) => boolean): ViewProps =>
+  ({
+    onKeyDown: (e: { key: string; preventDefault: () => void; stopPropagation: () => void }) => {
+      if (!onKey(e.key)) return;
+      e.preventDefault();
+      e.stopPropagation();
+    },
+  }) as ViewProps;
+
+/** Marks what floats over a scrolling page: a control focused under it is scrolled clear. */
+export const floatingProps = { dataSet: { floatsOver: 'page' } } as ViewProps;
+
+// Room kept between a focused control (its ring) and what floats over the page.
+const SIGHT_MARGIN = 12;
+
+/** The scrolling boxes around the element, innermost first. */
+function scrollersOf(el: HTMLElement): HTMLElement[] {
+  const found: HTMLElement[] = [];
+  for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+    const { overflowY, overflowX } = getComputedStyle(p);
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+    if ((scrolls(overflowY) && p.scrollHeight > p.clientHeight) || (scrolls(overflowX) && p.scrollWidth > p.clientWidth)) found.push(p);
+  }
+  return found;
+}
+
+/**
+ * Keeps a control that takes the focus in sight: scrolled into the boxes
+ * that clip it (a focus moved by script does not scroll), then clear of
+ * what floats over the page (the tab bar, a floating button).
+ */
+function keepInSight(el: HTMLElement): void {
+  requestAnimationFrame(() => {
+    if (document.activeElement !== el || !el.isConnected) return;
+    const scrollers = scrollersOf(el);
+    const r = el.getBoundingClientRect();
+    const clipped = scrollers.some((s) => {
+      const c = s.getBoundingClientRect();
+      return r.top < c.top || r.bottom > c.bottom || r.left < c.left || r.right > c.right;
+    });
+    if (clipped) el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    const scroller = scrollers.find((s) => s.scrollHeight > s.clientHeight);
+    if (!scroller) return;
+    for (const cover of document.querySelectorAll<HTMLElement>('[data-floats-over]')) {
+      if (cover.contains(el) || !reachable(cover, false)) continue;
+      const box = el.getBoundingClientRect();
+      const c = cover.getBoundingClientRect();
+      const acrossX = Math.min(box.right, c.right) - Math.max(box.left, c.left);
+      const acrossY = Math.min(box.bottom + SIGHT_MARGIN, c.bottom) - Math.max(box.top - SIGHT_MARGIN, c.top);
+      if (acrossX <= 0 || acrossY <= 0) continue;
+      // Over the control's lower part: the page moves up; over its upper part: down.
+      const up = c.top + c.height / 2 > box.top + box.height / 2;
+      scroller.scrollBy({ top: up ? box.bottom + SIGHT_MARGIN - c.top : -(c.bottom + SIGHT_MARGIN - box.top) });
+    }
+  });
+}
+
 /** Props of a decorative picture: screen readers skip it. */
 export const decorativeProps = { 'aria-hidden': true } as ViewProps;
 
@@ -321,4 +389,4 @@ export const focusWithinRing = { dataSet: { focusRing: 'within' } } as ViewProps
 export const focusRingOnChild = { dataSet: { focusRing: 'child' } } as ViewProps;
 
 // Held to the one signature of both sides.
-void ({ showsBackControl, setPageDirection, useFocusTrap, useFocusReturn, useFocusOnOpen, coveredProps, liveProps, announce, useEnclosingDialogName, dialogProps, focusWithinRing, focusRingOnChild, decorativeProps, keepFocusOnSubmit, setPageTitle, usePageFocus, textLinkProps, fieldErrorProps } satisfies A11yAdapter);
+void ({ showsBackControl, setPageDirection, useFocusTrap, useFocusReturn, useFocusOnOpen, coveredProps, liveProps, announce, useEnclosingDialogName, dialogProps, focusWithinRing, focusRingOnChild, decorativeProps, keepFocusOnSubmit, setPageTitle, usePageFocus, textLinkProps, fieldErrorProps, chosenProps, keyProps, floatingProps } satisfies A11yAdapter);

@@ -2,6 +2,7 @@
 // of an empty list.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { chosenProps } from '../../platform/a11y';
 import { colors } from '../../theme';
 import { pickerStyles as styles } from './pickerStyles';
 
@@ -34,9 +35,10 @@ export function SearchRow({ value, placeholder, loading, onChangeText }: SearchR
   );
 }
 
-export function PickerRow({ children, onPress, testID }: { children: ReactNode; onPress: () => void; testID?: string }) {
+/** A row of the list; `chosen` where the picker marks choices (the rows of a multi-select picker). */
+export function PickerRow({ children, onPress, chosen, testID }: { children: ReactNode; onPress: () => void; chosen?: boolean; testID?: string }) {
   return (
-    <Pressable onPress={onPress} style={styles.row} testID={testID} accessibilityRole="button">
+    <Pressable onPress={onPress} style={styles.row} testID={testID} accessibilityRole="button" {...(chosen === undefined ? null : chosenProps(chosen))}>
       {children}
     </Pressable>
   );

@@ -1,6 +1,7 @@
 // The usage guide: the questions and answers the service publishes, as an
 // accordion, read afresh at every opening.
 import { useState } from 'react';
+import type { TouchableOpacityProps } from 'react-native';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
 import { BackControl } from '../../components/BackControl';
@@ -27,6 +28,15 @@ function FaqHeader({ entry, index, open }: { entry: FaqEntry; index: number; ope
       />
     </View>
   );
+}
+
+/**
+ * A question's header: a button that opens and closes its answer, and says
+ * whether it is open (expanded) in the browser and to TalkBack.
+ */
+function QuestionButton({ accessibilityState, ...props }: TouchableOpacityProps) {
+  const open = !!accessibilityState?.expanded;
+  return <TouchableOpacity {...props} accessibilityRole="button" aria-expanded={open} accessibilityState={{ expanded: open }} />;
 }
 
 function FaqAnswer({ entry }: { entry: FaqEntry }) {
@@ -57,7 +67,7 @@ export default function GuidePage() {
             sections={entries}
             activeSections={openSections}
             onChange={setOpenSections}
-            touchableComponent={TouchableOpacity}
+            touchableComponent={QuestionButton}
             touchableProps={{ activeOpacity: 0.8, style: styles.headerTarget }}
             renderHeader={(entry, index, isOpen) => <FaqHeader entry={entry} index={index} open={isOpen} />}
             renderContent={(entry) => <FaqAnswer entry={entry} />}

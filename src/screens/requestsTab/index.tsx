@@ -2,10 +2,12 @@
 // for a new one, under one header bar, with the one-time guided tour.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCopilot } from 'react-native-copilot';
 import { BackControl } from '../../components/BackControl';
 import { FAB_GAP, FAB_SIZE, useTabBarClearance } from '../../components/clearance';
+import { useTabBarCovered } from '../../components/CurvedTabBar';
 import { ChevronIcon, PlusIcon } from '../../icons';
-import { showsBackControl } from '../../platform/a11y';
+import { coveredProps, floatingProps, showsBackControl } from '../../platform/a11y';
 import { colors, font } from '../../theme';
 import { NewRequestForm } from './NewRequestForm';
 import { RequestList } from './RequestList';
@@ -16,11 +18,15 @@ type RequestsView = 'list' | 'form';
 
 function RequestsTabBody() {
   const [view, setView] = useState<RequestsView>('list');
+  // While the tour is shown, the tab and its bar are out of reach: the
+  // keyboard and screen readers stay in the tour.
+  const { visible: touring } = useCopilot();
+  useTabBarCovered(touring);
   const toList = () => setView('list');
   const tabBar = useTabBarClearance();
 
   return (
-    <View style={styles.tab} testID="scene-RequestsTab">
+    <View style={styles.tab} testID="scene-RequestsTab" {...coveredProps(touring)}>
       <View style={styles.header}>
         <TourStep name="openApp" style={view === 'list' ? styles.titleWide : styles.titleNarrow}>
           <Text role="heading" aria-level={1} style={styles.title} testID="requests-title">
@@ -42,7 +48,7 @@ function RequestsTabBody() {
       </View>
       <View style={styles.body}>{view === 'list' ? <RequestList bottomInset={Math.max(tabBar, FAB_TOP) + FAB_GAP} /> : <NewRequestForm onClose={toList} />}</View>
       {view === 'list' ? (
-        <View style={styles.fabBox} pointerEvents="box-none">
+        <View style={styles.fabBox} pointerEvents="box-none" {...floatingProps}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="درخواست جدید"

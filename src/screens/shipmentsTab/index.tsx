@@ -17,6 +17,7 @@ import { openOverlay, push } from '../../navigation/router';
 import { useWhenShownToDriver } from '../../navigation/runState';
 import type { FilterChoice, FilterParams } from '../../navigation/sceneParams';
 import { dropHandedLink, takeHandedShipments } from '../../navigation/tabHandOff';
+import { floatingProps } from '../../platform/a11y';
 import { logger } from '../../services/logger';
 import { colors } from '../../theme';
 import { FilterChips } from './FilterChips';
@@ -104,6 +105,7 @@ export default function ShipmentsHomeTab({ onViewChange }: ShipmentsHomeTabProps
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="فیلترها"
+          {...floatingProps}
           onPress={openFilterOverList}
           style={[styles.filterButton, { bottom: tabBar + FAB_GAP }]}
           testID="filter-fab"
