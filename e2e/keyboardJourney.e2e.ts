@@ -28,7 +28,8 @@ const focusFault = (page: Page): Promise<string> =>
     const id = el.getAttribute('data-testid') ?? `${el.tagName.toLowerCase()} "${(el.textContent ?? '').slice(0, 30)}"`;
     if (!el.isConnected) return `${id}: gone`;
     if (el.closest('[aria-hidden="true"], [inert]')) return `${id}: in a hidden layer`;
-    const title = el.getAttribute('role') === 'heading';
+    // A page's title: its heading, or the named main landmark of a page without one.
+    const title = el.getAttribute('role') === 'heading' || (el.getAttribute('role') === 'main' && el.hasAttribute('aria-label'));
     if (!title && el.tabIndex < 0 && !el.matches('[role="dialog"]')) return `${id}: not a control`;
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) return `${id}: not drawn`;
@@ -95,11 +96,17 @@ async function typeText(page: Page, text: string): Promise<void> {
 /** Pictures the accessibility tree exposes without a name, and toasts it still holds once faded out. */
 async function treeFaults(page: Page, cdp: CDPSession): Promise<string[]> {
   const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
-    nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+    nodes: { ignored: boolean; role?: { value: string }; name?: { value: string }; backendDOMNodeId?: number }[];
   };
-  const unnamed = nodes
-    .filter((n) => !n.ignored && ['image', 'img', 'graphics-document', 'graphics-symbol'].includes(n.role?.value ?? '') && !n.name?.value)
-    .map((n) => `unnamed ${n.role?.value}`);
+  const unnamed: string[] = [];
+  for (const n of nodes) {
+    if (n.ignored || !['image', 'img', 'graphics-document', 'graphics-symbol'].includes(n.role?.value ?? '') || n.name?.value) continue;
+    // Said with the element and its attributes, to find it.
+    const { node } = (await cdp.send('DOM.describeNode', { backendNodeId: n.backendDOMNodeId })) as {
+      node: { nodeName: string; attributes?: string[] };
+    };
+    unnamed.push(`unnamed ${n.role?.value}: ${node.nodeName} ${(node.attributes ?? []).join(' ').slice(0, 120)}`);
+  }
   const hiddenToasts = await page.evaluate(() =>
     [...document.querySelectorAll('[data-testid^="toast-"]')]
       .filter((t) => {
@@ -356,17 +363,18 @@ test.describe('at 200 % zoom (a 180×370 window)', () => {
     await typeText(page, await smsCode(page, ZOOM_CELL));
     await expectScene(page, 'userReg', 15_000);
     const name = page.getByTestId('name-input').last();
-    // The placeholder is drawn whole: the field is as wide as its text.
-    expect(await name.evaluate((el: HTMLInputElement) => {
+    // The placeholder is drawn whole: the field's text box is as wide as its text.
+    const widths = await name.evaluate((el: HTMLInputElement) => {
       const probe = document.createElement('span');
       probe.style.font = getComputedStyle(el).font;
       probe.style.whiteSpace = 'nowrap';
       probe.textContent = el.placeholder;
       document.body.appendChild(probe);
-      const width = probe.getBoundingClientRect().width;
+      const text = probe.getBoundingClientRect().width;
       probe.remove();
       const style = getComputedStyle(el);
-      return width <= el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) + 1;
-    })).toBe(true);
+      return { text: Math.ceil(text), box: Math.floor(el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)) };
+    });
+    expect(widths.text, JSON.stringify(widths)).toBeLessThanOrEqual(widths.box);
   });
 });

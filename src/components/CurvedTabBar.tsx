@@ -26,6 +26,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import useLatestCallback from 'use-latest-callback';
+import { decorativeSvg } from '../icons';
 import { coveredProps, decorativeProps, floatingProps, keyProps } from '../platform/a11y';
 import { useNativeDriver } from '../platform/animation';
 import { colors } from '../theme';
@@ -197,7 +198,7 @@ function CurvedTabBarRoot({ children, fill = colors.tabBar, stroke = colors.tabB
       </CoverBar.Provider>
       <View style={[styles.bar, { width: width - 30 }]} role="navigation" testID="tab-bar" {...coveredProps(isCovered)}>
         <View {...floatingProps}>
-        <Svg width="100%" height={100} viewBox="0 0 1092 260">
+        <Svg {...decorativeSvg} width="100%" height={100} viewBox="0 0 1092 260">
           <Path d={barPath(path)} fill={fill} stroke={stroke} testID="tab-bar-path" />
           {/* The notch's bowl filled with the bar's paint, so the page does not show through it. */}
           <Circle cx={Number(path.pathX) + NOTCH_CENTRE} cy={NOTCH_CY} r={NOTCH_R} fill={fill} testID="tab-bar-notch" />

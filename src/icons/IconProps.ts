@@ -42,7 +42,7 @@ function given(props: IconProps): IconProps {
  * Left out of what screen readers reach: hidden in the browser's tree, and
  * on Android not important for accessibility, with all it holds.
  */
-const DECORATIVE: SvgProps =
+export const DECORATIVE: SvgProps =
   Platform.OS === 'web'
     ? ({ 'aria-hidden': true } as SvgProps)
     : { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };

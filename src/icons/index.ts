@@ -23,3 +23,4 @@ export { PlusIcon } from './PlusIcon';
 export { FilterIcon } from './FilterIcon';
 export { CompanyIcon } from './CompanyIcon';
 export { HomeAreaIcon } from './HomeAreaIcon';
+export { DECORATIVE as decorativeSvg } from './IconProps';

@@ -14,7 +14,7 @@ const RING_CSS = `
 [data-focus-ring="within"] input:focus, [data-focus-ring="within"] textarea:focus { outline: none; }
 [data-focus-ring="child"] { outline: none; }
 [role="dialog"][tabindex="-1"]:focus { outline: none; }
-[role="heading"][tabindex="-1"]:focus { outline: none; }
+[role="heading"][tabindex="-1"]:focus, [role="main"][tabindex="-1"]:focus { outline: none; }
 [data-focus-ring="child"]:focus-visible > [data-focus-ring="within"] { outline: 2px solid ${colors.primary}; outline-offset: 2px; }
 `;
 
@@ -106,7 +106,9 @@ export function giveFocusBack(target: Element | null | (() => Element | null)): 
 function pageHeading(): HTMLElement | null {
   // The newest page is drawn last: its title is the last one in sight.
   const headings = [...document.querySelectorAll<HTMLElement>('[role="heading"][aria-level="1"], h1')].reverse();
-  const shown = headings.find((h) => reachable(h, true));
+  // A page without a heading of its own (the terms, a web page) is named by its main landmark.
+  const named = [...document.querySelectorAll<HTMLElement>('[role="main"][aria-label]')].reverse();
+  const shown = headings.find((h) => reachable(h, true)) ?? named.find((m) => reachable(m, false));
   if (shown && !shown.hasAttribute('tabindex')) shown.setAttribute('tabindex', '-1');
   return shown ?? null;
 }

@@ -1,9 +1,10 @@
 // The pieces a picker is drawn from: the search box, a row and the notice
 // of an empty list.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { chosenProps } from '../../platform/a11y';
 import { colors } from '../../theme';
+import { Spinner } from '../Spinner';
 import { pickerStyles as styles } from './pickerStyles';
 
 const LOADING_LABEL = 'در حال بارگذاری';
@@ -29,7 +30,7 @@ export function SearchRow({ value, placeholder, loading, onChangeText }: SearchR
         testID="picker-search"
       />
       {loading && (
-        <ActivityIndicator accessibilityLabel={LOADING_LABEL} size="small" color={colors.spinner} style={styles.searchSpinner} testID="picker-spinner" />
+        <Spinner accessibilityLabel={LOADING_LABEL} size="small" color={colors.spinner} style={styles.searchSpinner} testID="picker-spinner" />
       )}
     </View>
   );
@@ -56,7 +57,7 @@ export function PickerEmpty({ fetching, icon, notice }: PickerEmptyProps) {
   if (fetching) {
     return (
       <View style={styles.empty}>
-        <ActivityIndicator accessibilityLabel={LOADING_LABEL} size="large" color={colors.spinner} testID="picker-loader" />
+        <Spinner accessibilityLabel={LOADING_LABEL} size="large" color={colors.spinner} testID="picker-loader" />
       </View>
     );
   }

@@ -8,6 +8,9 @@ import { fieldErrorProps, keepFocusOnSubmit, focusRingOnChild } from '../../plat
 import { colors, sharedStyles } from '../../theme';
 import { ErrorLines, InputLine } from './formParts';
 
+/** Wide enough for the name's placeholder at the field's size. */
+const NAME_WIDTH = 110;
+
 const iconColor = (error: boolean) => (error ? colors.error : colors.textMuted);
 
 const NameIcon = ({ error }: { error: boolean }) => <UserIcon fill={iconColor(error)} width={22} height={22} />;
@@ -27,7 +30,8 @@ function NameField({
 }) {
   return (
     <>
-      <InputLine glyph={<NameIcon error={!!error} />} error={!!error}>
+      {/* Where the line is too narrow for the glyph and the whole placeholder, the field goes under the glyph. */}
+      <InputLine glyph={<NameIcon error={!!error} />} error={!!error} wrap wrapWidth={NAME_WIDTH}>
         <TextInput
           value={value}
           onChangeText={onChangeText}

@@ -2,13 +2,14 @@
 // glyph, the error lines under a field, the main button, and the look of a
 // sign-in page (its ground, its top with icon and title, its card).
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Ionicons from '../../icons/Ionicons';
 import { announce, focusWithinRing, liveProps } from '../../platform/a11y';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import type { FieldError } from '../../services/records';
 import { colors, font, formInset, sharedStyles } from '../../theme';
 import { KeyboardFrame } from '../KeyboardFrame';
+import { Spinner } from '../Spinner';
 
 export type { FieldError };
 
@@ -27,6 +28,7 @@ export function InputLine({
   error,
   thick,
   wrap,
+  wrapWidth,
   children,
 }: {
   glyph: ReactNode;
@@ -34,12 +36,14 @@ export function InputLine({
   thick?: boolean;
   /** The field goes under the glyph where the line is too narrow for both (a field that cannot shrink). */
   wrap?: boolean;
+  /** With `wrap`: the narrowest the field may be beside the glyph (what it must show whole). */
+  wrapWidth?: number;
   children: ReactNode;
 }) {
   return (
     <View {...focusWithinRing} style={[styles.line, error && styles.lineError, error && thick && styles.lineThick, wrap && styles.lineWrap]}>
       <View style={styles.glyph}>{glyph}</View>
-      <View style={[styles.field, wrap && styles.fieldWrap]}>{children}</View>
+      <View style={[styles.field, wrap && styles.fieldWrap, wrap && wrapWidth !== undefined && { flexBasis: wrapWidth }]}>{children}</View>
     </View>
   );
 }
@@ -92,7 +96,7 @@ export function FormButton({
       style={[styles.button, loading && styles.buttonBusy]}
       testID={testID}
     >
-      {loading ? <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.onPrimary} testID={testID && `${testID}-spinner`} /> : (
+      {loading ? <Spinner accessibilityLabel="در حال بارگذاری" color={colors.onPrimary} testID={testID && `${testID}-spinner`} /> : (
         <Text style={sharedStyles.formButtonText}>{label}</Text>
       )}
     </Pressable>
@@ -118,6 +122,8 @@ export function SignInPage({
   children: ReactNode;
   overlay?: ReactNode;
 }) {
+  // A narrow window (a phone at a large zoom) keeps the card's margins small, so the fields keep their texts whole.
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   return (
     <View style={signInPageStyles.page} role="main" testID={`scene-${scene}`}>
       <HiddenStatusBar />
@@ -127,7 +133,7 @@ export function SignInPage({
           {icon}
           <Text role="heading" aria-level={1} style={signInPageStyles.title}>{title}</Text>
         </View>
-        <View style={signInPageStyles.card}>{children}</View>
+        <View style={[signInPageStyles.card, narrow && signInPageStyles.cardNarrow]}>{children}</View>
       </ScrollView>
       </KeyboardFrame>
       {overlay}
@@ -142,7 +148,11 @@ export const signInPageStyles = StyleSheet.create({
   top: { alignItems: 'center', justifyContent: 'center', paddingTop: 40, paddingBottom: 20 },
   title: { ...font.bold, fontSize: 18, color: colors.primary, marginTop: 15, textAlign: 'center' },
   card: { backgroundColor: colors.surface, borderRadius: 20, marginHorizontal: 15, paddingVertical: 20 },
+  cardNarrow: { marginHorizontal: 4 },
 });
+
+/** Below this width (a 360 phone at 200 %), the card keeps small margins. */
+const NARROW_WINDOW = 240;
 
 const styles = StyleSheet.create({
   line: {

@@ -2,10 +2,11 @@
 // accordion, read afresh at every opening.
 import { useState } from 'react';
 import type { TouchableOpacityProps } from 'react-native';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
 import { BackControl } from '../../components/BackControl';
 import { ReadFailedNotice } from '../../components/ReadFailedNotice';
+import { Spinner } from '../../components/Spinner';
 import { useFaqEntries } from '../../hooks/useFaqEntries';
 import { GuideHeaderIcon } from '../../icons';
 import FontAwesome from '../../icons/FontAwesome';
@@ -56,7 +57,7 @@ export default function GuidePage() {
   if (failed) {
     body = <ReadFailedNotice onRetry={() => void reload()} />;
   } else if (loading) {
-    body = <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.primary} style={styles.spinner} testID="guide-loading" />;
+    body = <Spinner accessibilityLabel="در حال بارگذاری" color={colors.primary} style={styles.spinner} testID="guide-loading" />;
   } else {
     body = (
       <View style={[shared.card, styles.card]} testID="faq-card">

@@ -1,7 +1,8 @@
 // The menu card under the account card: rating, the guide, contact, about
 // and sharing the app. A tile that is busy shows a spinner and takes no press.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../../components/Spinner';
 import { ContactIcon, FeedbackIcon, GuideIcon, InfoIcon, ShareIcon } from '../../icons';
 import { colors, sharedStyles } from '../../theme';
 
@@ -77,7 +78,7 @@ function Tile({
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.primary} testID={`${testID}-busy`} />
+        <Spinner accessibilityLabel="در حال بارگذاری" color={colors.primary} testID={`${testID}-busy`} />
       ) : (
         <>
           {children}

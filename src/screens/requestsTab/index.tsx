@@ -48,10 +48,11 @@ function RequestsTabBody() {
       </View>
       <View style={styles.body}>{view === 'list' ? <RequestList bottomInset={Math.max(tabBar, FAB_TOP) + FAB_GAP} /> : <NewRequestForm onClose={toList} />}</View>
       {view === 'list' ? (
-        <View style={styles.fabBox} pointerEvents="box-none" {...floatingProps}>
+        <View style={styles.fabBox} pointerEvents="box-none">
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="درخواست جدید"
+            {...floatingProps}
             onPress={() => setView('form')}
             style={styles.fab}
             testID="requests-new"
