@@ -9,11 +9,12 @@
 // fields with an error, Persian page titles.
 import type { CDPSession } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
-import { API, expectScene, recordHandovers } from './support';
+import { API, expectScene, recordHandovers, seedStore, signInThroughApi } from './support';
 
 // Numbers of these journeys only: the API is shared with other journeys.
 const CELL = '09135550951';
 const ZOOM_CELL = '09135550952';
+const OFFLINE_CELL = '09135550953';
 
 /**
  * What is wrong with where the focus is, or '' when it is sound: on a
@@ -377,4 +378,31 @@ test.describe('at 200 % zoom (a 180×370 window)', () => {
     });
     expect(widths.text, JSON.stringify(widths)).toBeLessThanOrEqual(widths.box);
   });
+});
+
+test('the no-internet notice opened offline as the first overlay of the run holds the focus inside', async ({ page, context }) => {
+  const { readdirSync, readFileSync } = await import('node:fs');
+  const dir = `${process.env.E2E_WEB_DIR || 'dist-web-e2e'}/_expo/static/js/web`;
+  // The script that holds the focus trap: fetched while the app is idle after start, online.
+  const trapScript = readdirSync(dir).find((f) => f.endsWith('.js') && readFileSync(`${dir}/${f}`, 'utf8').includes('focus-trap'));
+  expect(trapScript).toBeTruthy();
+  await seedStore(page, { Token: await signInThroughApi(page, OFFLINE_CELL), traniner: '1' });
+  const fetched = page.waitForResponse((r) => r.url().endsWith(`/${trapScript}`));
+  await page.goto('/');
+  await expectScene(page, 'home', 12_000);
+  await tabTo(page, 'tab-1', { limit: 200 });
+  await fetched;
+  // The connection goes: the notice is the first overlay of this run.
+  await context.setOffline(true);
+  try {
+    await expectScene(page, 'NoInternetLight');
+    const panel = page.getByTestId('lightbox-panel').last();
+    await expect.poll(() => panel.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    for (let i = 0; i < 6; i++) {
+      await key(page, i % 2 ? 'Shift+Tab' : 'Tab');
+      expect(await panel.evaluate((el) => el.contains(document.activeElement)), `Tab ${i + 1} inside the notice`).toBe(true);
+    }
+  } finally {
+    await context.setOffline(false);
+  }
 });
