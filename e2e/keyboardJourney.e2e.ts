@@ -15,6 +15,7 @@ import { API, expectScene, recordHandovers, seedStore, signInThroughApi } from '
 const CELL = '09135550951';
 const ZOOM_CELL = '09135550952';
 const OFFLINE_CELL = '09135550953';
+const ZOOM_SIGNED_IN = '09135550954';
 
 /**
  * What is wrong with where the focus is, or '' when it is sound: on a
@@ -66,7 +67,8 @@ const focusedId = (page: Page) =>
     const own = el?.getAttribute('data-testid');
     if (own) return own;
     const inner = el?.querySelector('[data-testid]')?.getAttribute('data-testid');
-    return inner ? `> ${inner}` : '';
+    if (inner) return `> ${inner}`;
+    return el && el !== document.body ? `${el.tagName.toLowerCase()}[${el.getAttribute('role') ?? ''}] "${(el.textContent ?? '').slice(0, 20)}"` : '';
   });
 
 /** Tab (or Shift+Tab) until the control with the test id has the focus, the focus checked at every stop. */
@@ -128,6 +130,8 @@ async function smsCode(page: Page, cell: string): Promise<string> {
 async function pickFirst(page: Page, scene: string, query: string): Promise<void> {
   await expectScene(page, scene);
   await expect(page.getByTestId('picker-search').last()).toBeFocused();
+  // Typed once the list is there (a list that arrives later empties the box).
+  if (scene !== 'CityLight') await expect(page.getByTestId(/^pick-/).first()).toBeVisible();
   await typeText(page, query);
   await expect(page.getByTestId(/^pick-/).first()).toBeVisible();
   // The search's outcome is read out.
@@ -222,6 +226,7 @@ test('keyboard only through the whole app: the focus is always on a control in s
   await key(page, 'Enter');
   await expectScene(page, 'ProvinceLightBoxMultiple');
   await expect(page.getByTestId('picker-search').last()).toBeFocused();
+  await expect(page.getByTestId(/^pick-/).first()).toBeVisible();
   await typeText(page, 'تهران');
   await tabTo(page, /^pick-/);
   const province = page.getByTestId(/^pick-/).first();
@@ -377,6 +382,53 @@ test.describe('at 200 % zoom (a 180×370 window)', () => {
       return { text: Math.ceil(text), box: Math.floor(el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)) };
     });
     expect(widths.text, JSON.stringify(widths)).toBeLessThanOrEqual(widths.box);
+  });
+});
+
+/** Whether two boxes share any area. */
+const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0 && Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0;
+
+test.describe('at 200 % zoom, signed in (a 180×370 window)', () => {
+  test.use({ viewport: { width: 180, height: 370 } });
+
+  test('the tab icons stand inside the bar, an open question is 48 high, a toast leaves the version notice\'s buttons free', async ({ page }) => {
+    await seedStore(page, { Token: await signInThroughApi(page, ZOOM_SIGNED_IN), traniner: '1' });
+    await page.goto('/');
+    await expectScene(page, 'home', 12_000);
+    const bar = (await page.getByTestId('tab-bar-path').boundingBox())!;
+    for (const id of ['tab-0-icon', 'tab-1-raised', 'tab-2-icon']) {
+      const icon = (await page.getByTestId(id).boundingBox())!;
+      expect(icon.y + icon.height, `${id} ${JSON.stringify(icon)} within the bar ${JSON.stringify(bar)}`).toBeLessThanOrEqual(bar.y + bar.height + 1);
+    }
+
+    await page.getByTestId('tab-2').click();
+    await expectScene(page, 'ProfileTab');
+    await page.getByTestId('tile-guide').click();
+    await expectScene(page, 'guideSoftwatr');
+    await page.getByTestId('faq-header-0').click();
+    await expect(page.getByRole('button', { expanded: true })).toHaveCount(1);
+    const open = (await page.getByRole('button', { expanded: true }).boundingBox())!;
+    expect(open.height).toBeGreaterThanOrEqual(48);
+    await page.keyboard.press('Escape');
+    await expectScene(page, 'ProfileTab');
+
+    // A client the service no longer serves: the notice, and a failure's toast beside it.
+    await page.route((url) => url.href.startsWith(`${API}/api/v1/`), (route) =>
+      route.fulfill({
+        status: 505,
+        json: { message: 'نسخه برنامه شما قدیمی است.', buttons: [{ name: 'bazaar', title: 'به‌روزرسانی', link: 'https://cafebazaar.ir/app/com.tarvex' }] },
+      }),
+    );
+    await page.getByTestId('tab-0').click();
+    await expectScene(page, 'VersionLight');
+    const button = page.getByTestId('scene-VersionLight').getByRole('button').first();
+    await expect(button).toBeVisible();
+    const toasts = page.locator('[data-testid^="toast-"]:not([aria-hidden="true"])');
+    if ((await toasts.count()) > 0) {
+      const [t, b] = [(await toasts.first().boundingBox())!, (await button.boundingBox())!];
+      expect(overlap(t, b), `toast ${JSON.stringify(t)} apart from ${JSON.stringify(b)}`).toBe(false);
+    }
   });
 });
 

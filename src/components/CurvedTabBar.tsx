@@ -26,7 +26,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import useLatestCallback from 'use-latest-callback';
-import { decorativeSvg } from '../icons';
+import { DECORATIVE as decorativeSvg } from '../icons/IconProps';
 import { coveredProps, decorativeProps, floatingProps, keyProps } from '../platform/a11y';
 import { useNativeDriver } from '../platform/animation';
 import { colors } from '../theme';
@@ -120,6 +120,10 @@ export function useTabBarCovered(covered: boolean): void {
 }
 
 const RAISE_DELAY_MS = 100;
+/** The drawing's units, and the drawn height under which it stands at the bottom of its box. */
+const BAR_WIDTH = 1092;
+const BAR_HEIGHT = 260;
+const NARROW_BAR = 60;
 /** The notch's bowl in drawing units: its centre lies this far right of the notch value, its lowest point at y 230. */
 const NOTCH_CENTRE = 190;
 const NOTCH_CY = 105;
@@ -135,6 +139,10 @@ function CurvedTabBarRoot({ children, fill = colors.tabBar, stroke = colors.tabB
   // 45 wide where the window allows; smaller where three would not fit in the bar (a narrow or zoomed window).
   const iconSide = Math.max(24, Math.min(ICON_SIDE, Math.floor((width - 30 - ROW_INSET * 2) / 3) - 4));
   const iconSize = { width: iconSide, height: iconSide };
+  // The drawing keeps its proportions inside the bar's 100 high box: in a
+  // narrow window (a large zoom) it is much lower than the box, and stands
+  // at the box's bottom, where the items are, instead of in its middle.
+  const barAlign = ((width - 30) * BAR_HEIGHT) / BAR_WIDTH < NARROW_BAR ? 'xMidYMax meet' : undefined;
 
   const [selectedIndex, setSelectedIndex] = useState(1);
   const [isCovered, setCovered] = useState(false);
@@ -198,7 +206,7 @@ function CurvedTabBarRoot({ children, fill = colors.tabBar, stroke = colors.tabB
       </CoverBar.Provider>
       <View style={[styles.bar, { width: width - 30 }]} role="navigation" testID="tab-bar" {...coveredProps(isCovered)}>
         <View {...floatingProps}>
-        <Svg {...decorativeSvg} width="100%" height={100} viewBox="0 0 1092 260">
+        <Svg {...decorativeSvg} width="100%" height={100} viewBox="0 0 1092 260" preserveAspectRatio={barAlign}>
           <Path d={barPath(path)} fill={fill} stroke={stroke} testID="tab-bar-path" />
           {/* The notch's bowl filled with the bar's paint, so the page does not show through it. */}
           <Circle cx={Number(path.pathX) + NOTCH_CENTRE} cy={NOTCH_CY} r={NOTCH_R} fill={fill} testID="tab-bar-notch" />

@@ -23,4 +23,3 @@ export { PlusIcon } from './PlusIcon';
 export { FilterIcon } from './FilterIcon';
 export { CompanyIcon } from './CompanyIcon';
 export { HomeAreaIcon } from './HomeAreaIcon';
-export { DECORATIVE as decorativeSvg } from './IconProps';

@@ -40,7 +40,7 @@ function bar(onSelect = jest.fn()) {
   return onSelect;
 }
 
-const pathText = () => screen.getByTestId('tab-bar-path').props.d as string;
+const pathText = () => screen.getByTestId('tab-bar-path', HIDDEN_TOO).props.d as string;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -81,7 +81,7 @@ describe('CurvedTabBar', () => {
 
   it('fills the notch\'s bowl under the raised icon, wherever the notch is', () => {
     bar();
-    const notchX = () => Number(screen.getByTestId('tab-bar-notch').props.cx);
+    const notchX = () => Number(screen.getByTestId('tab-bar-notch', HIDDEN_TOO).props.cx);
     expect(notchX()).toBe(357 + 190);
     fireEvent.press(screen.getByTestId('tab-2'));
     act(() => jest.advanceTimersByTime(80));

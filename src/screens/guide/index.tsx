@@ -101,7 +101,8 @@ export default function GuidePage() {
 
 const styles = StyleSheet.create({
   // An open header is drawn 44 high: its touch area reaches 48, the negative margins keep the list as drawn.
-  headerTarget: { paddingVertical: 2, marginVertical: -2 },
+  // At least 48 high also where the text is drawn larger (a zoom).
+  headerTarget: { paddingVertical: 2, marginVertical: -2, minHeight: 48, justifyContent: 'center' },
   title: { color: colors.primary, marginTop: 10 },
   middle: { flex: 1 },
   spinner: { marginTop: 30 },
