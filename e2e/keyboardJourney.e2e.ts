@@ -16,6 +16,7 @@ const CELL = '09135550951';
 const ZOOM_CELL = '09135550952';
 const OFFLINE_CELL = '09135550953';
 const ZOOM_SIGNED_IN = '09135550954';
+const NOTIFIED_CELL = '09135550955';
 
 /**
  * What is wrong with where the focus is, or '' when it is sound: on a
@@ -431,6 +432,26 @@ test.describe('at 200 % zoom, signed in (a 180×370 window)', () => {
     }
   });
 });
+
+for (const win of [{ width: 412, height: 860 }, { width: 180, height: 370 }]) {
+  test(`the notified shipments at ${win.width}×${win.height}: each call button is reached in sight, round the overlay`, async ({ page }) => {
+    await page.setViewportSize(win);
+    await seedStore(page, { Token: await signInThroughApi(page, NOTIFIED_CELL), traniner: '1' });
+    await page.goto('/?link=tarvex://shipments/12,15');
+    await expectScene(page, 'showNotificationLight', 12_000);
+    await expect(page.getByTestId('notified-12')).toBeVisible();
+    const overlay = page.getByTestId('lightbox-panel').last();
+    // Twice round: from one card's call button to the other's, and back round to the first.
+    const cards: string[] = [];
+    for (let stop = 0; stop < 4; stop++) {
+      await tabTo(page, 'call-button', { limit: 12 });
+      expect(await overlay.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      cards.push(await page.evaluate(() => document.activeElement?.closest('[data-testid^="notified-"]')?.getAttribute('data-testid') ?? ''));
+    }
+    expect(new Set(cards)).toEqual(new Set(['notified-12', 'notified-15']));
+    expect(cards[2]).toBe(cards[0]);
+  });
+}
 
 test('the no-internet notice opened offline as the first overlay of the run holds the focus inside', async ({ page, context }) => {
   const { readdirSync, readFileSync } = await import('node:fs');
