@@ -287,8 +287,11 @@ test('keyboard only through the whole app: the focus is always on a control in s
   await expect(page.getByTestId('toast-success')).toHaveAttribute('aria-hidden', 'true', { timeout: 8000 });
   await treeSound('requests tab after the toast');
 
-  // The profile tab (Home goes to the first tab, at the right): editing.
-  await tabTo(page, /^tab-\d$/, { limit: 200 });
+  // Space chooses a tab as Enter does; Home goes to the first tab, at the right: the profile.
+  await tabTo(page, 'tab-1', { limit: 200 });
+  await key(page, ' ');
+  await expect(page.getByTestId('tab-1').last()).toHaveAttribute('aria-selected', 'true');
+  await titleIs(page, 'لیست بارها');
   await key(page, 'Home');
   await expect(page.getByTestId('tab-2').last()).toBeFocused();
   await titleIs(page, 'پروفایل');
