@@ -2,15 +2,16 @@
 // (src/components/cardParts.web.tsx): they must carry the classes
 // react-native-web gives its own View and Text, and its call button must
 // behave as the button it replaced: Enter and Space press it, and while the
-// number is on its way it is disabled and out of the Tab order, its name kept.
+// number is on its way it is marked disabled and busy and does nothing, its
+// name, its Tab stop and the focus kept.
 import type { Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectScene, recordHandovers, seedStore, signInThroughApi } from './support';
+import { expectScene, framesDrawn, recordHandovers, seedStore, signInThroughApi } from './support';
 
 // A number of this journey only: the API is shared with other journeys.
 const CELL = '09135550931';
 
-test('card elements carry react-native-web classes; the call button takes Enter and Space and is disabled while busy', async ({ page }) => {
+test('card elements carry react-native-web classes; the call button takes Enter and Space and, while busy, is disabled but keeps the focus', async ({ page }) => {
   const handedOver = await recordHandovers(page);
   await seedStore(page, { Token: await signInThroughApi(page, CELL), traniner: '1' });
   // The number's answers are held until let go.
@@ -47,11 +48,17 @@ test('card elements carry react-native-web classes; the call button takes Enter 
     await expect.poll(() => held.length).toBe(1);
     await expect(button).toBeDisabled();
     await expect(button).toHaveAttribute('aria-disabled', 'true');
-    await expect(button).toHaveAttribute('tabindex', '-1');
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    await expect(button).toHaveAttribute('tabindex', '0');
+    await expect(button).toBeFocused();
     await expect(page.getByRole('button', { name })).toHaveCount(1);
+    // Pressed again while busy: nothing more is asked.
+    await page.keyboard.press(key);
+    await framesDrawn(page);
+    expect(held).toHaveLength(1);
     await held.pop()!.fulfill({ json: { cell: '0215550931' } });
     await expect(button).toBeEnabled();
-    await expect(button).toHaveAttribute('tabindex', '0');
+    await expect(button).toBeFocused();
   }
   await expect.poll(handedOver).toEqual(['tel:0215550931', 'tel:0215550931']);
 });

@@ -25,7 +25,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { coveredProps } from '../platform/a11y';
+import useLatestCallback from 'use-latest-callback';
+import { DECORATIVE as decorativeSvg } from '../icons/IconProps';
+import { coveredProps, decorativeProps, floatingProps, keyProps } from '../platform/a11y';
 import { useNativeDriver } from '../platform/animation';
 import { colors } from '../theme';
 
@@ -118,6 +120,10 @@ export function useTabBarCovered(covered: boolean): void {
 }
 
 const RAISE_DELAY_MS = 100;
+/** The drawing's units, and the drawn height under which it stands at the bottom of its box. */
+const BAR_WIDTH = 1092;
+const BAR_HEIGHT = 260;
+const NARROW_BAR = 60;
 /** The notch's bowl in drawing units: its centre lies this far right of the notch value, its lowest point at y 230. */
 const NOTCH_CENTRE = 190;
 const NOTCH_CY = 105;
@@ -133,6 +139,10 @@ function CurvedTabBarRoot({ children, fill = colors.tabBar, stroke = colors.tabB
   // 45 wide where the window allows; smaller where three would not fit in the bar (a narrow or zoomed window).
   const iconSide = Math.max(24, Math.min(ICON_SIDE, Math.floor((width - 30 - ROW_INSET * 2) / 3) - 4));
   const iconSize = { width: iconSide, height: iconSide };
+  // The drawing keeps its proportions inside the bar's 100 high box: in a
+  // narrow window (a large zoom) it is much lower than the box, and stands
+  // at the box's bottom, where the items are, instead of in its middle.
+  const barAlign = ((width - 30) * BAR_HEIGHT) / BAR_WIDTH < NARROW_BAR ? 'xMidYMax meet' : undefined;
 
   const [selectedIndex, setSelectedIndex] = useState(1);
   const [isCovered, setCovered] = useState(false);
@@ -159,13 +169,44 @@ function CurvedTabBarRoot({ children, fill = colors.tabBar, stroke = colors.tabB
     raiseTimer.current = setTimeout(() => setShowIcon(true), RAISE_DELAY_MS);
   };
 
+  const tabs = useRef<(View | null)[]>([]);
+  // The tab the arrows moved to takes the focus once drawn.
+  const [keyFocus, setKeyFocus] = useState<{ index: number } | null>(null);
+  useEffect(() => {
+    if (keyFocus) (tabs.current[keyFocus.index] as unknown as { focus?: () => void } | null)?.focus?.();
+  }, [keyFocus]);
+  /**
+   * The keys of a tab bar: Space chooses the tab as Enter does; the arrows
+   * move to the tab beside it and choose it, the bar reading right to left
+   * (left goes on to the next tab, right back), round at the ends; Home and
+   * End go to the first (right) and the last (left) tab.
+   */
+  const onTabKey = useLatestCallback((index: number, key: string): boolean => {
+    if (key === ' ') {
+      press(index);
+      return true;
+    }
+    const count = items.length;
+    const to =
+      key === 'ArrowLeft' ? (index + count - 1) % count
+      : key === 'ArrowRight' ? (index + 1) % count
+      : key === 'Home' ? count - 1
+      : key === 'End' ? 0
+      : null;
+    if (to === null) return false;
+    press(to);
+    setKeyFocus({ index: to });
+    return true;
+  });
+
   return (
     <View style={[styles.container, items[selectedIndex].props.screenBackgroundColor, style]}>
       <CoverBar.Provider value={setCovered}>
         <Fragment key={selectedIndex}>{contents[selectedIndex]}</Fragment>
       </CoverBar.Provider>
       <View style={[styles.bar, { width: width - 30 }]} role="navigation" testID="tab-bar" {...coveredProps(isCovered)}>
-        <Svg width="100%" height={100} viewBox="0 0 1092 260">
+        <View {...floatingProps}>
+        <Svg {...decorativeSvg} width="100%" height={100} viewBox="0 0 1092 260" preserveAspectRatio={barAlign}>
           <Path d={barPath(path)} fill={fill} stroke={stroke} testID="tab-bar-path" />
           {/* The notch's bowl filled with the bar's paint, so the page does not show through it. */}
           <Circle cx={Number(path.pathX) + NOTCH_CENTRE} cy={NOTCH_CY} r={NOTCH_R} fill={fill} testID="tab-bar-notch" />
@@ -177,15 +218,19 @@ function CurvedTabBarRoot({ children, fill = colors.tabBar, stroke = colors.tabB
             return (
               <Pressable
                 key={index}
+                ref={(el) => {
+                  tabs.current[index] = el;
+                }}
                 style={styles.item}
                 onPress={() => press(index)}
+                {...keyProps((key) => onTabKey(index, key))}
                 accessibilityRole="tab"
                 accessibilityLabel={item.props.title}
                 aria-selected={index === selectedIndex}
                 testID={`tab-${index}`}
               >
                 <Image
-                  accessible={false}
+                  {...decorativeProps}
                   source={raised ? item.props.selectedIcon : item.props.icon}
                   style={[iconSize, raised && styles.raised]}
                   resizeMode="cover"
@@ -194,6 +239,7 @@ function CurvedTabBarRoot({ children, fill = colors.tabBar, stroke = colors.tabB
               </Pressable>
             );
           })}
+        </View>
         </View>
       </View>
     </View>

@@ -2,15 +2,16 @@
 // way (or the last one failed), else the empty truck, the notice and
 // whatever the list adds under them.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { EmptyListIcon } from '../icons';
 import { colors, font } from '../theme';
+import { Spinner } from './Spinner';
 
 export function EmptyShipments({ loader, children }: { loader: boolean; children?: ReactNode }) {
   if (loader) {
     return (
       <View style={styles.empty}>
-        <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="large" color={colors.spinner} testID="list-spinner" />
+        <Spinner accessibilityLabel="در حال بارگذاری" size="large" color={colors.spinner} testID="list-spinner" />
       </View>
     );
   }

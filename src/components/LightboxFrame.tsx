@@ -88,6 +88,8 @@ export function LightboxFrame({ children, widthShare = 1, heightShare = 1, onBac
           aria-hidden
           importantForAccessibility="no-hide-descendants"
           focusable={false}
+          // Out of the Tab order too (the browser's Pressable sets its own stop otherwise).
+          tabIndex={-1}
           testID="lightbox-backdrop"
         />
         <View

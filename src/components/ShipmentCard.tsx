@@ -16,11 +16,12 @@
 // react-native-web's components, whose hooks cost more than the drawing.
 // What a card shows of its shipment is worked out once per shipment.
 import { memo, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useCallShipper } from '../hooks/useCallShipper';
 import { ChevronIcon, CompanyIcon, LocationPinIcon, TruckIcon } from '../icons';
 import { IONICONS } from '../icons/glyphPaths';
+import { DECORATIVE as decorativeSvg } from '../icons/IconProps';
 import { present, textOf, truckText } from '../services/labels';
 import type { Shipment, Tonnage } from '../services/records';
 import { timeAgo } from '../services/time';
@@ -28,6 +29,7 @@ import { colors, font } from '../theme';
 import { CardBox, CardButton, CardText } from './cardParts';
 import { LabelText } from './LabelText';
 import { perRecord } from './perRecord';
+import { Spinner } from './Spinner';
 
 const CALL_REACH = 8;
 
@@ -257,6 +259,7 @@ const CALL_ICON_SIZE = 14;
 const CALL_FACE = (
   <>
     <Svg
+      {...decorativeSvg}
       width={(CALL_GLYPH.width * CALL_ICON_SIZE) / IONICONS.unitsPerEm}
       height={(IONICONS.lineHeight * CALL_ICON_SIZE) / IONICONS.unitsPerEm}
       viewBox={`0 0 ${CALL_GLYPH.width} ${IONICONS.lineHeight}`}
@@ -290,7 +293,7 @@ const CallButton = memo(function CallButton({ onPress, loading = false, name }: 
   );
 });
 
-const CALL_SPINNER = <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="small" color={colors.onPrimary} testID="call-spinner" />;
+const CALL_SPINNER = <Spinner accessibilityLabel="در حال بارگذاری" size="small" color={colors.onPrimary} testID="call-spinner" />;
 // The button's drawn face, idle and busy.
 const CALL_BUTTON_FACE = <CardBox look={styles.call}>{CALL_FACE}</CardBox>;
 const BUSY_FACE = <CardBox look={styles.callWhileBusy}>{CALL_SPINNER}</CardBox>;

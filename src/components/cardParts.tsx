@@ -69,8 +69,8 @@ export const CardButton = memo(function CardButton({ look, name, busy = false, o
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={busy ? BUSY : IDLE}
-      disabled={busy}
-      onPress={onPress}
+      // Not `disabled`: a busy button keeps the keyboard's focus.
+      onPress={busy ? undefined : onPress}
       style={look}
       testID={testID}
     >

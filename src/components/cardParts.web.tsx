@@ -136,8 +136,9 @@ export function CardSpan({ look, children }: CardSpanProps) {
 
 /**
  * A button element: the keyboard presses it as any button (Enter, Space),
- * a click presses it, and while busy it is disabled (neither pressed nor
- * reached by Tab), as react-native-web's Pressable drew it.
+ * a click presses it, and while busy it is marked disabled and does
+ * nothing, but keeps its place in the Tab order and the focus it has (the
+ * focus would otherwise fall onto the page while the number loads).
  */
 export const CardButton = memo(function CardButton({ look, name, busy = false, onPress, testID, children }: CardButtonProps) {
   const { className, style } = domLook(busy ? 'buttonBusy' : 'button', look, () => [
@@ -147,7 +148,7 @@ export const CardButton = memo(function CardButton({ look, name, busy = false, o
   ]);
   const press = (e: MouseEvent<HTMLButtonElement>) => {
     e.stopPropagation();
-    if (!e.altKey) onPress();
+    if (!e.altKey && !busy) onPress();
   };
   return (
     <button
@@ -155,8 +156,8 @@ export const CardButton = memo(function CardButton({ look, name, busy = false, o
       role="button"
       aria-label={name}
       aria-disabled={busy || undefined}
-      disabled={busy || undefined}
-      tabIndex={busy ? -1 : 0}
+      aria-busy={busy || undefined}
+      tabIndex={0}
       className={className}
       style={style}
       data-testid={testID}

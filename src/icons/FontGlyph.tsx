@@ -41,8 +41,9 @@ export function glyphFamily<N extends string>(family: GlyphFamily<N>, displayNam
     const fromStyle = split(style);
     const px = size ?? fromStyle.fontSize ?? DEFAULT_SIZE;
     const scale = px / family.unitsPerEm;
+    // A glyph decorates the control or the text beside it: screen readers skip it.
     return (
-      <View style={fromStyle.box} testID={testID} pointerEvents="none">
+      <View aria-hidden style={fromStyle.box} testID={testID} pointerEvents="none">
         <Svg width={glyph.width * scale} height={family.lineHeight * scale} viewBox={`0 0 ${glyph.width} ${family.lineHeight}`}>
           <Path d={glyph.d} fill={color ?? fromStyle.color ?? 'black'} />
         </Svg>

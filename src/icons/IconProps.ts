@@ -1,4 +1,4 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 /** Drawing attributes a screen may hand to any icon. */
@@ -38,9 +38,22 @@ function given(props: IconProps): IconProps {
   return out;
 }
 
-/** The attributes of an icon's root `Svg`, merged as its kind allows. */
+/**
+ * Left out of what screen readers reach: hidden in the browser's tree, and
+ * on Android not important for accessibility, with all it holds.
+ */
+export const DECORATIVE: SvgProps =
+  Platform.OS === 'web'
+    ? ({ 'aria-hidden': true } as SvgProps)
+    : { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
+
+/**
+ * The attributes of an icon's root `Svg`, merged as its kind allows. Every
+ * icon only decorates (a control or a text beside it says what it means),
+ * so screen readers skip it.
+ */
 export function iconSvgProps(kind: IconKind, defaults: IconDefaults, props: IconProps): SvgProps {
-  const base: SvgProps = { ...defaults };
+  const base: SvgProps = { ...DECORATIVE, ...defaults };
   const own = given(props);
   switch (kind) {
     case 'open':

@@ -1,7 +1,7 @@
 // Accessibility helpers that differ by platform. On the phone the system's
 // screen reader and the hardware back button do this work: these are no-ops.
 import { useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, findNodeHandle, type ViewProps } from 'react-native';
+import { AccessibilityInfo, findNodeHandle, type TextInputProps, type TextProps, type ViewProps } from 'react-native';
 import type { A11yAdapter } from './a11y.types';
 
 /** Whether pages show an on-screen back control (Android has its hardware back button). */
@@ -61,5 +61,37 @@ export const focusWithinRing: ViewProps = {};
 /** Props of a pressable whose focus ring is drawn by the rounded field it wraps. */
 export const focusRingOnChild: ViewProps = {};
 
+/** Props of a decorative picture: TalkBack skips it and all it holds. */
+export const decorativeProps: ViewProps = {
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  accessible: false,
+};
+
+/** The submit key sends the form and leaves the keyboard up on the field. */
+export const keepFocusOnSubmit: TextInputProps = { submitBehavior: 'submit' };
+
+/** The phone shows no page title; TalkBack reads the window's content. */
+export function setPageTitle(_title: string): void {}
+
+/** TalkBack moves to a new window by itself. */
+export function usePageFocus(): void {}
+
+/** A text link is followed through its press (TalkBack's double tap). */
+export const textLinkProps = (onPress: () => void): TextProps => ({ onPress });
+
+/** TalkBack reads a field's error after its name and kind, as the field's hint. */
+export const fieldErrorProps = (error: string, _errorId: string): TextInputProps & ViewProps =>
+  error ? { accessibilityHint: error } : {};
+
+/** TalkBack reads a chosen row as selected. */
+export const chosenProps = (chosen: boolean): ViewProps => ({ accessibilityState: { selected: chosen } });
+
+/** TalkBack moves and presses by its own gestures: no keys of the app's. */
+export const keyProps = (_onKey: (key: string) => boolean): ViewProps => ({});
+
+/** TalkBack scrolls what it reads into sight by itself. */
+export const floatingProps: ViewProps = {};
+
 // Held to the one signature of both sides.
-void ({ showsBackControl, setPageDirection, useFocusTrap, useFocusReturn, useFocusOnOpen, coveredProps, liveProps, announce, useEnclosingDialogName, dialogProps, focusWithinRing, focusRingOnChild } satisfies A11yAdapter);
+void ({ showsBackControl, setPageDirection, useFocusTrap, useFocusReturn, useFocusOnOpen, coveredProps, liveProps, announce, useEnclosingDialogName, dialogProps, focusWithinRing, focusRingOnChild, decorativeProps, keepFocusOnSubmit, setPageTitle, usePageFocus, textLinkProps, fieldErrorProps, chosenProps, keyProps, floatingProps } satisfies A11yAdapter);

@@ -10,7 +10,8 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { logger } from '../base/logger';
 import { SafeAreaFrame } from '../components/SafeAreaFrame';
 import { ToastHost } from '../components/Toast';
-import { navigationRef, pop } from '../navigation/router';
+import { showTitleOf } from '../navigation/pageTitles';
+import { currentScene, navigationRef, pop } from '../navigation/router';
 import { restartApp } from '../platform/appRestart';
 import { setBackFallback } from '../platform/backHandler';
 import { watchContrast } from '../platform/contrast';
@@ -76,6 +77,8 @@ installFailureReactions();
 wireQueryManagers();
 
 const ignoreToken = () => undefined;
+const NO_KEY_TITLES = { enabled: false };
+const nameShownPage = () => showTitleOf(currentScene());
 
 export default function RootNavigator() {
   // A phone left in a right-to-left layout restarts once into the app's own
@@ -115,7 +118,13 @@ export default function RootNavigator() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <SafeAreaFrame>
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer
+            ref={navigationRef}
+            // The page is named after the scene's heading, not its key.
+            documentTitle={NO_KEY_TITLES}
+            onReady={nameShownPage}
+            onStateChange={nameShownPage}
+          >
             <Root.Navigator initialRouteName="initial" screenOptions={{ headerShown: false }}>
               {/* The splash's stack keeps the signed-in road below it drawn (see `drawBelow`), and leaves without a slide. */}
               <Root.Screen name="initial" component={InitialStack} options={{ detachPreviousScreen: false, animation: 'none' }} />

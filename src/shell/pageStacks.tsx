@@ -4,11 +4,15 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { coveredProps, useFocusReturn } from '../platform/a11y';
+import { coveredProps, useFocusReturn, usePageFocus } from '../platform/a11y';
 
-/** A page that gives the focus back to the control that opened it when it leaves. */
+/**
+ * A page that takes the focus on its title when it opens (unless a field of
+ * its own took it) and gives it back to the control that opened it when it leaves.
+ */
 function returningFocus(Page: ComponentType): ComponentType {
   return function PageReturningFocus() {
+    usePageFocus();
     useFocusReturn();
     return <Page />;
   };

@@ -40,6 +40,7 @@ const designPalette = {
   tealPale: '#b7cdc8',
   mint: '#74C69D',
   red: '#e63946',
+  redPure: '#ff0000',
   redSoft: '#ff7675',
   redToast: '#e74c3c',
   greenToast: '#27ae60',
@@ -54,6 +55,7 @@ type Palette = Record<keyof typeof designPalette, string>;
 
 /** The paints that change when more contrast is asked for; the others stay. */
 const moreContrast: Partial<Palette> = {
+  navyDeepFaded: '#3d5f73',
   grey63: '#586266',
   grey70: '#5f5f5f',
   grey74: '#59606c',
@@ -68,6 +70,7 @@ const moreContrast: Partial<Palette> = {
   tealPale: '#46655e',
   mint: '#2c6b4b',
   red: '#bd1824',
+  redPure: '#c40000',
   redSoft: '#c40100',
   redToast: '#b82617',
   greenToast: '#196d3c',
@@ -90,6 +93,7 @@ export const colorRoles = (palette: Palette) => ({
   onPrimary: palette.white,
   /** Form buttons and the selected state of choices. */
   action: palette.navyDeep,
+  /** The faded notices of empty lists and their pictures. */
   actionFaded: palette.navyDeepFaded,
   /** Guide accordions and tour text. */
   accent: palette.blue,
@@ -101,6 +105,8 @@ export const colorRoles = (palette: Palette) => ({
   error: palette.redSoft,
   success: palette.mint,
   link: palette.linkBlue,
+  /** The guided tour's buttons. */
+  tourAction: palette.redPure,
 
   /** Page ground behind cards. */
   background: palette.greyEB,

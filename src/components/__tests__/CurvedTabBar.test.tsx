@@ -10,6 +10,9 @@ const MIDDLE =
   '.3c17.2,0,31,14.4,30,31.6c-0.2,2.7-0.3,5.5-0.3,8.2c0,71.2,58.1,129.6,129.4,130c72.1,0.3,130.6-58,130.6-130c0-2.7-0.1-5.4-0.2-8.1C';
 const expectedPath = (x: string, y: string, a: string, b: string) => `M30,60h${x}${MIDDLE}${y}.7,74.5,${a}.5,60,${b}${TAIL}`;
 
+// The icons only decorate: screen readers skip them, the queries of their drawing include them.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 const mounts: string[] = [];
 function Content({ name }: { name: string }) {
   useEffect(() => {
@@ -37,7 +40,7 @@ function bar(onSelect = jest.fn()) {
   return onSelect;
 }
 
-const pathText = () => screen.getByTestId('tab-bar-path').props.d as string;
+const pathText = () => screen.getByTestId('tab-bar-path', HIDDEN_TOO).props.d as string;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -49,7 +52,7 @@ describe('CurvedTabBar', () => {
   it('starts on the middle tab, raised in the notch at 357, with the given start values', () => {
     bar();
     expect(pathText()).toBe(expectedPath('357', '675', '689', '706'));
-    expect(screen.getByTestId('tab-1-raised').props.source).toEqual(selected(1));
+    expect(screen.getByTestId('tab-1-raised', HIDDEN_TOO).props.source).toEqual(selected(1));
     expect(mounts).toEqual(['+tab1']);
   });
 
@@ -78,7 +81,7 @@ describe('CurvedTabBar', () => {
 
   it('fills the notch\'s bowl under the raised icon, wherever the notch is', () => {
     bar();
-    const notchX = () => Number(screen.getByTestId('tab-bar-notch').props.cx);
+    const notchX = () => Number(screen.getByTestId('tab-bar-notch', HIDDEN_TOO).props.cx);
     expect(notchX()).toBe(357 + 190);
     fireEvent.press(screen.getByTestId('tab-2'));
     act(() => jest.advanceTimersByTime(80));
@@ -91,13 +94,13 @@ describe('CurvedTabBar', () => {
   it('raises the chosen icon 100 ms after the press, and mounts only the chosen content', () => {
     bar();
     fireEvent.press(screen.getByTestId('tab-0'));
-    expect(screen.queryByTestId('tab-0-raised')).toBeNull();
-    expect(screen.getByTestId('tab-0-icon').props.source).toEqual(icon(0));
+    expect(screen.queryByTestId('tab-0-raised', HIDDEN_TOO)).toBeNull();
+    expect(screen.getByTestId('tab-0-icon', HIDDEN_TOO).props.source).toEqual(icon(0));
     act(() => jest.advanceTimersByTime(99));
-    expect(screen.queryByTestId('tab-0-raised')).toBeNull();
+    expect(screen.queryByTestId('tab-0-raised', HIDDEN_TOO)).toBeNull();
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByTestId('tab-0-raised').props.source).toEqual(selected(0));
-    expect(screen.getByTestId('tab-1-icon').props.source).toEqual(icon(1));
+    expect(screen.getByTestId('tab-0-raised', HIDDEN_TOO).props.source).toEqual(selected(0));
+    expect(screen.getByTestId('tab-1-icon', HIDDEN_TOO).props.source).toEqual(icon(1));
     expect(mounts).toEqual(['+tab1', '-tab1', '+tab0']);
     expect(screen.queryByText('tab1')).toBeNull();
   });

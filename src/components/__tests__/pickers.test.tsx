@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { pop, useSceneParams } from '../../navigation/router';
+import { announce } from '../../platform/a11y';
 import CityPicker from '../../screens/cityPicker';
 import DestinationsPicker from '../../screens/destinationsPicker';
 import OriginPicker from '../../screens/originPicker';
@@ -13,6 +14,7 @@ jest.mock('../../navigation/router', () => ({ pop: jest.fn(), useSceneParams: je
 jest.mock('../../platform/animation', () => ({ useNativeDriver: false }));
 jest.mock('../../services/endpoints', () => ({ findCities: jest.fn(), getProvinces: jest.fn(), findTruckModels: jest.fn() }));
 jest.mock('../../platform/backHandler', () => jest.requireActual('../../test/fakeBack'));
+jest.mock('../../platform/a11y', () => ({ ...jest.requireActual('../../platform/a11y'), announce: jest.fn() }));
 
 const params = useSceneParams as jest.Mock;
 const provinces = [province(1, 'تهران'), province(2, 'آذربایجان شرقی'), province(3, 'آذربایجان غربی'), province(4, 'البرز')];
@@ -218,5 +220,39 @@ describe('ProvinceLightBoxMultiple', () => {
     expect(seed).toEqual([provinces[0]]);
     confirm();
     expect(onPick).toHaveBeenCalledWith([provinces[0], provinces[1]]);
+  });
+});
+
+describe('what a screen reader is told', () => {
+  it('reads out what each search found once the spinner stops: the number of rows, or the empty notice', async () => {
+    render(<TruckPicker />);
+    await waitFor(() => expect(listed()).toHaveLength(3));
+    act(() => jest.advanceTimersByTime(500));
+    jest.mocked(announce).mockClear();
+    await type('چرخ');
+    expect(announce).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(500));
+    expect(announce).toHaveBeenLastCalledWith('3 مورد یافت شد');
+    await type('زز');
+    act(() => jest.advanceTimersByTime(500));
+    expect(announce).toHaveBeenLastCalledWith('هیچ ماشینی یافت نشد');
+    expect(screen.getByTestId('picker-outcome')).toHaveTextContent('هیچ ماشینی یافت نشد');
+    // The box emptied again: nothing to report.
+    jest.mocked(announce).mockClear();
+    await type('');
+    act(() => jest.advanceTimersByTime(500));
+    expect(announce).not.toHaveBeenCalled();
+  });
+
+  it('the rows of the destinations picker say whether they are chosen', async () => {
+    params.mockReturnValue({ onPick, selection: [provinces[1]], title: '' });
+    render(<DestinationsPicker />);
+    await waitFor(() => expect(listed()).toHaveLength(4));
+    expect(screen.getByTestId('pick-2')).toBeSelected();
+    expect(screen.getByTestId('pick-1')).not.toBeSelected();
+    fireEvent.press(screen.getByTestId('pick-1'));
+    fireEvent.press(screen.getByTestId('pick-2'));
+    expect(screen.getByTestId('pick-1')).toBeSelected();
+    expect(screen.getByTestId('pick-2')).not.toBeSelected();
   });
 });

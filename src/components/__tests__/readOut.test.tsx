@@ -23,6 +23,23 @@ describe('read out', () => {
     expect(announce).not.toHaveBeenCalled();
   });
 
+  it('a toast that has faded out is no longer in what a screen reader reaches', async () => {
+    jest.useFakeTimers();
+    try {
+      render(<ToastHost />);
+      act(() => showToast('danger', 'کد تایید وارد شده صحیح نیست.'));
+      expect(screen.getByTestId('toast-danger')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(3500);
+      });
+      // Still drawn by the layer until the next one, but hidden from readers.
+      expect(screen.queryByTestId('toast-danger')).toBeNull();
+      expect(screen.getByTestId('toast-danger', { includeHiddenElements: true })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('the errors under a field once each time they change, and nothing without one', () => {
     const view = render(<ErrorLines error={undefined} />);
     expect(announce).not.toHaveBeenCalled();

@@ -1,8 +1,10 @@
 // The pieces a picker is drawn from: the search box, a row and the notice
 // of an empty list.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
+import { chosenProps } from '../../platform/a11y';
 import { colors } from '../../theme';
+import { Spinner } from '../Spinner';
 import { pickerStyles as styles } from './pickerStyles';
 
 const LOADING_LABEL = 'در حال بارگذاری';
@@ -28,15 +30,16 @@ export function SearchRow({ value, placeholder, loading, onChangeText }: SearchR
         testID="picker-search"
       />
       {loading && (
-        <ActivityIndicator accessibilityLabel={LOADING_LABEL} size="small" color={colors.spinner} style={styles.searchSpinner} testID="picker-spinner" />
+        <Spinner accessibilityLabel={LOADING_LABEL} size="small" color={colors.spinner} style={styles.searchSpinner} testID="picker-spinner" />
       )}
     </View>
   );
 }
 
-export function PickerRow({ children, onPress, testID }: { children: ReactNode; onPress: () => void; testID?: string }) {
+/** A row of the list; `chosen` where the picker marks choices (the rows of a multi-select picker). */
+export function PickerRow({ children, onPress, chosen, testID }: { children: ReactNode; onPress: () => void; chosen?: boolean; testID?: string }) {
   return (
-    <Pressable onPress={onPress} style={styles.row} testID={testID} accessibilityRole="button">
+    <Pressable onPress={onPress} style={styles.row} testID={testID} accessibilityRole="button" {...(chosen === undefined ? null : chosenProps(chosen))}>
       {children}
     </Pressable>
   );
@@ -54,7 +57,7 @@ export function PickerEmpty({ fetching, icon, notice }: PickerEmptyProps) {
   if (fetching) {
     return (
       <View style={styles.empty}>
-        <ActivityIndicator accessibilityLabel={LOADING_LABEL} size="large" color={colors.spinner} testID="picker-loader" />
+        <Spinner accessibilityLabel={LOADING_LABEL} size="large" color={colors.spinner} testID="picker-loader" />
       </View>
     );
   }

@@ -4,8 +4,9 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import MaskInput, { type Mask } from 'react-native-mask-input';
 import Ionicons from '../../icons/Ionicons';
+import { fieldErrorProps } from '../../platform/a11y';
 import { colors, font, sharedStyles } from '../../theme';
-import { Glyph, InputLine, hasError, type FieldError } from './formParts';
+import { Glyph, InputLine, errorText, hasError, type FieldError } from './formParts';
 
 /** Five one-digit slots with two blanks between them. */
 const CODE_MASK = '[0]  [0]  [0]  [0]  [0]';
@@ -51,6 +52,7 @@ export function CodeField({
         onChangeText={(_masked, unmasked) => onChange(unmasked)}
         keyboardType="number-pad"
         accessibilityLabel="کد تایید"
+        {...fieldErrorProps(errorText(error), 'code-error')}
         autoFocus
         style={[sharedStyles.input, styles.code, failed && styles.codeError]}
         testID="code-input"

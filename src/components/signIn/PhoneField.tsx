@@ -2,18 +2,22 @@
 // line under it.
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { push } from '../../navigation/router';
+import { fieldErrorProps, keepFocusOnSubmit, textLinkProps } from '../../platform/a11y';
 import { colors, font, formInset, sharedStyles } from '../../theme';
-import { Glyph, InputLine, hasError, type FieldError } from './formParts';
+import { Glyph, InputLine, errorText, hasError, type FieldError } from './formParts';
 
 /** The mobile number line: number pad, at most 11 characters, aligned left. */
 export function PhoneField({
   value,
   error,
   onChangeText,
+  onSubmit,
 }: {
   value: string;
   error?: FieldError;
   onChangeText: (text: string) => void;
+  /** The keyboard's submit key (Enter) asks for the code, as the button does. */
+  onSubmit?: () => void;
 }) {
   const failed = hasError(error);
   return (
@@ -21,6 +25,9 @@ export function PhoneField({
       <TextInput
         value={value}
         onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        {...keepFocusOnSubmit}
+        {...fieldErrorProps(errorText(error), 'cell-error')}
         keyboardType="number-pad"
         maxLength={11}
         accessibilityLabel="شماره موبایل"
@@ -33,12 +40,14 @@ export function PhoneField({
   );
 }
 
+const openTerms = () => push('PrivcyWebview');
+
 /** "Signing up means accepting Tarvex's privacy terms", the terms being a link to the terms page. */
 export function ConsentLine() {
   return (
     <Text style={styles.consent}>
       {'ثبت نام شما به منزله تایید '}
-      <Text accessibilityRole="link" onPress={() => push('PrivcyWebview')} style={styles.link} testID="consent-link">
+      <Text accessibilityRole="link" {...textLinkProps(openTerms)} style={styles.link} testID="consent-link">
         حریم خصوصی
       </Text>
       {' تاروکس است'}

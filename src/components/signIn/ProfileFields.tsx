@@ -4,9 +4,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { PlaceIcon, TruckIcon, UserIcon } from '../../icons';
-import { focusRingOnChild } from '../../platform/a11y';
+import { fieldErrorProps, keepFocusOnSubmit, focusRingOnChild } from '../../platform/a11y';
 import { colors, sharedStyles } from '../../theme';
 import { ErrorLines, InputLine } from './formParts';
+
+/** Wide enough for the name's placeholder at the field's size. */
+const NAME_WIDTH = 110;
 
 const iconColor = (error: boolean) => (error ? colors.error : colors.textMuted);
 
@@ -27,12 +30,16 @@ function NameField({
 }) {
   return (
     <>
-      <InputLine glyph={<NameIcon error={!!error} />} error={!!error}>
+      {/* Where the line is too narrow for the glyph and the whole placeholder, the field goes under the glyph. */}
+      <InputLine glyph={<NameIcon error={!!error} />} error={!!error} wrap wrapWidth={NAME_WIDTH}>
         <TextInput
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
           placeholderTextColor={colors.textMuted}
+          accessibilityLabel={placeholder}
+          {...keepFocusOnSubmit}
+          {...fieldErrorProps(error, 'name-error')}
           style={[sharedStyles.input, styles.text]}
           testID="name-input"
         />
@@ -63,6 +70,7 @@ function PickerField({
         {...focusRingOnChild}
         accessibilityRole="button"
         accessibilityLabel={value ? `${placeholder}: ${value}` : placeholder}
+        {...fieldErrorProps(error, `${testID}-error`)}
         onPress={onOpen}
         testID={testID}
       >

@@ -2,13 +2,14 @@
 // glyph, the error lines under a field, the main button, and the look of a
 // sign-in page (its ground, its top with icon and title, its card).
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Ionicons from '../../icons/Ionicons';
 import { announce, focusWithinRing, liveProps } from '../../platform/a11y';
 import { HiddenStatusBar } from '../../platform/statusBar';
 import type { FieldError } from '../../services/records';
 import { colors, font, formInset, sharedStyles } from '../../theme';
 import { KeyboardFrame } from '../KeyboardFrame';
+import { Spinner } from '../Spinner';
 
 export type { FieldError };
 
@@ -18,12 +19,16 @@ export const hasError = (error: FieldError | undefined): boolean =>
 const errorLines = (error: FieldError | undefined): string[] =>
   (Array.isArray(error) ? error : error ? [error] : []).filter((line) => !!line);
 
+/** The error's lines as one text, as they are read out. */
+export const errorText = (error: FieldError | undefined): string => errorLines(error).join(' ');
+
 /** The rounded outline of an input, its glyph at the right. */
 export function InputLine({
   glyph,
   error,
   thick,
   wrap,
+  wrapWidth,
   children,
 }: {
   glyph: ReactNode;
@@ -31,12 +36,14 @@ export function InputLine({
   thick?: boolean;
   /** The field goes under the glyph where the line is too narrow for both (a field that cannot shrink). */
   wrap?: boolean;
+  /** With `wrap`: the narrowest the field may be beside the glyph (what it must show whole). */
+  wrapWidth?: number;
   children: ReactNode;
 }) {
   return (
     <View {...focusWithinRing} style={[styles.line, error && styles.lineError, error && thick && styles.lineThick, wrap && styles.lineWrap]}>
       <View style={styles.glyph}>{glyph}</View>
-      <View style={[styles.field, wrap && styles.fieldWrap]}>{children}</View>
+      <View style={[styles.field, wrap && styles.fieldWrap, wrap && wrapWidth !== undefined && { flexBasis: wrapWidth }]}>{children}</View>
     </View>
   );
 }
@@ -47,6 +54,7 @@ export function Glyph({ name, error, color = colors.textMuted, testID }: { name:
   return <Ionicons name={name} size={22} color={error ? colors.error : color} testID={testID} />;
 }
 
+/** The error's lines under a field; `testID` is also their id, which the field names as its description. */
 export function ErrorLines({ error, testID }: { error?: FieldError; testID?: string }) {
   const lines = errorLines(error);
   const said = lines.join(' ');
@@ -55,7 +63,7 @@ export function ErrorLines({ error, testID }: { error?: FieldError; testID?: str
   }, [said]);
   if (lines.length === 0) return null;
   return (
-    <View {...liveProps(true)} testID={testID}>
+    <View {...liveProps(true)} nativeID={testID} testID={testID}>
       {lines.map((line, i) => (
         <Text key={i} style={[sharedStyles.errorText, styles.errorLine]}>
           {line}
@@ -80,13 +88,15 @@ export function FormButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: loading, busy: loading }}
-      disabled={loading}
-      onPress={onPress}
+      // Disabled while busy but still focused: taking it out of the Tab order
+      // would drop the keyboard's focus onto the page.
+      aria-disabled={loading}
+      aria-busy={loading}
+      onPress={loading ? undefined : onPress}
       style={[styles.button, loading && styles.buttonBusy]}
       testID={testID}
     >
-      {loading ? <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.onPrimary} testID={testID && `${testID}-spinner`} /> : (
+      {loading ? <Spinner accessibilityLabel="در حال بارگذاری" color={colors.onPrimary} testID={testID && `${testID}-spinner`} /> : (
         <Text style={sharedStyles.formButtonText}>{label}</Text>
       )}
     </Pressable>
@@ -112,6 +122,8 @@ export function SignInPage({
   children: ReactNode;
   overlay?: ReactNode;
 }) {
+  // A narrow window (a phone at a large zoom) keeps the card's margins small, so the fields keep their texts whole.
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   return (
     <View style={signInPageStyles.page} role="main" testID={`scene-${scene}`}>
       <HiddenStatusBar />
@@ -121,7 +133,7 @@ export function SignInPage({
           {icon}
           <Text role="heading" aria-level={1} style={signInPageStyles.title}>{title}</Text>
         </View>
-        <View style={signInPageStyles.card}>{children}</View>
+        <View style={[signInPageStyles.card, narrow && signInPageStyles.cardNarrow]}>{children}</View>
       </ScrollView>
       </KeyboardFrame>
       {overlay}
@@ -136,7 +148,11 @@ export const signInPageStyles = StyleSheet.create({
   top: { alignItems: 'center', justifyContent: 'center', paddingTop: 40, paddingBottom: 20 },
   title: { ...font.bold, fontSize: 18, color: colors.primary, marginTop: 15, textAlign: 'center' },
   card: { backgroundColor: colors.surface, borderRadius: 20, marginHorizontal: 15, paddingVertical: 20 },
+  cardNarrow: { marginHorizontal: 4 },
 });
+
+/** Below this width (a 360 phone at 200 %), the card keeps small margins. */
+const NARROW_WINDOW = 240;
 
 const styles = StyleSheet.create({
   line: {

@@ -1,8 +1,9 @@
 // The about page: what the service publishes about itself, read afresh at
 // every opening.
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackControl } from '../../components/BackControl';
 import { ReadFailedNotice } from '../../components/ReadFailedNotice';
+import { Spinner } from '../../components/Spinner';
 import { useAboutText } from '../../hooks/useAboutText';
 import { InfoIcon } from '../../icons';
 import { pop } from '../../navigation/router';
@@ -29,7 +30,7 @@ export default function AboutPage() {
         {failed ? (
           <ReadFailedNotice onRetry={() => void reload()} />
         ) : loading ? (
-          <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.primary} style={styles.spinner} testID="about-loading" />
+          <Spinner accessibilityLabel="در حال بارگذاری" color={colors.primary} style={styles.spinner} testID="about-loading" />
         ) : (
           <View style={[shared.card, styles.card]}>
             <Text style={[shared.sectionTitle, styles.cardTitle]}>تاروکس</Text>

@@ -28,7 +28,7 @@ export default function DestinationsPicker() {
   const renderItem: ListRenderItem<Province> = ({ item }) => {
     const marked = isSelected(item, selected);
     return (
-      <PickerRow onPress={() => toggle(item)} testID={`pick-${item.id}`}>
+      <PickerRow onPress={() => toggle(item)} chosen={marked} testID={`pick-${item.id}`}>
         <Text style={[pickerStyles.rowText, marked && styles.markedText]}>{item.name}</Text>
         {marked && (
           <View style={styles.markSlot} testID={`mark-${item.id}`}>

@@ -1,10 +1,12 @@
 // The usage guide: the questions and answers the service publishes, as an
 // accordion, read afresh at every opening.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { TouchableOpacityProps } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
 import { BackControl } from '../../components/BackControl';
 import { ReadFailedNotice } from '../../components/ReadFailedNotice';
+import { Spinner } from '../../components/Spinner';
 import { useFaqEntries } from '../../hooks/useFaqEntries';
 import { GuideHeaderIcon } from '../../icons';
 import FontAwesome from '../../icons/FontAwesome';
@@ -29,6 +31,15 @@ function FaqHeader({ entry, index, open }: { entry: FaqEntry; index: number; ope
   );
 }
 
+/**
+ * A question's header: a button that opens and closes its answer, and says
+ * whether it is open (expanded) in the browser and to TalkBack.
+ */
+function QuestionButton({ accessibilityState, ...props }: TouchableOpacityProps) {
+  const open = !!accessibilityState?.expanded;
+  return <TouchableOpacity {...props} accessibilityRole="button" aria-expanded={open} accessibilityState={{ expanded: open }} />;
+}
+
 function FaqAnswer({ entry }: { entry: FaqEntry }) {
   return <Text style={shared.accordionBody}>{entry.a}</Text>;
 }
@@ -46,7 +57,7 @@ export default function GuidePage() {
   if (failed) {
     body = <ReadFailedNotice onRetry={() => void reload()} />;
   } else if (loading) {
-    body = <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.primary} style={styles.spinner} testID="guide-loading" />;
+    body = <Spinner accessibilityLabel="در حال بارگذاری" color={colors.primary} style={styles.spinner} testID="guide-loading" />;
   } else {
     body = (
       <View style={[shared.card, styles.card]} testID="faq-card">
@@ -57,7 +68,7 @@ export default function GuidePage() {
             sections={entries}
             activeSections={openSections}
             onChange={setOpenSections}
-            touchableComponent={TouchableOpacity}
+            touchableComponent={QuestionButton}
             touchableProps={{ activeOpacity: 0.8, style: styles.headerTarget }}
             renderHeader={(entry, index, isOpen) => <FaqHeader entry={entry} index={index} open={isOpen} />}
             renderContent={(entry) => <FaqAnswer entry={entry} />}
@@ -90,7 +101,8 @@ export default function GuidePage() {
 
 const styles = StyleSheet.create({
   // An open header is drawn 44 high: its touch area reaches 48, the negative margins keep the list as drawn.
-  headerTarget: { paddingVertical: 2, marginVertical: -2 },
+  // At least 48 high also where the text is drawn larger (a zoom).
+  headerTarget: { paddingVertical: 2, marginVertical: -2, minHeight: 48, justifyContent: 'center' },
   title: { color: colors.primary, marginTop: 10 },
   middle: { flex: 1 },
   spinner: { marginTop: 30 },

@@ -7,8 +7,10 @@ import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-na
 import { logger } from '../../base/logger';
 import { CurvedTabBar } from '../../components/CurvedTabBar';
 import { dropHeld, holdWhileOffline } from '../../hooks/heldWhileOffline';
+import { showHomeTab } from '../../navigation/pageTitles';
 import { currentScene, openOverlay } from '../../navigation/router';
 import { useWhenShownToDriver } from '../../navigation/runState';
+import { decorativeProps } from '../../platform/a11y';
 import { exitApp } from '../../platform/backHandler';
 import { isConnected, subscribeConnectivity } from '../../platform/connectivity';
 import { HiddenStatusBar } from '../../platform/statusBar';
@@ -62,6 +64,9 @@ function openNotice(): void {
 }
 
 const transparent = { backgroundColor: 'transparent' };
+
+/** The page is named after the tab shown. */
+const nameTab = (index: number) => showHomeTab(TAB_TITLES[index]);
 
 /** The tabs' names: the titles their pages show. */
 const TAB_TITLES = ['درخواست های من', 'لیست بارها', 'پروفایل'] as const;
@@ -130,9 +135,9 @@ export default function MainScreen() {
     // bar belongs at the bottom of the window, so the screen is held to it.
     <View style={[styles.screen, Platform.OS === 'web' && { height, maxHeight: height }]} testID="scene-home">
       <HiddenStatusBar />
-      {Platform.OS === 'web' ? <Image source={internetPicture} style={styles.preload} /> : null}
+      {Platform.OS === 'web' ? <Image {...decorativeProps} source={internetPicture} style={styles.preload} /> : null}
       {isOnline ? (
-        <CurvedTabBar fill={colors.primary} stroke={colors.primary}>
+        <CurvedTabBar fill={colors.primary} stroke={colors.primary} onSelect={nameTab}>
           <CurvedTabBar.Item icon={icons.helloWhite} selectedIcon={icons.hello} title={TAB_TITLES[0]} screenBackgroundColor={transparent}>
             <View style={styles.tab} role="main">
               <RequestsTabContent />

@@ -7,6 +7,7 @@ import { LightboxFrame } from '../../components/LightboxFrame';
 import { overlayStyles } from '../../components/overlayStyles';
 import Ionicons from '../../icons/Ionicons';
 import { pop } from '../../navigation/router';
+import { decorativeProps } from '../../platform/a11y';
 import { isConnected, subscribeConnectivity } from '../../platform/connectivity';
 import { colors } from '../../theme';
 const internetPicture = require('../../assets/image/internet.png');
@@ -46,7 +47,7 @@ export default function NoInternetLight() {
       }}
     >
       <View style={styles.content} testID="scene-NoInternetLight">
-        <Image source={internetPicture} style={styles.picture} />
+        <Image {...decorativeProps} source={internetPicture} style={styles.picture} />
         <Text role="heading" aria-level={1} style={[overlayStyles.noticeText, styles.title]}>{NOTICE_TITLE}</Text>
         <TouchableOpacity
           style={styles.retryButton}

@@ -3,7 +3,7 @@
 // driver can call. The stored filter plays no part here.
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { logger } from '../../base/logger';
 import { EmptyShipments } from '../../components/EmptyShipments';
 import { LightboxFrame } from '../../components/LightboxFrame';
@@ -63,11 +63,15 @@ export default function NotifiedShipmentsLightbox() {
     return true;
   };
 
-  const horizontal = list.rows.length >= 2;
+  // A short window (a phone at a large zoom) would clip a card side by side
+  // in the 40 % high panel, its call button out of reach: there the panel
+  // is taller and the cards come one under the other, scrolled to.
+  const short = useWindowDimensions().height < SHORT_WINDOW;
+  const horizontal = list.rows.length >= 2 && !short;
   const { onScroll, atTop } = useAtTop();
 
   return (
-    <LightboxFrame widthShare={0.8} heightShare={0.4} label="نمایش بارهای ارسالی" onBack={onBack}>
+    <LightboxFrame widthShare={0.8} heightShare={short ? 0.85 : 0.4} label="نمایش بارهای ارسالی" onBack={onBack}>
       <View style={styles.box} testID="scene-showNotificationLight">
         <View style={styles.header}>
           <Text role="heading" aria-level={1} style={styles.title}>نمایش بارهای ارسالی</Text>
@@ -99,6 +103,9 @@ export default function NotifiedShipmentsLightbox() {
     </LightboxFrame>
   );
 }
+
+/** Below this window height the panel is taller and lists its cards one under the other. */
+const SHORT_WINDOW = 480;
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.listBackground },

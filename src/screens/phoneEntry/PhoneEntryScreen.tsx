@@ -44,7 +44,14 @@ export function PhoneEntryScreen({ backable, cell }: PhoneEntryParams) {
         </>
       }
     >
-      <PhoneField value={signIn.cell} error={signIn.cellError} onChangeText={signIn.changeCell} />
+      <PhoneField
+        value={signIn.cell}
+        error={signIn.cellError}
+        onChangeText={signIn.changeCell}
+        onSubmit={() => {
+          if (!signIn.isBusy) void signIn.requestCode();
+        }}
+      />
       <ConsentLine />
       <ErrorLines error={signIn.cellError} testID="cell-error" />
       <FormButton label="ثبت نام" loading={signIn.isBusy} onPress={() => void signIn.requestCode()} testID="request-code" />

@@ -1,8 +1,9 @@
 // The account card of a signed-in driver: his profile fields and the save
 // button; a hint while the home city or the truck is missing.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { FormButton } from '../../components/signIn/formParts';
 import { ProfileFields } from '../../components/signIn/ProfileFields';
+import { Spinner } from '../../components/Spinner';
 import type { ProfileForm } from '../../hooks/useProfileForm';
 import { colors, font, formInset } from '../../theme';
 
@@ -10,7 +11,7 @@ export function EditForm({ form, isBusy, onSave }: { form: ProfileForm; isBusy: 
   return (
     <View testID="profile-edit">
       {isBusy ? (
-        <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.primary} style={styles.spinner} testID="profile-fields-loading" />
+        <Spinner accessibilityLabel="در حال بارگذاری" color={colors.primary} style={styles.spinner} testID="profile-fields-loading" />
       ) : (
         <ProfileFields
           name={{ value: form.fullName, error: form.fullNameError, placeholder: 'نام و نام خانوادگی شما' }}

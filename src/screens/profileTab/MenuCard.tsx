@@ -1,7 +1,8 @@
 // The menu card under the account card: rating, the guide, contact, about
 // and sharing the app. A tile that is busy shows a spinner and takes no press.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../../components/Spinner';
 import { ContactIcon, FeedbackIcon, GuideIcon, InfoIcon, ShareIcon } from '../../icons';
 import { colors, sharedStyles } from '../../theme';
 
@@ -69,14 +70,15 @@ function Tile({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy || disabled, busy }}
-      disabled={busy || disabled}
-      onPress={onPress}
+      aria-disabled={busy || disabled}
+      aria-busy={busy}
+      // Not `disabled`: a tile that goes busy keeps the keyboard's focus.
+      onPress={busy || disabled ? undefined : onPress}
       style={[sharedStyles.menuTile, styles.tile]}
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.primary} testID={`${testID}-busy`} />
+        <Spinner accessibilityLabel="در حال بارگذاری" color={colors.primary} testID={`${testID}-busy`} />
       ) : (
         <>
           {children}

@@ -19,7 +19,14 @@ export function SignInSteps({ signIn }: { signIn: TabSignIn }) {
   }
   return (
     <View testID="profile-number-step">
-      <PhoneField value={signIn.cell} error={signIn.cellError} onChangeText={signIn.changeCell} />
+      <PhoneField
+        value={signIn.cell}
+        error={signIn.cellError}
+        onChangeText={signIn.changeCell}
+        onSubmit={() => {
+          if (!signIn.isBusy) void signIn.requestCode();
+        }}
+      />
       <ConsentLine />
       <ErrorLines error={signIn.cellError} testID="cell-error" />
       <FormButton label="ثبت نام" loading={signIn.isBusy} onPress={() => void signIn.requestCode()} testID="request-code" />

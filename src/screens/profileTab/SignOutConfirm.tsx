@@ -3,6 +3,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dialogProps, useFocusTrap } from '../../platform/a11y';
+import { useBackHandler } from '../../platform/useBackHandler';
 import { colors, font } from '../../theme';
 
 const QUESTION = 'آیا میخواهید از حساب کاربری خود خارج شوید؟';
@@ -12,6 +13,11 @@ export function SignOutConfirm({ onConfirm, onCancel }: { onConfirm: () => void;
   // The safe choice has the focus when the question opens.
   const no = useRef<View>(null);
   useFocusTrap(box, no);
+  // The back button (Escape in the browser) answers no.
+  useBackHandler(() => {
+    onCancel();
+    return true;
+  });
   return (
     <View style={styles.layer} testID="sign-out-confirm">
       <View ref={box} {...dialogProps(QUESTION)} tabIndex={-1} style={styles.box}>

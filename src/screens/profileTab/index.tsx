@@ -2,10 +2,11 @@
 // signing in inside the card), the menu card below it, and the sign-out
 // confirmation over the tab.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTabBarClearance } from '../../components/clearance';
 import { useTabBarCovered } from '../../components/CurvedTabBar';
 import { KeyboardFrame } from '../../components/KeyboardFrame';
+import { Spinner } from '../../components/Spinner';
 import { logAppHash } from '../../hooks/useCodeSignIn';
 import { useDriverProfile } from '../../hooks/useDriverProfile';
 import { useProfileForm } from '../../hooks/useProfileForm';
@@ -73,7 +74,7 @@ export default function ProfileTab() {
         </View>
         <View style={sharedStyles.divider} />
         {profile.isFirstRead ? (
-          <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.primary} style={styles.spinner} testID="profile-loading" />
+          <Spinner accessibilityLabel="در حال بارگذاری" color={colors.primary} style={styles.spinner} testID="profile-loading" />
         ) : (
           <AccountCard
             isSignedIn={profile.signedIn}

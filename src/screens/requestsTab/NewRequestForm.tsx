@@ -2,10 +2,9 @@
 // picked in overlays, and an optional load type, tonnage and description,
 // sent to the freight companies in one request (`useRequestForm`).
 import { useEffect, type ComponentType, type ReactNode } from 'react';
-import {
-  ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { KeyboardFrame } from '../../components/KeyboardFrame';
+import { Spinner } from '../../components/Spinner';
 import { useRequestForm, type Picked } from '../../hooks/useRequestForm';
 import { DescriptionIcon, LoadTypeIcon, PlaceIcon, RequestFormIcon, TonnageIcon, TruckIcon } from '../../icons';
 import { announce, focusRingOnChild, focusWithinRing, liveProps } from '../../platform/a11y';
@@ -144,14 +143,15 @@ export function NewRequestForm({ onClose }: { onClose: () => void }) {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: sending }}
-          disabled={sending}
-          onPress={() => void form.send()}
+          aria-disabled={sending}
+          aria-busy={sending}
+          // Not `disabled`: the button keeps the keyboard's focus while it sends.
+          onPress={sending ? undefined : () => void form.send()}
           style={[styles.send, { backgroundColor: sending ? colors.disabled : colors.primary }]}
           testID="request-send"
         >
           {sending ? (
-            <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.onPrimary} testID="request-sending" />
+            <Spinner accessibilityLabel="در حال بارگذاری" color={colors.onPrimary} testID="request-sending" />
           ) : (
             <Text style={shared.formButtonText}>درخواست بار به باربری ها</Text>
           )}

@@ -2,9 +2,10 @@
 // the next page on reaching the end. Read-only.
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useEffect, useMemo } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { listCell } from '../../components/listCell';
 import { cssLoop, useLoadingLoop } from '../../components/LoadingBar';
+import { Spinner } from '../../components/Spinner';
 import { useAtTop } from '../../components/useAtTop';
 import { useRequestPages } from '../../hooks/useRequestPages';
 import { EmptyListIcon } from '../../icons';
@@ -66,7 +67,7 @@ export function RequestList({ bottomInset = 160 }: RequestListProps) {
 
   const renderEmptyList = () =>
     loader ? (
-      <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.spinner} style={styles.spinner} testID="requests-loader" />
+      <Spinner accessibilityLabel="در حال بارگذاری" color={colors.spinner} style={styles.spinner} testID="requests-loader" />
     ) : (
       <View style={styles.empty} testID="requests-empty">
         <EmptyListIcon fill={colors.actionFaded} />

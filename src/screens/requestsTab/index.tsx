@@ -2,10 +2,12 @@
 // for a new one, under one header bar, with the one-time guided tour.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCopilot } from 'react-native-copilot';
 import { BackControl } from '../../components/BackControl';
 import { FAB_GAP, FAB_SIZE, useTabBarClearance } from '../../components/clearance';
+import { useTabBarCovered } from '../../components/CurvedTabBar';
 import { ChevronIcon, PlusIcon } from '../../icons';
-import { showsBackControl } from '../../platform/a11y';
+import { coveredProps, floatingProps, showsBackControl } from '../../platform/a11y';
 import { colors, font } from '../../theme';
 import { REQUESTS_HEADER_HEIGHT } from './layout';
 import { NewRequestForm } from './NewRequestForm';
@@ -17,11 +19,15 @@ type RequestsView = 'list' | 'form';
 
 function RequestsTabBody() {
   const [view, setView] = useState<RequestsView>('list');
+  // While the tour is shown, the tab and its bar are out of reach: the
+  // keyboard and screen readers stay in the tour.
+  const { visible: touring } = useCopilot();
+  useTabBarCovered(touring);
   const toList = () => setView('list');
   const tabBar = useTabBarClearance();
 
   return (
-    <View style={styles.tab} testID="scene-RequestsTab">
+    <View style={styles.tab} testID="scene-RequestsTab" {...coveredProps(touring)}>
       <View style={styles.header}>
         <TourStep name="openApp" style={view === 'list' ? styles.titleWide : styles.titleNarrow}>
           <Text role="heading" aria-level={1} style={styles.title} testID="requests-title">
@@ -47,6 +53,7 @@ function RequestsTabBody() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="درخواست جدید"
+            {...floatingProps}
             onPress={() => setView('form')}
             style={styles.fab}
             testID="requests-new"

@@ -18,6 +18,7 @@ import { openOverlay, push } from '../../navigation/router';
 import { useWhenShownToDriver } from '../../navigation/runState';
 import type { FilterChoice, FilterParams } from '../../navigation/sceneParams';
 import { dropHandedLink, takeHandedShipments } from '../../navigation/tabHandOff';
+import { floatingProps } from '../../platform/a11y';
 import { colors } from '../../theme';
 import { FilterChips } from './FilterChips';
 import { HomeAreaToggle } from './HomeAreaToggle';
@@ -104,6 +105,7 @@ export default function ShipmentsHomeTab({ onViewChange }: ShipmentsHomeTabProps
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="فیلترها"
+          {...floatingProps}
           onPress={openFilterOverList}
           style={[styles.filterButton, { bottom: tabBar + FAB_GAP }]}
           testID="filter-fab"

@@ -4,6 +4,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { decorativeProps } from '../../platform/a11y';
 import { useNativeDriver } from '../../platform/animation';
 import { hideNativeSplash } from '../../platform/nativeSplash';
 import { HiddenStatusBar } from '../../platform/statusBar';
@@ -69,7 +70,7 @@ export const SplashView = memo(function SplashView() {
       />
       {/* The logo's centre is the window's, where the launch splash draws it. */}
       <View style={[styles.middle, toWindowCentre]}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" testID="splash-logo" />
+        <Image {...decorativeProps} source={logo} style={styles.logo} resizeMode="contain" testID="splash-logo" />
         <Text role="heading" aria-level={1} style={styles.title}>تـــاروکس ایــران</Text>
       </View>
       <View style={styles.footer}>

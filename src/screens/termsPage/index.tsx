@@ -1,10 +1,11 @@
 // The terms page of the service's web site in a web view. No title bar and
 // no button: the back button is the way back.
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SITE_ORIGIN, mayContact } from '../../base/config';
 import { BACK_CONTROL_HEIGHT, BackControl } from '../../components/BackControl';
 import { ReadFailedNotice } from '../../components/ReadFailedNotice';
+import { Spinner } from '../../components/Spinner';
 import { pop } from '../../navigation/router';
 import { showsBackControl } from '../../platform/a11y';
 import { useBackHandler } from '../../platform/useBackHandler';
@@ -57,7 +58,7 @@ export default function TermsPage() {
       )}
       {loading && !failed ? (
         <View style={styles.spinnerBox} pointerEvents="none">
-          <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="large" color={colors.primary} testID="terms-loading" />
+          <Spinner accessibilityLabel="در حال بارگذاری" size="large" color={colors.primary} testID="terms-loading" />
         </View>
       ) : null}
     </View>

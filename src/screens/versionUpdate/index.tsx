@@ -2,10 +2,11 @@
 // version (HTTP 505). It cannot be dismissed; it shows the service's message
 // and buttons (for example one leading to the store page), read from the
 // 505 answer of settings/contact_us (`useVersionNotice`).
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { logger } from '../../base/logger';
 import { LightboxFrame } from '../../components/LightboxFrame';
 import { overlayStyles } from '../../components/overlayStyles';
+import { Spinner } from '../../components/Spinner';
 import { useVersionNotice } from '../../hooks/useVersionNotice';
 import Ionicons from '../../icons/Ionicons';
 import { openURL } from '../../platform/linking';
@@ -35,7 +36,7 @@ export default function VersionLight() {
     <LightboxFrame label="نسخه جدید برنامه" onBack={() => true}>
       <View style={styles.content} testID="scene-VersionLight">
         {loading ? (
-          <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.primary} size="large" testID="version-loading" />
+          <Spinner accessibilityLabel="در حال بارگذاری" color={colors.primary} size="large" testID="version-loading" />
         ) : (
           <>
             <Ionicons name="reload" size={50} color={colors.primary} />

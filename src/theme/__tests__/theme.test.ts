@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { fontFaces, FACE } from '../../theme';
 import { colorRoles, paletteFor } from '../../theme/colors';
 
@@ -9,6 +11,42 @@ function contrast(a: string, b: string): number {
   };
   const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
+}
+
+/** A #rrggbb, #rrggbbaa or rgba() colour as drawn over the #rrggbb ground. */
+function over(colour: string, ground: string): string {
+  const rgba = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/.exec(colour);
+  const [r, g, b, a] = rgba
+    ? [Number(rgba[1]), Number(rgba[2]), Number(rgba[3]), Number(rgba[4])]
+    : [1, 3, 5, 7].map((i) => (i < 7 || colour.length > 7 ? parseInt(colour.slice(i, i + 2), 16) : 255)).map((v, i) => (i < 3 ? v : v / 255));
+  const base = [1, 3, 5].map((i) => parseInt(ground.slice(i, i + 2), 16));
+  return `#${[r, g, b].map((v, i) => Math.round(v * a + base[i] * (1 - a)).toString(16).padStart(2, '0')).join('')}`;
+}
+
+/**
+ * What the app's sources draw text and glyphs with: the colour roles after
+ * `color` and `placeholderTextColor`, and any colour written out there.
+ */
+function drawnColours(): { roles: Set<string>; literals: string[] } {
+  const roles = new Set<string>();
+  const literals: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) {
+        if (name !== '__tests__' && name !== 'test') walk(path);
+      } else if (/\.tsx?$/.test(name)) {
+        const text = readFileSync(path, 'utf8');
+        for (const m of text.matchAll(/\b(?:color|placeholderTextColor)\s*[:=]\s*\{?\s*colors\.(\w+)/g)) roles.add(m[1]);
+        for (const m of text.matchAll(/\b(?:color|placeholderTextColor)\s*[:=]\s*\{?\s*['"]([^'"]+)['"]/g)) {
+          // The browser's own defaults, restated where the cards draw their own elements.
+          if (m[1] !== 'inherit' && m[1] !== 'black') literals.push(`${path}: ${m[1]}`);
+        }
+      }
+    }
+  };
+  walk(join(__dirname, '..', '..'));
+  return { roles, literals };
 }
 
 /** Hue in degrees of a #rrggbb colour (NaN for a grey). */
@@ -53,6 +91,27 @@ describe('colours when the system asks for more contrast', () => {
 
   it.each(['border', 'fieldBorder', 'iconMuted', 'success'] as const)('the outline or mark %s reaches 3:1 on white', (role) => {
     expect(contrast(more[role], more.surface)).toBeGreaterThanOrEqual(3);
+  });
+
+  // Every colour a text, a placeholder or a glyph is drawn with, found in
+  // the sources: a colour added without a darker form fails here.
+  describe('every colour the screens draw text with', () => {
+    const { roles, literals } = drawnColours();
+    // Drawn on the dark grounds (buttons, bars, toasts), checked above.
+    const onDark = new Set(['onPrimary']);
+    const lightGrounds = [...grounds, 'toastBackground'] as const;
+
+    it('is a colour role, never a colour written out', () => {
+      expect(roles.size).toBeGreaterThan(10);
+      expect(literals).toEqual([]);
+    });
+
+    it.each([...roles].filter((r) => !onDark.has(r)))('%s reaches 4.5:1 on every light ground, translucent ones as drawn', (role) => {
+      const paint = more[role as keyof typeof more];
+      for (const ground of lightGrounds) {
+        expect({ role, ground, ratio: contrast(over(paint, more[ground]), more[ground]) >= 4.5 }).toEqual({ role, ground, ratio: true });
+      }
+    });
   });
 
   it('keeps every changed colour in its hue, and the design colours when not asked', () => {

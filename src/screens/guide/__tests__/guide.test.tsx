@@ -25,8 +25,10 @@ const toggle = async (i: number) => {
     jest.advanceTimersByTime(350);
   });
 };
+// The glyphs only decorate: screen readers skip them, the queries of their drawing include them.
+const HIDDEN_TOO = { includeHiddenElements: true };
 const header = (i: number) => screen.getByTestId(`faq-header-${i}`);
-const isOpen = (i: number) => within(header(i)).queryByTestId('faq-glyph-minus') !== null;
+const isOpen = (i: number) => within(header(i)).queryByTestId('faq-glyph-minus', HIDDEN_TOO) !== null;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -48,17 +50,20 @@ describe('guide page', () => {
     expect(await screen.findByText('سوالات متداول')).toBeTruthy();
     // The question is shown after a blank.
     expect(screen.getByText(' چطور بار پیدا کنم؟')).toBeTruthy();
-    expect(screen.queryAllByTestId('faq-glyph-minus')).toHaveLength(0);
+    expect(screen.queryAllByTestId('faq-glyph-minus', HIDDEN_TOO)).toHaveLength(0);
 
+    // Each question is a button that says whether its answer is shown.
+    expect(screen.getAllByRole('button', { expanded: false })).toHaveLength(ENTRIES.length);
     await toggle(1);
     expect(isOpen(1)).toBe(true);
     expect(isOpen(0)).toBe(false);
-    expect(screen.getAllByTestId('faq-glyph-minus')).toHaveLength(1);
+    expect(within(screen.getByRole('button', { expanded: true })).getByTestId('faq-header-1')).toBeTruthy();
+    expect(screen.getAllByTestId('faq-glyph-minus', HIDDEN_TOO)).toHaveLength(1);
     expect(header(1)).toHaveStyle({ backgroundColor: '#034078' });
 
     await toggle(1);
     expect(isOpen(1)).toBe(false);
-    expect(screen.queryAllByTestId('faq-glyph-minus')).toHaveLength(0);
+    expect(screen.queryAllByTestId('faq-glyph-minus', HIDDEN_TOO)).toHaveLength(0);
   });
 
   it('an empty list shows the card with its title and no entries', async () => {

@@ -11,12 +11,14 @@ import { CONNECTION_FAILED, SOMETHING_WENT_WRONG } from '../../../services/conne
 import { HOME_CITY_MISSING, TRUCK_MISSING } from '../../../services/labels';
 import type { CurrentUser } from '../../../services/records';
 import { sessionStore } from '../../../services/sessionStore';
+import { pressBack } from '../../../test/fakeBack';
 import { SHIRAZ, events, ok, profileOf, quietConsole, refused, serve, smsReader } from '../../../test/signInFakes';
 
 jest.mock('../../../navigation/router', () => jest.requireActual('../../../test/signInFakes').fakes.router);
 jest.mock('../../../platform/smsCodeReader', () => jest.requireActual('../../../test/signInFakes').fakes.smsCodeReader);
 jest.mock('../../../platform/secureStorage', () => jest.requireActual('../../../test/signInFakes').fakes.secureStorage);
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../platform/backHandler', () => jest.requireActual('../../../test/fakeBack'));
 jest.mock('../../../platform/push', () => jest.requireActual('../../../test/signInFakes').fakes.push);
 jest.mock('../../../services/notifier', () => jest.requireActual('../../../test/signInFakes').fakes.toast);
 
@@ -235,6 +237,16 @@ describe('profile tab: signing out', () => {
     expect(hidden()).toEqual(['no-hide-descendants', 'no-hide-descendants']);
     await press('sign-out-no');
     expect(hidden()).toEqual(['auto', 'auto']);
+  });
+
+  it('the back button (Escape in the browser) answers no to the sign-out question', async () => {
+    await mountSignedIn();
+    await press('sign-out');
+    expect(screen.getByTestId('sign-out-confirm')).toBeTruthy();
+    await act(async () => void pressBack());
+    expect(screen.queryByTestId('sign-out-confirm')).toBeNull();
+    expect(await sessionStore.getItem('Token')).toBe('tok-1');
+    expect(screen.getByTestId('sign-out')).toBeTruthy();
   });
 
   it('stays signed in when the token cannot be removed', async () => {
