@@ -40,7 +40,9 @@ function drawnColours(): { roles: Set<string>; literals: string[] } {
         for (const m of text.matchAll(/\b(?:color|placeholderTextColor)\s*[:=]\s*\{?\s*colors\.(\w+)/g)) roles.add(m[1]);
         for (const m of text.matchAll(/\b(?:color|placeholderTextColor)\s*[:=]\s*\{?\s*['"]([^'"]+)['"]/g)) {
           // The browser's own defaults, restated where the cards draw their own elements.
-          if (m[1] !== 'inherit' && m[1] !== 'black') literals.push(`${path}: ${m[1]}`);
+          // The root's failure screen draws without the theme on purpose (the
+          // theme may be what failed); its fixed colours are checked below.
+          if (m[1] !== 'inherit' && m[1] !== 'black' && !path.endsWith('RootErrorBoundary.tsx')) literals.push(`${path}: ${m[1]}`);
         }
       }
     }
@@ -112,6 +114,12 @@ describe('colours when the system asks for more contrast', () => {
         expect({ role, ground, ratio: contrast(over(paint, more[ground]), more[ground]) >= 4.5 }).toEqual({ role, ground, ratio: true });
       }
     });
+  });
+
+  it("the root's failure screen, drawn without the theme, reaches 4.5:1", () => {
+    // Its text on the splash's grey, the button's label on the tab bar's blue.
+    expect(contrast('#4A494A', '#EBEBEB')).toBeGreaterThanOrEqual(4.5);
+    expect(contrast('#FFFFFF', '#1d3557')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('keeps every changed colour in its hue, and the design colours when not asked', () => {
