@@ -4,7 +4,7 @@
 // that opens at the top when the list starts over. Its pages come from
 // useShipmentPages.
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator, Platform, Pressable, StyleSheet, Text, View,
   type NativeScrollEvent, type NativeSyntheticEvent,
@@ -35,6 +35,8 @@ export interface ShipmentListProps {
 }
 
 const keyOf = (_: Shipment, index: number) => `key${index}`;
+/** The rows the list shows: the kept loads while they stand in for page 1, else the pages read. */
+const rowsOf = ({ kept, list }: { kept: { rows: Shipment[] } | null; list: { rows: Shipment[] } }) => (kept != null ? kept.rows : list.rows);
 const renderItem: ListRenderItem<Shipment> = ({ item }) => <ShipmentCard item={item} />;
 // The list's own refresh control on Android. In a browser, where it does
 // nothing, PullToRefresh pulls instead, and the list is given none: a
@@ -61,22 +63,43 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
     reset();
     toRestore.current = 0;
   });
-  const { list, kept, noteOffset, startOver, resumedOffset } = pages;
+  const { list, kept, noteOffset, startOver, resumedOffset, resumedAnchor } = pages;
   const showKept = kept != null;
   const progress = useLoadingLoop();
 
   const scroller = useRef<FlashListRef<Shipment>>(null);
+  // A list back from a lost connection opens at the row that was at the top
+  // of the view, scrolled past its top as far as it was: a new view has not
+  // measured the rows above, which it sizes by their kind's average until it
+  // draws them, so the same offset in points would show another place.
+  const openAt = generation === 0 && !showKept && resumedAnchor != null && resumedAnchor.index < rowsOf(pages).length ? resumedAnchor : null;
   const restoreScroll = useCallback(() => {
-    const at = toRestore.current ?? resumedOffset;
+    const at = toRestore.current ?? (openAt ? 0 : resumedOffset);
     toRestore.current = 0;
     if (at > 0) scroller.current?.scrollToOffset({ offset: at, animated: false });
-  }, [resumedOffset]);
+  }, [resumedOffset, openAt]);
+  // As the list goes (the tabs go while offline), the row at the top of its view is what is held with the offset.
+  const keptShown = useRef(showKept);
+  useLayoutEffect(() => {
+    keptShown.current = showKept;
+  }, [showKept]);
+  useLayoutEffect(
+    () => () => {
+      const view = scroller.current;
+      if (!view || keptShown.current) return;
+      const offset = view.getAbsoluteLastScrollOffset();
+      const index = view.getFirstVisibleIndex();
+      const row = index >= 0 ? view.getLayout(index) : undefined;
+      if (row) noteOffset(offset, { index, within: offset - view.getFirstItemOffset() - row.y });
+    },
+    [noteOffset],
+  );
 
   useImperativeHandle(ref, () => ({ startOver }), [startOver]);
 
   // Kept the same from one render to the next while nothing they show
   // changes: a new one makes the list lay out and measure its rows again.
-  const shownRows = showKept ? kept.rows : list.rows;
+  const shownRows = rowsOf(pages);
   const shownEmpty = shownRows.length === 0;
   // What the empty view shows matters only while it is shown: a page asked
   // for below rows leaves the list as it is.
@@ -126,6 +149,8 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
           onEndReachedThreshold={0.01}
           onScroll={trackScroll}
           onLoad={restoreScroll}
+          initialScrollIndex={openAt?.index}
+          initialScrollIndexParams={openAt ? { viewOffset: openAt.within } : undefined}
           ListHeaderComponent={keptHeader}
           ListFooterComponent={keptFooter}
           refreshing={ownRefresh ? list.refreshing : undefined}

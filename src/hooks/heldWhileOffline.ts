@@ -6,12 +6,20 @@
 import type { Shipment } from '../services/records';
 import type { PagedListSnapshot } from './usePagedList';
 
+/** The row at the top of the list's view, and how far the view was scrolled past that row's top (points). */
+export interface ListAnchor {
+  index: number;
+  within: number;
+}
+
 export interface HeldList {
   /** The page-1 path of the filter the rows were read for. */
   path: string;
   paging: PagedListSnapshot<Shipment>;
   /** How far the list was scrolled, in points. */
   offset: number;
+  /** The same place by its row, when the view told it: the rows above may not be as high in a new view until it has drawn them. */
+  anchor?: ListAnchor | null;
 }
 
 let holding = false;
