@@ -29,7 +29,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { buildServer } from '../server/app';
-import { chromium, freePort, runFolder, signIn as signInAt, stopGroup, waitFor } from './benchSupport';
+import { chromium, freePort, runFolder, signIn as signInAt, steadyFrames, stopGroup, waitFor } from './benchSupport';
 import { expoExport } from './bundleSize';
 
 const FLOOR_APP = 'scripts/floor-app';
@@ -42,8 +42,8 @@ const FLING_SECONDS = Number(process.env.BENCH_FLING_SECONDS || 20);
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 // BENCH_CPU_SLOWDOWN (one rate) is still read.
 const CPU_RATES = (process.env.BENCH_CPU || process.env.BENCH_CPU_SLOWDOWN || '4,8').split(',').map(Number);
-// The start figures are of the first rate.
-const START_RATE = CPU_RATES[0];
+// The start is measured at 4x (BENCH_START_CPU), whatever rates the scrolling runs at.
+const START_RATE = Number(process.env.BENCH_START_CPU || 4);
 // Frames within this long of a page's arrival are not steady frames.
 const ARRIVAL_MS = 500;
 const LOADS = Number(process.env.BENCH_LOADS || 1000);
@@ -321,11 +321,6 @@ async function taskTime(cdp: CDPSession): Promise<number> {
   return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN);
 }
 
-/** The frames that do not end within `ARRIVAL_MS` after the arrival of a page (what a plain scroll step between pages costs). */
-function steadyFrames(frames: number[], endsAt: number[], arrivals: number[]): number[] {
-  return frames.filter((_, i) => !arrivals.some((a) => endsAt[i] >= a && endsAt[i] - a <= ARRIVAL_MS));
-}
-
 /** The figures of a drive from what the page recorded; `tasks` the main thread's task time during the drive (ms). */
 async function driveFigures(page: Page, cdp: CDPSession, seconds: number, loads: number, tasks: number): Promise<DriveRun> {
   const stats = (await page.evaluate(
@@ -338,7 +333,7 @@ async function driveFigures(page: Page, cdp: CDPSession, seconds: number, loads:
     scrolled: number;
   };
   const card = (await page.evaluate(CARD_FIGURES)) as { elements: number; height: number };
-  const steady = steadyFrames(stats.frames, stats.at, stats.arrivals);
+  const steady = steadyFrames(stats.frames, stats.at, stats.arrivals, ARRIVAL_MS);
   const long = stats.long.filter((d) => d > 50);
   const pxPerCard = loads > 0 ? card.height / loads : NaN;
   return {

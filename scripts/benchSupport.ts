@@ -73,3 +73,13 @@ export async function stopGroup(child: ChildProcess): Promise<void> {
   }
   await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
 }
+
+/**
+ * The steady frames of a drive: the lengths of the frames (`frames`, ending
+ * at `endsAt`) that do not end within `windowMs` after the arrival of one of
+ * the list's pages (`arrivals`, the same clock). What a plain scroll step
+ * between pages costs.
+ */
+export function steadyFrames(frames: number[], endsAt: number[], arrivals: number[], windowMs: number): number[] {
+  return frames.filter((_, i) => !arrivals.some((a) => endsAt[i] >= a && endsAt[i] - a <= windowMs));
+}
