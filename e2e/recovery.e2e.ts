@@ -21,6 +21,7 @@ const BLIP = '09135550913';
 const KEPT = '09135550914';
 const RELAY = '09135550915';
 const PLACE = '09135550916';
+const PLACE_HIDDEN = '09135550917';
 
 const serverError = (route: Route) =>
   route.fulfill({ status: 500, headers: CORS, contentType: 'text/html', body: '<h1>500 Internal Server Error</h1>' });
@@ -151,40 +152,54 @@ test.describe('a lost connection', () => {
     expect(asked[3]).toBe('shipments?page=4');
   });
 
-  test('back online after a while, the card read is where it was, to a pixel or two, in a list as long as before', async ({ page, context }) => {
-    await openSignedIn(page, PLACE);
-    await expect(cards(page).first()).toBeVisible({ timeout: 12_000 });
-    const list = page.getByTestId('shipment-scroll');
-    // Down through five pages a part of a screen at a time, as a driver scrolls: every card on the way is drawn and measured.
-    await expect
-      .poll(async () => {
-        await list.evaluate((el) => el.scrollBy({ top: 500 }));
-        await framesDrawn(page);
-        return list.evaluate((el) => el.scrollHeight > 40 * 180);
-      }, { intervals: [50], timeout: 45_000 })
-      .toBe(true);
-    await list.evaluate((el) => el.scrollBy({ top: -900 }));
-    await framesDrawn(page);
-    const before = await readingPlace(page);
-    expect(before.card).not.toBeNull();
+  for (const [when, cell, hidden] of [
+    ['', PLACE, false],
+    [', the tab hidden meanwhile', PLACE_HIDDEN, true],
+  ] as const) {
+    test(`back online after a while${when}, the card read is where it was, to a pixel or two, in a list as long as before`, async ({ page, context }) => {
+      await openSignedIn(page, cell);
+      await expect(cards(page).first()).toBeVisible({ timeout: 12_000 });
+      const list = page.getByTestId('shipment-scroll');
+      // Down through five pages a part of a screen at a time, as a driver scrolls: every card on the way is drawn and measured.
+      await expect
+        .poll(async () => {
+          await list.evaluate((el) => el.scrollBy({ top: 500 }));
+          await framesDrawn(page);
+          return list.evaluate((el) => el.scrollHeight > 40 * 180);
+        }, { intervals: [50], timeout: 45_000 })
+        .toBe(true);
+      await list.evaluate((el) => el.scrollBy({ top: -900 }));
+      await framesDrawn(page);
+      const before = await readingPlace(page);
+      expect(before.card).not.toBeNull();
 
-    await goOffline(context, page);
-    await expect(list).toHaveCount(0);
-    // Offline for a while, as on a road without coverage.
-    await page.waitForTimeout(10_000);
-    await backOnline(context, page);
+      await goOffline(context, page);
+      await expect(list).toHaveCount(0);
+      if (hidden) await tabShown(page, false);
+      // Offline for a while, as on a road without coverage.
+      await page.waitForTimeout(10_000);
+      if (hidden) await tabShown(page, true);
+      await backOnline(context, page);
 
-    await expect(list).toBeVisible();
-    await expect.poll(async () => {
+      await expect(list).toBeVisible();
+      await expect.poll(async () => {
+        const after = await readingPlace(page);
+        return after.card === before.card && Math.abs(after.top - before.top) <= 2;
+      }).toBe(true);
       const after = await readingPlace(page);
-      return after.card === before.card && Math.abs(after.top - before.top) <= 2;
-    }).toBe(true);
-    const after = await readingPlace(page);
-    // The rows above and below are as high as before: the list is as long.
-    expect(Math.abs(after.height - before.height)).toBeLessThanOrEqual(2);
-    expect(Math.abs(after.scrollTop - before.scrollTop)).toBeLessThanOrEqual(2);
-  });
+      // The rows above and below are as high as before: the list is as long.
+      expect(Math.abs(after.height - before.height)).toBeLessThanOrEqual(2);
+      expect(Math.abs(after.scrollTop - before.scrollTop)).toBeLessThanOrEqual(2);
+    });
+  }
 });
+
+/** The tab hidden or shown again, as the page sees it. */
+const tabShown = (page: Page, shown: boolean) =>
+  page.evaluate((visible) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (visible ? 'visible' : 'hidden') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, shown);
 
 /** The card at the middle of the list's box, how far below the box's top it starts, and the list's length and scroll position. */
 const readingPlace = (page: Page) =>
