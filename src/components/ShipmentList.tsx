@@ -5,10 +5,7 @@
 // useShipmentPages.
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
-import {
-  ActivityIndicator, Platform, Pressable, StyleSheet, Text, View,
-  type NativeScrollEvent, type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShipmentPages } from '../hooks/useShipmentPages';
 import Ionicons from '../icons/Ionicons';
 import { PullToRefresh } from '../platform/PullToRefresh';
@@ -19,7 +16,6 @@ import { keptAtLine } from './keptAtLine';
 import { listCell } from './listCell';
 import { LoadingBar, useLoadingLoop } from './LoadingBar';
 import { ShipmentCard, shipmentCardKind } from './ShipmentCard';
-import { useAtTop } from './useAtTop';
 
 export interface ShipmentListHandle {
   /** Start over from page 1 with whatever filter is stored now. */
@@ -35,6 +31,11 @@ export interface ShipmentListProps {
 }
 
 const keyOf = (_: Shipment, index: number) => `key${index}`;
+/** How far the list's view is scrolled, as its scroll view has it now (0 before it has one). */
+const scrolledBy = (view: FlashListRef<Shipment> | null): number => {
+  const node = view?.getScrollableNode() as { scrollTop?: number } | null | undefined;
+  return node?.scrollTop ?? view?.getAbsoluteLastScrollOffset() ?? 0;
+};
 /** The rows the list shows: the kept loads while they stand in for page 1, else the pages read. */
 const rowsOf = ({ kept, list }: { kept: { rows: Shipment[] } | null; list: { rows: Shipment[] } }) => (kept != null ? kept.rows : list.rows);
 const renderItem: ListRenderItem<Shipment> = ({ item }) => <ShipmentCard item={item} />;
@@ -55,12 +56,10 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
   // position and end detection are those of a list that has just opened,
   // so the rows of the new first page do not count as the end reached.
   const [generation, setGeneration] = useState(0);
-  const { onScroll, atTop, reset } = useAtTop();
   // Once: the list back from a lost connection opens where it was; a list view drawn later (a start over) at the top.
   const toRestore = useRef<number | null>(null);
   const pages = useShipmentPages(() => {
     setGeneration((g) => g + 1);
-    reset();
     toRestore.current = 0;
   });
   const { list, kept, noteOffset, startOver, resumedOffset, resumedAnchor } = pages;
@@ -90,7 +89,7 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
       const offset = view.getAbsoluteLastScrollOffset();
       const index = view.getFirstVisibleIndex();
       const row = index >= 0 ? view.getLayout(index) : undefined;
-      if (row) noteOffset(offset, { index, within: offset - view.getFirstItemOffset() - row.y });
+      noteOffset(offset, row ? { index, within: offset - view.getFirstItemOffset() - row.y } : undefined);
     },
     [noteOffset],
   );
@@ -127,13 +126,10 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
     () => (showKept ? <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.spinner} style={styles.keptSpinner} testID="kept-spinner" /> : null),
     [showKept],
   );
-  const trackScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!showKept) noteOffset(e.nativeEvent.contentOffset.y);
-      onScroll(e);
-    },
-    [noteOffset, onScroll, showKept],
-  );
+  // Nothing of the list's own runs on a scroll step: whether it shows its
+  // start is read off its view when a pull begins, and where it was is read
+  // as it goes.
+  const atTop = useCallback(() => scrolledBy(scroller.current) <= 0, []);
 
   return (
     <View style={styles.fill} testID="shipment-list">
@@ -147,7 +143,6 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
           getItemType={shipmentCardKind}
           onEndReached={list.loadMore}
           onEndReachedThreshold={0.01}
-          onScroll={trackScroll}
           onLoad={restoreScroll}
           initialScrollIndex={openAt?.index}
           initialScrollIndexParams={openAt ? { viewOffset: openAt.within } : undefined}
