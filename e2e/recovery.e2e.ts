@@ -7,7 +7,7 @@
 // emulation.
 import type { BrowserContext, Route } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
-import { expectScene, seedStore, signInThroughApi } from './support';
+import { expectScene, framesDrawn, seedStore, signInThroughApi } from './support';
 
 const CONNECTION_FAILED = 'ارتباط با سرور برقرار نشد';
 const KEPT_AT = 'آخرین بارهای دریافت شده، ';
@@ -20,6 +20,8 @@ const RECOVER = '09135550912';
 const BLIP = '09135550913';
 const KEPT = '09135550914';
 const RELAY = '09135550915';
+const PLACE = '09135550916';
+const PLACE_HIDDEN = '09135550917';
 
 const serverError = (route: Route) =>
   route.fulfill({ status: 500, headers: CORS, contentType: 'text/html', body: '<h1>500 Internal Server Error</h1>' });
@@ -149,7 +151,70 @@ test.describe('a lost connection', () => {
     await expect.poll(() => asked.length).toBe(4);
     expect(asked[3]).toBe('shipments?page=4');
   });
+
+  for (const [when, cell, hidden] of [
+    ['', PLACE, false],
+    [', the tab hidden meanwhile', PLACE_HIDDEN, true],
+  ] as const) {
+    test(`back online after a while${when}, the card read is where it was, to a pixel or two, in a list as long as before`, async ({ page, context }) => {
+      await openSignedIn(page, cell);
+      await expect(cards(page).first()).toBeVisible({ timeout: 12_000 });
+      const list = page.getByTestId('shipment-scroll');
+      // Down through five pages a part of a screen at a time, as a driver scrolls: every card on the way is drawn and measured.
+      await expect
+        .poll(async () => {
+          await list.evaluate((el) => el.scrollBy({ top: 500 }));
+          await framesDrawn(page);
+          return list.evaluate((el) => el.scrollHeight > 40 * 180);
+        }, { intervals: [50], timeout: 45_000 })
+        .toBe(true);
+      await list.evaluate((el) => el.scrollBy({ top: -900 }));
+      await framesDrawn(page);
+      const before = await readingPlace(page);
+      expect(before.card).not.toBeNull();
+
+      await goOffline(context, page);
+      await expect(list).toHaveCount(0);
+      if (hidden) await tabShown(page, false);
+      // Offline for a while, as on a road without coverage.
+      await page.waitForTimeout(10_000);
+      if (hidden) await tabShown(page, true);
+      await backOnline(context, page);
+
+      await expect(list).toBeVisible();
+      await expect.poll(async () => {
+        const after = await readingPlace(page);
+        return after.card === before.card && Math.abs(after.top - before.top) <= 2;
+      }).toBe(true);
+      const after = await readingPlace(page);
+      // The rows above and below are as high as before: the list is as long.
+      expect(Math.abs(after.height - before.height)).toBeLessThanOrEqual(2);
+      expect(Math.abs(after.scrollTop - before.scrollTop)).toBeLessThanOrEqual(2);
+    });
+  }
 });
+
+/** The tab hidden or shown again, as the page sees it. */
+const tabShown = (page: Page, shown: boolean) =>
+  page.evaluate((visible) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (visible ? 'visible' : 'hidden') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, shown);
+
+/** The card at the middle of the list's box, how far below the box's top it starts, and the list's length and scroll position. */
+const readingPlace = (page: Page) =>
+  page.getByTestId('shipment-scroll').evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    const card = hit?.closest('[data-testid^="shipment-"]');
+    const id = card?.getAttribute('data-testid') ?? '';
+    return {
+      card: /^shipment-\d+$/.test(id) ? id : null,
+      top: card ? card.getBoundingClientRect().top - box.top : NaN,
+      height: el.scrollHeight,
+      scrollTop: el.scrollTop,
+    };
+  });
 
 /** The id of the card at the middle of the list's box: what the driver was reading. */
 const cardInSight = (page: Page) =>

@@ -7,18 +7,27 @@
 // carries no body; only an API that sends ETag answers that way).
 //
 // The browser build is served from the API's own origin (no CORS
-// preflights), built into BENCH_BYTES_WEB_DIR (rebuilt when missing or with
-// BENCH_REBUILD=1). Counts are of one run: bytes do not move with the load
+// preflights), built for the run (or into BENCH_BYTES_WEB_DIR, rebuilt there
+// when missing or with BENCH_REBUILD=1). Counts are of one run: bytes do not move with the load
 // of the machine. Prints one table.
+//
+// Where Chromium's CDP has no Network.setAcceptedEncodings (Debian's 156
+// has none), the uncompressed start is counted from the negotiated one: each
+// answer's headers as received plus its body as decoded, which is what it
+// would have weighed sent as it is.
+//
+// The API listens on a free port (BENCH_BYTES_PORT chooses one); its
+// database, and the build unless BENCH_BYTES_WEB_DIR names a folder to keep
+// it in, lie in a temporary folder of the run's own, removed as it ends.
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { request } from 'node:http';
+import { join, resolve } from 'node:path';
 import type { Browser, CDPSession } from '@playwright/test';
-import { chromium, signIn as signInAt, waitFor } from './benchSupport';
+import { chromium, freePort, runFolder, signIn as signInAt, stopGroup, waitFor } from './benchSupport';
 
-const API_PORT = Number(process.env.BENCH_BYTES_PORT || 8852);
-const WEB_DIR = process.env.BENCH_BYTES_WEB_DIR || 'dist-web-bench-bytes';
-const api = `http://127.0.0.1:${API_PORT}`;
+// Set once the port is chosen.
+let api = '';
 const signIn = (cell: string) => signInAt(api, cell);
 // What Chromium offers on a page over plain HTTP.
 const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
@@ -59,6 +68,24 @@ interface StartBytes {
   all: number;
   apiRequests: number;
   notModified: number;
+  /** The same answers counted as if sent uncompressed: headers as received, bodies as decoded. */
+  apiDecoded: number;
+  allDecoded: number;
+}
+
+const NOTHING: StartBytes = { api: 0, all: 0, apiRequests: 0, notModified: 0, apiDecoded: 0, allDecoded: 0 };
+
+type Send = (method: string, params?: object) => Promise<unknown>;
+
+/** Whether this Chromium's CDP can turn the page's content encodings off. */
+async function acceptsEncodings(send: Send): Promise<boolean> {
+  try {
+    await send('Network.setAcceptedEncodings', { encodings: ['gzip', 'deflate', 'br', 'zstd'] });
+    return true;
+  } catch {
+    // "'Network.setAcceptedEncodings' wasn't found"
+    return false;
+  }
 }
 
 /**
@@ -75,20 +102,33 @@ async function startToFirstCard(browser: Browser, token: string, identity: boole
   const page = await context.newPage();
   const cdp: CDPSession = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  // Chromium's CDP has it; Playwright's protocol types do not list it.
-  const send = cdp.send.bind(cdp) as (method: string, params?: object) => Promise<unknown>;
+  // Playwright's protocol types do not list setAcceptedEncodings.
+  const send = cdp.send.bind(cdp) as Send;
   if (identity) await send('Network.setAcceptedEncodings', { encodings: [] });
   const urls = new Map<string, string>();
   const statuses = new Map<string, number>();
-  let counted: StartBytes = { api: 0, all: 0, apiRequests: 0, notModified: 0 };
+  // Per request: the body's bytes as received and as decoded.
+  const bodies = new Map<string, { encoded: number; decoded: number }>();
+  let counted: StartBytes = { ...NOTHING };
   cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url));
   cdp.on('Network.responseReceived', (e) => statuses.set(e.requestId, e.response.status));
+  cdp.on('Network.dataReceived', (e) => {
+    const body = bodies.get(e.requestId) ?? { encoded: 0, decoded: 0 };
+    body.encoded += e.encodedDataLength;
+    body.decoded += e.dataLength;
+    bodies.set(e.requestId, body);
+  });
   cdp.on('Network.loadingFinished', (e) => {
     const url = urls.get(e.requestId) ?? '';
-    if (process.env.BENCH_BYTES_DEBUG) console.log(statuses.get(e.requestId), e.encodedDataLength, url);
+    const body = bodies.get(e.requestId) ?? { encoded: 0, decoded: 0 };
+    // What came in besides the body: the status line and headers.
+    const decoded = Math.max(0, e.encodedDataLength - body.encoded) + body.decoded;
+    if (process.env.BENCH_BYTES_DEBUG) console.log(statuses.get(e.requestId), e.encodedDataLength, decoded, url);
     counted.all += e.encodedDataLength;
+    counted.allDecoded += decoded;
     if (/\/api\/v1\//.test(url)) {
       counted.api += e.encodedDataLength;
+      counted.apiDecoded += decoded;
       counted.apiRequests += 1;
       if (statuses.get(e.requestId) === 304) counted.notModified += 1;
     }
@@ -96,7 +136,7 @@ async function startToFirstCard(browser: Browser, token: string, identity: boole
   const runs: StartBytes[] = [];
   try {
     for (let visit = 0; visit < visits; visit++) {
-      counted = { api: 0, all: 0, apiRequests: 0, notModified: 0 };
+      counted = { ...NOTHING };
       if (visit === 0) await page.goto(`${api}/`);
       else await page.reload();
       await page.getByTestId(CARD).first().waitFor({ state: 'visible', timeout: 60_000 });
@@ -111,20 +151,36 @@ async function startToFirstCard(browser: Browser, token: string, identity: boole
 const kb = (b: number) => `${b.toLocaleString('en-US')} B`;
 const share = (after: number, before: number) => (before > 0 ? `${Math.round((after / before) * 100)} %` : '-');
 
+/** Whether this Chromium's CDP has Network.setAcceptedEncodings, asked on a page of its own. */
+async function canTurnEncodingsOff(browser: Browser): Promise<boolean> {
+  const context = await browser.newContext();
+  try {
+    const cdp = await context.newCDPSession(await context.newPage());
+    return await acceptsEncodings(cdp.send.bind(cdp) as Send);
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
-  if (!existsSync(`${WEB_DIR}/index.html`) || process.env.BENCH_REBUILD) {
-    execSync(`npx expo export --clear --platform web --output-dir ${WEB_DIR} && node scripts/web-offline.mjs ${WEB_DIR}`, {
-      stdio: 'inherit',
-      env: { ...env, EXPO_PUBLIC_API_BASE_URL: '/api/v1/' },
-    });
-  }
-  const server: ChildProcess = spawn('npx', ['tsx', 'server/main.ts', '--reset'], {
-    env: { ...env, PORT: String(API_PORT), API_DB: `/tmp/tarvex-bench-bytes-${API_PORT}.db`, TARVEX_DEV: '1', WEB_DIR },
-    stdio: 'ignore',
-    detached: true,
-  });
+  const { dir, remove } = runFolder('tarvex-bench-bytes');
+  const webDir = resolve(process.env.BENCH_BYTES_WEB_DIR || join(dir, 'web'));
+  let server: ChildProcess | undefined;
   try {
+    if (!existsSync(`${webDir}/index.html`) || process.env.BENCH_REBUILD) {
+      execSync(`npx expo export --clear --platform web --output-dir ${webDir} && node scripts/web-offline.mjs ${webDir}`, {
+        stdio: 'inherit',
+        env: { ...env, EXPO_PUBLIC_API_BASE_URL: '/api/v1/' },
+      });
+    }
+    const port = await freePort(process.env.BENCH_BYTES_PORT);
+    api = `http://127.0.0.1:${port}`;
+    server = spawn('npx', ['tsx', 'server/main.ts', '--reset'], {
+      env: { ...env, PORT: String(port), API_DB: join(dir, 'api.db'), TARVEX_DEV: '1', WEB_DIR: webDir },
+      stdio: 'ignore',
+      detached: true,
+    });
     await waitFor(`${api}/health`);
     const rows: [string, string][] = [];
 
@@ -145,11 +201,16 @@ async function main() {
     const browser = await pw.launch({ executablePath: chromium() });
     try {
       const token = await signIn('09121111111');
-      const [identity] = await startToFirstCard(browser, token, true, 1);
+      const direct = await canTurnEncodingsOff(browser);
       const [negotiated, second] = await startToFirstCard(browser, token, false, 2);
-      rows.push(['start to first card, API answers, before', `${kb(identity.api)} in ${identity.apiRequests} requests`]);
+      // Sent uncompressed; or, where the browser cannot be told so, the same answers weighed decoded.
+      const identity = direct
+        ? (await startToFirstCard(browser, token, true, 1))[0]
+        : { ...negotiated, api: negotiated.apiDecoded, all: negotiated.allDecoded };
+      const how = direct ? '' : ' (headers + decoded bodies)';
+      rows.push([`start to first card, API answers, before${how}`, `${kb(identity.api)} in ${identity.apiRequests} requests`]);
       rows.push(['start to first card, API answers, after', `${kb(negotiated.api)}  (${share(negotiated.api, identity.api)} of before)`]);
-      rows.push(['start to first card, everything, before', kb(identity.all)]);
+      rows.push([`start to first card, everything, before${how}`, kb(identity.all)]);
       rows.push(['start to first card, everything, after', `${kb(negotiated.all)}  (${share(negotiated.all, identity.all)} of before)`]);
       rows.push([
         'second start to first card, API answers',
@@ -163,8 +224,9 @@ async function main() {
     console.log(`${'bytes on the wire'.padEnd(width)}  received`);
     for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
   } finally {
-    // The server runs in its own process group: end the group, not only npx.
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    // The server runs in its own process group: end the group, not only npx, and wait for it before its files go.
+    if (server) await stopGroup(server);
+    remove();
   }
 }
 

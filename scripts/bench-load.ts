@@ -9,12 +9,12 @@
 //
 //   npm run bench:load [-- --scale 100 --connections 100 --seconds 10 --runs 3]
 //
-// BENCH_LOAD_PORT moves the API (default 8856).
+// The API listens on a free port (BENCH_LOAD_PORT chooses one); its
+// database lies in a temporary folder of the run's own, removed as it ends.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
+import { freePort, runFolder } from './benchSupport';
 
 function arg(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -27,7 +27,6 @@ const SCALE = arg('scale', 100);
 const CONNECTIONS = arg('connections', 100);
 const SECONDS = arg('seconds', 10);
 const RUNS = arg('runs', 3);
-const PORT = Number(process.env.BENCH_LOAD_PORT || 8856);
 
 /** Every filter shape, as the app writes the query (the page number goes last). */
 const FILTERS = [
@@ -108,9 +107,9 @@ async function run(base: string): Promise<Run> {
   };
 }
 
-function startApi(dbFile: string, pageCacheSize: number) {
+function startApi(port: number, dbFile: string, pageCacheSize: number) {
   const api = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--scale', String(SCALE)], {
-    env: { ...process.env, PORT: String(PORT), API_DB: dbFile, TARVEX_DEV: '', PAGE_CACHE_SIZE: String(pageCacheSize) },
+    env: { ...process.env, PORT: String(port), API_DB: dbFile, TARVEX_DEV: '', PAGE_CACHE_SIZE: String(pageCacheSize) },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
@@ -152,9 +151,10 @@ async function measure(label: string, base: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'tarvex-bench-load-'));
+  const { dir, remove } = runFolder('tarvex-bench-load');
   const dbFile = path.join(dir, 'tarvex.db');
-  const base = `http://127.0.0.1:${PORT}`;
+  const port = await freePort(process.env.BENCH_LOAD_PORT);
+  const base = `http://127.0.0.1:${port}`;
   let current: ReturnType<typeof startApi> | undefined;
   process.once('SIGINT', () => {
     void current?.stop().then(() => process.exit(130));
@@ -162,7 +162,7 @@ async function main(): Promise<void> {
   try {
     const started = Date.now();
     // First start seeds the file (the scale differs from no seed at all).
-    current = startApi(dbFile, 2000);
+    current = startApi(port, dbFile, 2000);
     await waitForHealth(`${base}/health`, current.api, 600_000);
     const probe = (await (await fetch(`${base}/api/v1/shipments?page=1`, { headers: { 'x-client-version': '6' } })).json()) as {
       shipments: { total: number; last_page: number };
@@ -180,12 +180,12 @@ async function main(): Promise<void> {
     await measure('Default settings (recent page answers kept in memory):', base);
     await current.stop();
 
-    current = startApi(dbFile, 0);
+    current = startApi(port, dbFile, 0);
     await waitForHealth(`${base}/health`, current.api, 600_000);
     await measure('PAGE_CACHE_SIZE=0 (every answer built from the database):', base);
   } finally {
     await current?.stop();
-    rmSync(dir, { recursive: true, force: true });
+    remove();
   }
 }
 

@@ -5,12 +5,11 @@
 // 4x CPU (min / median / max of 3 page loads), each with its ratio to the
 // blank app. `npm run bench:size`; numbers, not pass/fail (the ceilings are
 // checked by `npm test`).
-import { mkdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { chromium } from './benchSupport';
+import { chromium, runFolder } from './benchSupport';
 import { BLANK_APP, ROOT, expoExport, gzip9, hermesBundle, webFonts, webStartScripts } from './bundleSize';
 
 const RUNS = 3;
@@ -74,8 +73,16 @@ const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
-  const out = join(process.env.TMPDIR || tmpdir(), 'tarvex-bench-size');
-  mkdirSync(out, { recursive: true });
+  // The four exports, in a folder of this run's own (under TMPDIR), removed as it ends.
+  const { dir: out, remove } = runFolder('tarvex-bench-size');
+  try {
+    await measureSizes(out);
+  } finally {
+    remove();
+  }
+}
+
+async function measureSizes(out: string): Promise<void> {
   const dirs = {
     appWeb: join(out, 'app-web'),
     blankWeb: join(out, 'blank-web'),

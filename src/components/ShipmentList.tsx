@@ -4,11 +4,8 @@
 // that opens at the top when the list starts over. Its pages come from
 // useShipmentPages.
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import {
-  ActivityIndicator, Platform, Pressable, StyleSheet, Text, View,
-  type NativeScrollEvent, type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShipmentPages } from '../hooks/useShipmentPages';
 import Ionicons from '../icons/Ionicons';
 import { PullToRefresh } from '../platform/PullToRefresh';
@@ -19,7 +16,6 @@ import { keptAtLine } from './keptAtLine';
 import { listCell } from './listCell';
 import { LoadingBar, useLoadingLoop } from './LoadingBar';
 import { ShipmentCard, shipmentCardKind } from './ShipmentCard';
-import { useAtTop } from './useAtTop';
 
 export interface ShipmentListHandle {
   /** Start over from page 1 with whatever filter is stored now. */
@@ -35,6 +31,13 @@ export interface ShipmentListProps {
 }
 
 const keyOf = (_: Shipment, index: number) => `key${index}`;
+/** How far the list's view is scrolled, as its scroll view has it now (0 before it has one). */
+const scrolledBy = (view: FlashListRef<Shipment> | null): number => {
+  const node = view?.getScrollableNode() as { scrollTop?: number } | null | undefined;
+  return node?.scrollTop ?? view?.getAbsoluteLastScrollOffset() ?? 0;
+};
+/** The rows the list shows: the kept loads while they stand in for page 1, else the pages read. */
+const rowsOf = ({ kept, list }: { kept: { rows: Shipment[] } | null; list: { rows: Shipment[] } }) => (kept != null ? kept.rows : list.rows);
 const renderItem: ListRenderItem<Shipment> = ({ item }) => <ShipmentCard item={item} />;
 // The list's own refresh control on Android. In a browser, where it does
 // nothing, PullToRefresh pulls instead, and the list is given none: a
@@ -53,30 +56,49 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
   // position and end detection are those of a list that has just opened,
   // so the rows of the new first page do not count as the end reached.
   const [generation, setGeneration] = useState(0);
-  const { onScroll, atTop, reset } = useAtTop();
   // Once: the list back from a lost connection opens where it was; a list view drawn later (a start over) at the top.
   const toRestore = useRef<number | null>(null);
   const pages = useShipmentPages(() => {
     setGeneration((g) => g + 1);
-    reset();
     toRestore.current = 0;
   });
-  const { list, kept, noteOffset, startOver, resumedOffset } = pages;
+  const { list, kept, noteOffset, startOver, resumedOffset, resumedAnchor } = pages;
   const showKept = kept != null;
   const progress = useLoadingLoop();
 
   const scroller = useRef<FlashListRef<Shipment>>(null);
+  // A list back from a lost connection opens at the row that was at the top
+  // of the view, scrolled past its top as far as it was: a new view has not
+  // measured the rows above, which it sizes by their kind's average until it
+  // draws them, so the same offset in points would show another place.
+  const openAt = generation === 0 && !showKept && resumedAnchor != null && resumedAnchor.index < rowsOf(pages).length ? resumedAnchor : null;
   const restoreScroll = useCallback(() => {
-    const at = toRestore.current ?? resumedOffset;
+    const at = toRestore.current ?? (openAt ? 0 : resumedOffset);
     toRestore.current = 0;
     if (at > 0) scroller.current?.scrollToOffset({ offset: at, animated: false });
-  }, [resumedOffset]);
+  }, [resumedOffset, openAt]);
+  // As the list goes (the tabs go while offline), the row at the top of its view is what is held with the offset.
+  const keptShown = useRef(showKept);
+  useLayoutEffect(() => {
+    keptShown.current = showKept;
+  }, [showKept]);
+  useLayoutEffect(
+    () => () => {
+      const view = scroller.current;
+      if (!view || keptShown.current) return;
+      const offset = view.getAbsoluteLastScrollOffset();
+      const index = view.getFirstVisibleIndex();
+      const row = index >= 0 ? view.getLayout(index) : undefined;
+      noteOffset(offset, row ? { index, within: offset - view.getFirstItemOffset() - row.y } : undefined);
+    },
+    [noteOffset],
+  );
 
   useImperativeHandle(ref, () => ({ startOver }), [startOver]);
 
   // Kept the same from one render to the next while nothing they show
   // changes: a new one makes the list lay out and measure its rows again.
-  const shownRows = showKept ? kept.rows : list.rows;
+  const shownRows = rowsOf(pages);
   const shownEmpty = shownRows.length === 0;
   // What the empty view shows matters only while it is shown: a page asked
   // for below rows leaves the list as it is.
@@ -104,13 +126,10 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
     () => (showKept ? <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.spinner} style={styles.keptSpinner} testID="kept-spinner" /> : null),
     [showKept],
   );
-  const trackScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!showKept) noteOffset(e.nativeEvent.contentOffset.y);
-      onScroll(e);
-    },
-    [noteOffset, onScroll, showKept],
-  );
+  // Nothing of the list's own runs on a scroll step: whether it shows its
+  // start is read off its view when a pull begins, and where it was is read
+  // as it goes.
+  const atTop = useCallback(() => scrolledBy(scroller.current) <= 0, []);
 
   return (
     <View style={styles.fill} testID="shipment-list">
@@ -124,8 +143,9 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
           getItemType={shipmentCardKind}
           onEndReached={list.loadMore}
           onEndReachedThreshold={0.01}
-          onScroll={trackScroll}
           onLoad={restoreScroll}
+          initialScrollIndex={openAt?.index}
+          initialScrollIndexParams={openAt ? { viewOffset: openAt.within } : undefined}
           ListHeaderComponent={keptHeader}
           ListFooterComponent={keptFooter}
           refreshing={ownRefresh ? list.refreshing : undefined}

@@ -3,9 +3,9 @@
 // when the tabs come back the list starts again from what it held (the rows
 // read, the paging and the scroll position) instead of page 1. Never
 // written to the device.
-import { patchRun, runStore, type HeldList } from '../state/runStore';
+import { patchRun, runStore, type HeldList, type ListAnchor } from '../state/runStore';
 
-export type { HeldList };
+export type { HeldList, ListAnchor };
 
 const offline = () => runStore.getState().offline;
 

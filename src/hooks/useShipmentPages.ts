@@ -16,7 +16,7 @@ import { isSignedIn } from '../services/sessionStore';
 import { storedFilterPath } from '../services/storedFilter';
 import { readCurrentUser } from '../state/queries/service';
 import { takeFirstShipments } from './firstShipments';
-import { leaveHeld, takeHeld } from './heldWhileOffline';
+import { leaveHeld, takeHeld, type ListAnchor } from './heldWhileOffline';
 import { usePagedList, type PagedListControls } from './usePagedList';
 
 /** How long page 1 may take before the kept loads stand in for it. */
@@ -30,8 +30,10 @@ export interface ShipmentPages {
   kept: KeptShipments | null;
   /** How far the list was scrolled when it was held offline: where a list coming back opens. */
   resumedOffset: number;
-  /** Told how far the list is scrolled (what is held if the list goes while offline). */
-  noteOffset: (y: number) => void;
+  /** The same place by its row, when the view told it. */
+  resumedAnchor: ListAnchor | null;
+  /** Told how far the list is scrolled, and at which row when the view knows (what is held if the list goes while offline). */
+  noteOffset: (y: number, anchor?: ListAnchor) => void;
   /** Start over from page 1 with whatever filter is stored now. */
   startOver: () => void;
 }
@@ -76,9 +78,14 @@ export function useShipmentPages(onStartOver: () => void): ShipmentPages {
 
   // Held in memory when the list goes while offline, with how far it was scrolled.
   const offset = useRef(resumed?.offset ?? 0);
-  useEffect(() => () => leaveHeld({ path: rowsPath.current, paging: snapshot(), offset: offset.current }), [snapshot]);
-  const noteOffset = useCallback((y: number) => {
+  const anchor = useRef<ListAnchor | null>(resumed?.anchor ?? null);
+  useEffect(
+    () => () => leaveHeld({ path: rowsPath.current, paging: snapshot(), offset: offset.current, anchor: anchor.current }),
+    [snapshot],
+  );
+  const noteOffset = useCallback((y: number, at?: ListAnchor) => {
     offset.current = y;
+    anchor.current = at ?? null;
   }, []);
 
   // The loads kept on the device for this filter, read at mount.
@@ -109,6 +116,7 @@ export function useShipmentPages(onStartOver: () => void): ShipmentPages {
   const startOver = useCallback(() => {
     viewStartsOver();
     offset.current = 0;
+    anchor.current = null;
     keptCount.current = 0;
     setKept(null);
     reload();
@@ -153,5 +161,5 @@ export function useShipmentPages(onStartOver: () => void): ShipmentPages {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { list, kept: showKept ? kept : null, resumedOffset: resumed?.offset ?? 0, noteOffset, startOver };
+  return { list, kept: showKept ? kept : null, resumedOffset: resumed?.offset ?? 0, resumedAnchor: resumed?.anchor ?? null, noteOffset, startOver };
 }

@@ -33,6 +33,12 @@ export interface PagedListSnapshot<T> {
   lastPage: number;
 }
 
+/** The row at the top of the list's view, and how far the view was scrolled past that row's top (points). */
+export interface ListAnchor {
+  index: number;
+  within: number;
+}
+
 /** The shipment list held while the device is offline (see hooks/heldWhileOffline). */
 export interface HeldList {
   /** The page-1 path of the filter the rows were read for. */
@@ -40,6 +46,8 @@ export interface HeldList {
   paging: PagedListSnapshot<Shipment>;
   /** How far the list was scrolled, in points. */
   offset: number;
+  /** The same place by its row, when the view told it: the rows above may not be as high in a new view until it has drawn them. */
+  anchor?: ListAnchor | null;
 }
 
 export interface RunState {

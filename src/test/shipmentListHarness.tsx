@@ -35,5 +35,3 @@ export async function mount(ref?: Ref<ShipmentListHandle>, onChangeFilter?: () =
 /** The ids of the rows the list holds (drawn or not). */
 export const listedIds = (): number[] => (screen.UNSAFE_getByType(FlashList).props.data as { id: number }[]).map((r) => r.id);
 export const noAnswer = (path = 'shipments?page=1') => apiFailure('GET', path, { kind: 'network' });
-export const fireScroll = (y: number) =>
-  act(() => screen.UNSAFE_getByType(FlashList).props.onScroll({ nativeEvent: { contentOffset: { x: 0, y } } }));

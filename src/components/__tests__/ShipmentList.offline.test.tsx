@@ -8,7 +8,7 @@ import { CONNECTION_FAILED } from '../../services/connectionToast';
 import { showToast } from '../../services/notifier';
 import { deferred, pageOf, province, rowsTallerThanWindow, shipment } from '../../test/shipmentFixtures';
 import {
-  currentUser, endReached, fireScroll, listedIds, mount, noAnswer, paths, servePages, shipments,
+  currentUser, endReached, listedIds, mount, noAnswer, paths, servePages, shipments,
 } from '../../test/shipmentListHarness';
 import { KEPT_AT_PREFIX } from '../keptAtLine';
 import { ShipmentList } from '../ShipmentList';
@@ -60,7 +60,6 @@ describe('across a lost connection', () => {
     await mount();
     await endReached();
     await endReached();
-    await fireScroll(1234);
     expect(listedIds()).toHaveLength(30);
   }
 
