@@ -2,6 +2,7 @@
 // for an overlay, the name its dialog is read out with), shown as the
 // browser's page title and read by screen readers when the page changes.
 import { setPageTitle } from '../platform/a11y';
+import { patchRun, runStore } from '../state/runStore';
 import type { PageKey, OverlayKey } from './sceneKeys';
 
 const APP_NAME = 'تاروکس';
@@ -25,24 +26,20 @@ const SCENE_TITLES: Record<Exclude<PageKey, 'home'> | OverlayKey, string> = {
   ProvinceLight: 'انتخاب استان',
 };
 
-/** The main screen is named by its tab; the middle one (the shipments) shows first. */
-let homeTitle = 'لیست بارها';
-let shown: string | undefined;
-
 /** The full title of a scene: its name, then the app's. */
 export function titleOf(scene: string | undefined): string {
-  const name = scene === 'home' ? homeTitle : SCENE_TITLES[scene as keyof typeof SCENE_TITLES];
+  const name = scene === 'home' ? runStore.getState().title.home : SCENE_TITLES[scene as keyof typeof SCENE_TITLES];
   return name ? `${name} | ${APP_NAME}` : APP_NAME;
 }
 
 /** Names the page after the scene now shown. */
 export function showTitleOf(scene: string | undefined): void {
-  shown = scene;
+  patchRun('title', { shown: scene });
   setPageTitle(titleOf(scene));
 }
 
-/** The main screen's tab changed: the page takes its name while the main screen is shown. */
+/** The main screen is named by its tab: when the tab changes, the page takes its name while the main screen is shown. */
 export function showHomeTab(title: string): void {
-  homeTitle = title;
-  if (shown === 'home') setPageTitle(titleOf('home'));
+  patchRun('title', { home: title });
+  if (runStore.getState().title.shown === 'home') setPageTitle(titleOf('home'));
 }

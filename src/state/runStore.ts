@@ -73,6 +73,8 @@ export interface RunState {
   offline: { holding: boolean; held: HeldList | null };
   /** The signed-in driver's number: set by every read of his record and every sign-in. */
   accountNumber: string;
+  /** The page's title: the scene now shown, and the main screen's name (its tab's). */
+  title: { shown: string | undefined; home: string };
 }
 
 export const runStore = createStore<RunState>()(() => ({
@@ -82,9 +84,11 @@ export const runStore = createStore<RunState>()(() => ({
   firstShipments: null,
   offline: { holding: false, held: null },
   accountNumber: '',
+  // The middle tab, the shipments, shows first.
+  title: { shown: undefined, home: 'لیست بارها' },
 }));
 
 /** Replaces one part of the run's state with `patch` merged into it. */
-export function patchRun<K extends 'splash' | 'sceneParams' | 'exit' | 'offline'>(key: K, patch: Partial<RunState[K]>): void {
+export function patchRun<K extends 'splash' | 'sceneParams' | 'exit' | 'offline' | 'title'>(key: K, patch: Partial<RunState[K]>): void {
   runStore.setState((s) => ({ [key]: { ...s[key], ...patch } }) as Partial<RunState>);
 }
