@@ -4,7 +4,9 @@
 // else on a port free when the run starts; the build folder is
 // `E2E_WEB_DIR`. Several runs can so share a machine.
 import { execFileSync, execSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 function chromiumPath(): string | undefined {
@@ -29,7 +31,10 @@ function freePort(): string {
 process.env.E2E_API_PORT ||= freePort();
 export const API_PORT = Number(process.env.E2E_API_PORT);
 const WEB_DIR = process.env.E2E_WEB_DIR || 'dist-web-e2e';
-const DB = process.env.E2E_API_DB || `${tmpdir()}/tarvex-e2e-${API_PORT}.db`;
+// The journeys' database lies in a folder of this run's own, removed at its
+// end (e2e/teardown.ts); the workers inherit the folder through the environment.
+if (!process.env.E2E_API_DB) process.env.E2E_RUN_DIR ||= mkdtempSync(join(tmpdir(), 'tarvex-e2e-'));
+const DB = process.env.E2E_API_DB || join(process.env.E2E_RUN_DIR!, 'api.db');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -40,6 +45,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: Number(process.env.E2E_WORKERS || 2),
   retries: 0,
+  globalTeardown: './e2e/teardown.ts',
   reporter: [['list'], ['json', { outputFile: `test-results/e2e-${API_PORT}.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${API_PORT}`,

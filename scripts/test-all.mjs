@@ -69,8 +69,9 @@ if (existsSync(jestOut)) {
 
 // One build, with the relative base URL: the journeys' API serves it on its
 // own origin, so the build names no port. The bundler's cache is the
-// checkout's own (metro.config.js); it does not know the inlined settings,
-// so the build starts from a clear one.
+// checkout's own, keyed by the inlined settings (metro.config.js); the
+// build still starts from a clear one, so that it never depends on an
+// earlier one.
 const built =
   run('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', webDir], {
     EXPO_PUBLIC_API_BASE_URL: '/api/v1/',
