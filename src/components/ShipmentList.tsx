@@ -5,7 +5,7 @@
 // useShipmentPages.
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShipmentPages } from '../hooks/useShipmentPages';
 import Ionicons from '../icons/Ionicons';
 import { PullToRefresh } from '../platform/PullToRefresh';
@@ -16,6 +16,7 @@ import { keptAtLine } from './keptAtLine';
 import { listCell } from './listCell';
 import { LoadingBar, useLoadingLoop } from './LoadingBar';
 import { ShipmentCard, shipmentCardKind } from './ShipmentCard';
+import { Spinner } from './Spinner';
 
 export interface ShipmentListHandle {
   /** Start over from page 1 with whatever filter is stored now. */
@@ -123,7 +124,7 @@ export function ShipmentList({ onChangeFilter, ref, bottomInset = 0 }: ShipmentL
     [showKept, kept],
   );
   const keptFooter = useMemo(
-    () => (showKept ? <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={colors.spinner} style={styles.keptSpinner} testID="kept-spinner" /> : null),
+    () => (showKept ? <Spinner accessibilityLabel="در حال بارگذاری" color={colors.spinner} style={styles.keptSpinner} testID="kept-spinner" /> : null),
     [showKept],
   );
   // Nothing of the list's own runs on a scroll step: whether it shows its

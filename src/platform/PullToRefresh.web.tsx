@@ -100,7 +100,9 @@ export function PullToRefresh({ refreshing, onRefresh, atTop, children }: PullTo
           testID={refreshing ? 'pull-refresh-spinning' : 'pull-refresh'}
         >
           {refreshing ? (
-            <ActivityIndicator size="small" color={colors.primary} />
+            <View role="progressbar" aria-label="در حال بارگذاری">
+              <ActivityIndicator aria-hidden size="small" color={colors.primary} />
+            </View>
           ) : (
             <View style={{ opacity: pull / PULL_DISTANCE, transform: [{ rotate: `${(pull / PULL_DISTANCE) * 270}deg` }] }}>
               <Ionicons name="reload" size={20} color={colors.primary} />
