@@ -22,7 +22,6 @@ import { subscribeForeground } from '../../platform/appState';
 import { subscribeConnectivity } from '../../platform/connectivity';
 import type { PagedList } from '../../services/records';
 import { queryClient } from '../queryClient';
-import { retryDelay } from './retryPolicy';
 
 type Page<T> = PagedList<T> | undefined;
 type Pages<T> = InfiniteData<Page<T>, number>;
@@ -118,8 +117,6 @@ export function usePagedQuery<T>(
       initialPageParam: 1,
       getNextPageParam: nextPage,
       initialData: (initial ? { pages: [initial], pageParams: [1] } : NONE) as Pages<T>,
-      // The library counts the failures before the one just met from 0; the policy counts them from 1.
-      retryDelay: (failuresBefore: number) => retryDelay(failuresBefore + 1),
       enabled: false,
       gcTime,
       structuralSharing: false,
