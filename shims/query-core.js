@@ -5,6 +5,7 @@
 // carry them all. Tests and type checks use the package itself.
 export { QueryClient } from '../node_modules/@tanstack/query-core/build/modern/queryClient.js';
 export { QueryObserver } from '../node_modules/@tanstack/query-core/build/modern/queryObserver.js';
+export { InfiniteQueryObserver } from '../node_modules/@tanstack/query-core/build/modern/infiniteQueryObserver.js';
 export { MutationObserver } from '../node_modules/@tanstack/query-core/build/modern/mutationObserver.js';
 export { focusManager } from '../node_modules/@tanstack/query-core/build/modern/focusManager.js';
 export { onlineManager } from '../node_modules/@tanstack/query-core/build/modern/onlineManager.js';

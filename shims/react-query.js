@@ -2,3 +2,4 @@
 // uses, from the package's own module files (see ./query-core.js).
 export * from './query-core.js';
 export { useQuery } from '../node_modules/@tanstack/react-query/build/modern/useQuery.js';
+export { useInfiniteQuery } from '../node_modules/@tanstack/react-query/build/modern/useInfiniteQuery.js';

@@ -1,7 +1,8 @@
 // The shipment list of the current filter, held in memory while the device
 // is offline: the main screen then shows no tabs, so the list is unmounted;
-// when the tabs come back the list starts again from what it held (the rows
-// read, the paging and the scroll position) instead of page 1. Never
+// when the tabs come back the list starts again from what it held instead
+// of page 1: its pages stay in the query client (useShipmentPages), and the
+// filter they were read for and the scroll position are held here. Never
 // written to the device.
 import { patchRun, runStore, type HeldList, type ListAnchor } from '../state/runStore';
 
@@ -19,9 +20,11 @@ export function dropHeld(): void {
   patchRun('offline', { holding: false, held: null });
 }
 
-/** Called by a list as it is unmounted: kept only while offline. */
-export function leaveHeld(list: HeldList): void {
-  patchRun('offline', { held: offline().holding && list.paging.rows.length > 0 ? list : null });
+/** Called by a list with `rows` rows as it is unmounted: kept only while offline. Whether it was kept. */
+export function leaveHeld(list: HeldList, rows: number): boolean {
+  const kept = offline().holding && rows > 0;
+  patchRun('offline', { held: kept ? list : null });
+  return kept;
 }
 
 /** What a list held when it went, once; null when it did not go for a lost connection. */

@@ -4,12 +4,12 @@ import { useCallback } from 'react';
 import { getShipments } from '../services/endpoints';
 import type { Shipment } from '../services/records';
 import { notifiedShipmentsPath } from '../services/shipmentQuery';
-import { usePagedList, type PagedListControls, type PagedListOptions } from './usePagedList';
+import { usePagedQuery, type PagedQueryOptions, type PagedQueryView } from '../state/queries/usePagedQuery';
 
-export function useNotifiedShipments(text: string, options: PagedListOptions<Shipment>): PagedListControls<Shipment> {
+export function useNotifiedShipments(text: string, options: PagedQueryOptions): PagedQueryView<Shipment> {
   const fetchPage = useCallback(
     (page: number) => getShipments(notifiedShipmentsPath(text, page)).then((answer) => answer?.shipments),
     [text],
   );
-  return usePagedList(fetchPage, options);
+  return usePagedQuery(['shipments', 'notified', text], fetchPage, options);
 }

@@ -2,11 +2,12 @@
 // filter stored under `filterShipment` alone, read again before every page.
 //
 // With a token, no page is asked for before the current user is confirmed
-// (also when a failed first load is asked for again). While offline the
-// list is held in memory and comes back where it was (heldWhileOffline.ts);
+// (also when a failed first load is asked for again). The pages are held by
+// the query client under `shipmentsKey`; while offline they stay there and
+// the list comes back where it was (heldWhileOffline.ts keeps the place);
 // while page 1 fails or is slow to come, the last loads kept on the device
 // for the same filter stand in for it (lastShipments.ts).
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import useLatestCallback from 'use-latest-callback';
 import { reportShipmentsFailure } from '../services/connectionToast';
 import { getShipments } from '../services/endpoints';
@@ -15,9 +16,22 @@ import type { Shipment, ShipmentsAnswer } from '../services/records';
 import { isSignedIn } from '../services/sessionStore';
 import { storedFilterPath } from '../services/storedFilter';
 import { readCurrentUser } from '../state/queries/service';
+import { usePagedQuery, type PagedQueryView } from '../state/queries/usePagedQuery';
+import { queryClient } from '../state/queryClient';
 import { takeFirstShipments } from './firstShipments';
 import { leaveHeld, takeHeld, type ListAnchor } from './heldWhileOffline';
-import { usePagedList, type PagedListControls } from './usePagedList';
+
+/** Where the query client holds the pages of the shipments tab. */
+export const shipmentsKey = ['shipments', 'list'] as const;
+
+/** What the list held when the connection went, when its pages are still in the cache; else the cache is cleared for a new list. */
+function takeResumed() {
+  const held = takeHeld();
+  const pages = queryClient.getQueryData<{ pages: unknown[] }>(shipmentsKey)?.pages.length ?? 0;
+  if (held && pages > 0) return held;
+  queryClient.removeQueries({ queryKey: shipmentsKey, exact: true });
+  return null;
+}
 
 /** How long page 1 may take before the kept loads stand in for it. */
 export const KEPT_AFTER_MS = 3000;
@@ -25,7 +39,7 @@ export const KEPT_AFTER_MS = 3000;
 const pageOfAnswer = (answer: ShipmentsAnswer | undefined) => answer?.shipments;
 
 export interface ShipmentPages {
-  list: PagedListControls<Shipment>;
+  list: PagedQueryView<Shipment>;
   /** The loads kept on the device for this filter, while they stand in for page 1; else null. */
   kept: KeptShipments | null;
   /** How far the list was scrolled when it was held offline: where a list coming back opens. */
@@ -47,7 +61,7 @@ export function useShipmentPages(onStartOver: () => void): ShipmentPages {
   // Refresh and load-more do nothing until the token has been read.
   const [ready, setReady] = useState(false);
   // What this list held when the connection went, when it comes back from that.
-  const [resumed] = useState(takeHeld);
+  const [resumed] = useState(takeResumed);
   // The first page fetched under the splash, when this is the list it was fetched for.
   const [first] = useState(() => (resumed ? null : takeFirstShipments()));
   const settled = first?.outcome();
@@ -67,21 +81,32 @@ export function useShipmentPages(onStartOver: () => void): ShipmentPages {
     return pageOfAnswer(await getShipments(path));
   }, []);
 
-  const list = usePagedList(fetchPage, {
-    initial: settled?.kind === 'page' ? settled.answer.shipments : null,
-    resume: resumed?.paging,
+  const list = usePagedQuery(shipmentsKey, fetchPage, {
+    initial: settled?.kind === 'page' ? settled.answer?.shipments : null,
     emptyOnReload: true,
     ready,
     onFailure: reportShipmentsFailure,
+    // Held while offline; a list mounted otherwise starts with none (takeResumed).
+    gcTime: Infinity,
   });
-  const { reload, snapshot } = list;
+  const { reload } = list;
+  const rowCount = useRef(0);
+  useLayoutEffect(() => {
+    rowCount.current = list.rows.length;
+  });
+  // The rows the list came back with, not kept again on the device.
+  const [resumedRows] = useState(() => (resumed ? list.rows : null));
 
   // Held in memory when the list goes while offline, with how far it was scrolled.
   const offset = useRef(resumed?.offset ?? 0);
   const anchor = useRef<ListAnchor | null>(resumed?.anchor ?? null);
   useEffect(
-    () => () => leaveHeld({ path: rowsPath.current, paging: snapshot(), offset: offset.current, anchor: anchor.current }),
-    [snapshot],
+    () => () => {
+      if (!leaveHeld({ path: rowsPath.current, offset: offset.current, anchor: anchor.current }, rowCount.current)) {
+        queryClient.removeQueries({ queryKey: shipmentsKey, exact: true });
+      }
+    },
+    [],
   );
   const noteOffset = useCallback((y: number, at?: ListAnchor) => {
     offset.current = y;
@@ -106,11 +131,11 @@ export function useShipmentPages(onStartOver: () => void): ShipmentPages {
   // Every answer of the current filter is kept (its first 50 rows), for the next time the service is silent.
   const keptCount = useRef(0);
   useEffect(() => {
-    if (list.rows.length === 0 || rowsPath.current === '' || resumed?.paging.rows === list.rows) return;
+    if (list.rows.length === 0 || rowsPath.current === '' || resumedRows === list.rows) return;
     if (keptCount.current >= KEPT_ROWS && list.rows.length > KEPT_ROWS) return;
     keptCount.current = list.rows.length;
     keepLastShipments(rowsPath.current, list.rows);
-  }, [list.rows, resumed]);
+  }, [list.rows, resumedRows]);
 
   const viewStartsOver = useLatestCallback(onStartOver);
   const startOver = useCallback(() => {
@@ -151,7 +176,7 @@ export function useShipmentPages(onStartOver: () => void): ShipmentPages {
         const known = first.outcome();
         if (known.kind === 'page') return;
         // A failure settled before this list was drawn is told now, and asked again like any failed page.
-        reload(known.kind === 'pending' ? first.page.then(pageOfAnswer) : Promise.reject(known.error));
+        reload(known.kind === 'pending' ? first.page.then(pageOfAnswer) : Promise.reject(known.error as Error));
       } else reload();
     });
     return () => {

@@ -20,7 +20,7 @@
 import { focusManager, notifyManager, onlineManager, QueryClient, type Query } from '@tanstack/react-query';
 import { subscribeAppActive } from '../platform/appState';
 import { subscribeConnectivity } from '../platform/connectivity';
-import { retryDelay, shouldRetry } from './queries/retryPolicy';
+import { retryDelayAfter, shouldRetry } from './queries/retryPolicy';
 
 notifyManager.setScheduler((notify) => {
   void Promise.resolve().then(notify);
@@ -34,7 +34,7 @@ export const queryClient = new QueryClient({
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,
       retry: shouldRetry,
-      retryDelay,
+      retryDelay: retryDelayAfter,
     },
     mutations: { networkMode: 'always', retry: false },
   },

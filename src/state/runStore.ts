@@ -7,7 +7,7 @@
 // A fresh run is the store's initial state: `runStore.setState(
 // runStore.getInitialState(), true)`.
 import { createStore } from 'zustand/vanilla';
-import type { Shipment, ShipmentsAnswer } from '../services/records';
+import type { ShipmentsAnswer } from '../services/records';
 
 export type FirstOutcome =
   | { kind: 'pending' }
@@ -26,13 +26,6 @@ export interface FirstShipments {
   outcome: () => FirstOutcome;
 }
 
-/** What a paged list has read: enough to start again where it was. */
-export interface PagedListSnapshot<T> {
-  rows: T[];
-  page: number;
-  lastPage: number;
-}
-
 /** The row at the top of the list's view, and how far the view was scrolled past that row's top (points). */
 export interface ListAnchor {
   index: number;
@@ -43,7 +36,6 @@ export interface ListAnchor {
 export interface HeldList {
   /** The page-1 path of the filter the rows were read for. */
   path: string;
-  paging: PagedListSnapshot<Shipment>;
   /** How far the list was scrolled, in points. */
   offset: number;
   /** The same place by its row, when the view told it: the rows above may not be as high in a new view until it has drawn them. */

@@ -31,8 +31,19 @@ describe("the app's retry policy", () => {
   it("is the client's default for reads; writes are never retried", () => {
     const { queries, mutations } = queryClient.getDefaultOptions();
     expect(queries?.retry).toBe(shouldRetry);
-    expect(queries?.retryDelay).toBe(retryDelay);
     expect(mutations?.retry).toBe(false);
+  });
+
+  it('a read with the defaults that finds no answer is asked again after 5 s, then after 10 s', async () => {
+    jest.useFakeTimers();
+    const noAnswer = apiFailure('GET', 'p', { kind: 'network' });
+    const queryFn = jest.fn().mockRejectedValueOnce(noAnswer).mockRejectedValueOnce(noAnswer).mockResolvedValue('read');
+    const read = queryClient.fetchQuery({ queryKey: ['retried'], queryFn });
+    for (const [ms, calls] of [[4999, 1], [1, 2], [9999, 2], [1, 3]] as const) {
+      await jest.advanceTimersByTimeAsync(ms);
+      expect(queryFn).toHaveBeenCalledTimes(calls);
+    }
+    await expect(read).resolves.toBe('read');
   });
 });
 

@@ -12,3 +12,6 @@ export const retryDelay = (failures: number): number => Math.min(RETRY_FIRST_MS 
 
 /** Whether a read that failed with `error` is asked again (for as long as its screen wants it). */
 export const shouldRetry = (_failures: number, error: unknown): boolean => isTransient(error);
+
+/** `retryDelay` as the query library calls it: with the failures before the one just met (0 for a first one). */
+export const retryDelayAfter = (failuresBefore: number): number => retryDelay(failuresBefore + 1);
