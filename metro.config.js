@@ -28,7 +28,9 @@ const config = getDefaultConfig(__dirname);
 const { FileStore } = require(require.resolve('@expo/metro-config/file-store', { paths: [require.resolve('expo/package.json')] }));
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') })];
 // So is the map of the project's files (by default a file in the temporary folder).
+// Metro writes it without making its folder.
 config.fileMapCacheDirectory = path.join(__dirname, 'node_modules/.cache/metro-file-map');
+require('node:fs').mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 // The transform inlines every EXPO_PUBLIC_* setting (the API's address among
 // them) into the code it caches, and the cache does not know them: without
 // them in its key, a build after one with another address carries the old
