@@ -6,15 +6,16 @@
 // the query client under `shipmentsKey`; while offline they stay there and
 // the list comes back where it was (heldWhileOffline.ts keeps the place);
 // while page 1 fails or is slow to come, the last loads kept on the device
-// for the same filter stand in for it (lastShipments.ts).
+// for the same filter stand in for it (src/state/queries/keptShipments.ts).
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import useLatestCallback from 'use-latest-callback';
 import { reportShipmentsFailure } from '../services/connectionToast';
 import { getShipments } from '../services/endpoints';
-import { keepLastShipments, readLastShipments, type KeptShipments, KEPT_ROWS } from '../services/lastShipments';
+import { KEPT_ROWS, type KeptShipments } from '../services/lastShipments';
 import type { Shipment, ShipmentsAnswer } from '../services/records';
 import { isSignedIn } from '../services/sessionStore';
 import { storedFilterPath } from '../services/storedFilter';
+import { keepLastShipments, readLastShipments } from '../state/queries/keptShipments';
 import { readCurrentUser } from '../state/queries/service';
 import { usePagedQuery, type PagedQueryView } from '../state/queries/usePagedQuery';
 import { queryClient } from '../state/queryClient';

@@ -1,4 +1,5 @@
-// The last loads shown for the current filter, kept on the device, so that
+// The device's copy of the last loads shown for the current filter (held in
+// the query client by src/state/queries/keptShipments.ts), so that
 // when the service does not answer (a weak signal, a portal, a failing
 // service) the driver can still read them. At most 50 and a bounded number
 // of bytes; only the members a card shows: no phone number is ever kept
@@ -47,42 +48,41 @@ function cardMembers(s: Shipment): Shipment {
   };
 }
 
-/** The value stored for `rows`: the first 50, fewer when they would pass the byte bound. */
-export function keptValue(path: string, rows: Shipment[], at: number): string | null {
+/**
+ * What is kept of `rows`: the card members of the first 50, fewer when they
+ * would pass the byte bound once stored; null when one alone would.
+ */
+export function keptOf(path: string, rows: Shipment[], at: number): KeptShipments | null {
   const kept = rows.slice(0, KEPT_ROWS).map(cardMembers);
   while (kept.length > 0) {
-    const value = JSON.stringify({ path, at, rows: kept } satisfies KeptShipments);
-    if (value.length <= KEPT_BYTES) return value;
+    const value = { path, at, rows: kept.slice() };
+    if (JSON.stringify(value).length <= KEPT_BYTES) return value;
     if (kept.length === 1) return null;
     kept.length = Math.max(1, Math.floor(kept.length * 0.8));
   }
   return null;
 }
 
-export function keepLastShipments(path: string, rows: Shipment[], now = Date.now()): void {
-  const value = keptValue(path, rows, now);
-  const done = value ? sessionStore.setItem('lastShipments', value) : sessionStore.removeItem('lastShipments');
-  done.catch((e: unknown) => logger.warn('lastShipments', 'not kept', e));
+/** Writes what `keptOf` gave to the device (under `lastShipments`). */
+export function storeKept(kept: KeptShipments): void {
+  sessionStore.setItem('lastShipments', JSON.stringify(kept)).catch((e: unknown) => logger.warn('lastShipments', 'not kept', e));
 }
 
-/** The loads kept for `path`; null when none are, or they were read for another filter (then they go). */
-export async function readLastShipments(path: string): Promise<KeptShipments | null> {
-  let kept: KeptShipments | null = null;
+/** The loads stored on the device, or null when none are (or they cannot be read). */
+export async function readStoredKept(): Promise<KeptShipments | null> {
   try {
     const stored = await sessionStore.getItem('lastShipments');
     if (!stored) return null;
     const value = JSON.parse(stored) as Partial<KeptShipments> | null;
     if (value && typeof value.path === 'string' && typeof value.at === 'number' && Array.isArray(value.rows)) {
-      kept = value as KeptShipments;
+      return value as KeptShipments;
     }
   } catch (e) {
     logger.warn('lastShipments', 'unreadable', e);
   }
-  if (kept && kept.path === path && kept.rows.length > 0) return kept;
-  dropLastShipments();
   return null;
 }
 
-export function dropLastShipments(): void {
+export function removeStoredKept(): void {
   sessionStore.removeItem('lastShipments').catch((e: unknown) => logger.warn('lastShipments', 'not dropped', e));
 }
