@@ -15,7 +15,8 @@ import { EmptyShipments } from './EmptyShipments';
 import { keptAtLine } from './keptAtLine';
 import { listCell } from './listCell';
 import { LoadingBar, useLoadingLoop } from './LoadingBar';
-import { ShipmentCard, shipmentCardKind } from './ShipmentCard';
+import { ShipmentCard } from './ShipmentCard';
+import { shipmentCardKind } from './shipmentCardTexts';
 import { Spinner } from './Spinner';
 
 export interface ShipmentListHandle {

@@ -6,7 +6,8 @@ import { getShipmentCell } from '../../services/endpoints';
 import * as labels from '../../services/labels';
 import type { Shipment } from '../../services/records';
 import { deferred, shipment, truck } from '../../test/shipmentFixtures';
-import { NotifiedShipmentCard, ShipmentCard, shipmentCardKind } from '../ShipmentCard';
+import { NotifiedShipmentCard, ShipmentCard } from '../ShipmentCard';
+import { shipmentCardKind } from '../shipmentCardTexts';
 
 jest.mock('../../navigation/router', () => ({ replace: jest.fn(), pop: jest.fn() }));
 jest.mock('../../platform/secureStorage', () => ({ secureStorage: null }));

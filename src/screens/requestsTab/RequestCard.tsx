@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LabelText } from '../../components/LabelText';
 import { perRecord } from '../../components/perRecord';
-import { isZeroTonnage } from '../../components/ShipmentCard';
+import { isZeroTonnage } from '../../components/shipmentCardTexts';
 import { ChevronIcon, LocationPinIcon, TruckIcon } from '../../icons';
 import { present, textOf, truckText } from '../../services/labels';
 import type { LoadRequest } from '../../services/records';
