@@ -11,3 +11,4 @@ export { focusManager } from '../node_modules/@tanstack/query-core/build/modern/
 export { onlineManager } from '../node_modules/@tanstack/query-core/build/modern/onlineManager.js';
 export { notifyManager } from '../node_modules/@tanstack/query-core/build/modern/notifyManager.js';
 export { noop, shouldThrowError, skipToken } from '../node_modules/@tanstack/query-core/build/modern/utils.js';
+export { CancelledError } from '../node_modules/@tanstack/query-core/build/modern/retryer.js';

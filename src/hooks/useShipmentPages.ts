@@ -17,21 +17,24 @@ import { isSignedIn } from '../services/sessionStore';
 import { storedFilterPath } from '../services/storedFilter';
 import { keepLastShipments, readLastShipments } from '../state/queries/keptShipments';
 import { readCurrentUser } from '../state/queries/service';
+import { shipmentsKey, splashConfirmedUser, takeFirstShipments } from '../state/queries/shipmentList';
 import { usePagedQuery, type PagedQueryView } from '../state/queries/usePagedQuery';
 import { queryClient } from '../state/queryClient';
-import { takeFirstShipments } from './firstShipments';
 import { leaveHeld, takeHeld, type ListAnchor } from './heldWhileOffline';
 
-/** Where the query client holds the pages of the shipments tab. */
-export const shipmentsKey = ['shipments', 'list'] as const;
-
-/** What the list held when the connection went, when its pages are still in the cache; else the cache is cleared for a new list. */
-function takeResumed() {
+/**
+ * What a new list starts from: what the list held when the connection went,
+ * when its pages are still in the cache; else the splash's first load, when
+ * this is the list it was fetched for (its pages are in the cache already);
+ * else nothing, and the cache is cleared for a new list.
+ */
+function takeStart() {
   const held = takeHeld();
   const pages = queryClient.getQueryData<{ pages: unknown[] }>(shipmentsKey)?.pages.length ?? 0;
-  if (held && pages > 0) return held;
-  queryClient.removeQueries({ queryKey: shipmentsKey, exact: true });
-  return null;
+  const first = takeFirstShipments();
+  if (held && pages > 0) return { resumed: held, first: null };
+  if (!first) queryClient.removeQueries({ queryKey: shipmentsKey, exact: true });
+  return { resumed: null, first };
 }
 
 /** How long page 1 may take before the kept loads stand in for it. */
@@ -61,11 +64,9 @@ export interface ShipmentPages {
 export function useShipmentPages(onStartOver: () => void): ShipmentPages {
   // Refresh and load-more do nothing until the token has been read.
   const [ready, setReady] = useState(false);
-  // What this list held when the connection went, when it comes back from that.
-  const [resumed] = useState(takeResumed);
-  // The first page fetched under the splash, when this is the list it was fetched for.
-  const [first] = useState(() => (resumed ? null : takeFirstShipments()));
-  const settled = first?.outcome();
+  // What this list held when the connection went, when it comes back from
+  // that; else how the splash's first load ends, when it was fetched for this list.
+  const [{ resumed, first }] = useState(takeStart);
 
   // Whether a session is stored, and whether the current user was confirmed for it.
   const signedIn = useRef(false);
@@ -73,6 +74,8 @@ export function useShipmentPages(onStartOver: () => void): ShipmentPages {
   // The page-1 path of the filter of the rows shown (or asked for last).
   const rowsPath = useRef(resumed?.path ?? '');
   const fetchPage = useCallback(async (page: number) => {
+    // The splash's check counts for the list that took its first load.
+    if (first && splashConfirmedUser()) userConfirmed.current = true;
     if (signedIn.current && !userConfirmed.current) {
       await readCurrentUser('shipmentList');
       userConfirmed.current = true;
@@ -80,10 +83,9 @@ export function useShipmentPages(onStartOver: () => void): ShipmentPages {
     const path = await storedFilterPath(page);
     if (page === 1) rowsPath.current = path;
     return pageOfAnswer(await getShipments(path));
-  }, []);
+  }, [first]);
 
   const list = usePagedQuery(shipmentsKey, fetchPage, {
-    initial: settled?.kind === 'page' ? settled.answer?.shipments : null,
     emptyOnReload: true,
     ready,
     onFailure: reportShipmentsFailure,
@@ -91,9 +93,9 @@ export function useShipmentPages(onStartOver: () => void): ShipmentPages {
     gcTime: Infinity,
   });
   const { reload } = list;
-  const rowCount = useRef(0);
+  const shownRows = useRef(list.rows);
   useLayoutEffect(() => {
-    rowCount.current = list.rows.length;
+    shownRows.current = list.rows;
   });
   // The rows the list came back with, not kept again on the device.
   const [resumedRows] = useState(() => (resumed ? list.rows : null));
@@ -103,7 +105,7 @@ export function useShipmentPages(onStartOver: () => void): ShipmentPages {
   const anchor = useRef<ListAnchor | null>(resumed?.anchor ?? null);
   useEffect(
     () => () => {
-      if (!leaveHeld({ path: rowsPath.current, offset: offset.current, anchor: anchor.current }, rowCount.current)) {
+      if (!leaveHeld({ path: rowsPath.current, offset: offset.current, anchor: anchor.current }, shownRows.current.length)) {
         queryClient.removeQueries({ queryKey: shipmentsKey, exact: true });
       }
     },
@@ -129,14 +131,18 @@ export function useShipmentPages(onStartOver: () => void): ShipmentPages {
   // `kept` is read for the filter of the rows asked for (and dropped when it changes).
   const showKept = waiting && kept != null && (slow || list.failedPage === 1);
 
-  // Every answer of the current filter is kept (its first 50 rows), for the next time the service is silent.
+  // Every answer of the current filter is kept (its first 50 rows), for the
+  // next time the service is silent: once the filter they were read for is
+  // known (rows fetched under the splash may be shown before it is read).
   const keptCount = useRef(0);
-  useEffect(() => {
-    if (list.rows.length === 0 || rowsPath.current === '' || resumedRows === list.rows) return;
-    if (keptCount.current >= KEPT_ROWS && list.rows.length > KEPT_ROWS) return;
-    keptCount.current = list.rows.length;
-    keepLastShipments(rowsPath.current, list.rows);
-  }, [list.rows, resumedRows]);
+  const keepShown = useLatestCallback(() => {
+    const rows = shownRows.current;
+    if (rows.length === 0 || rowsPath.current === '' || resumedRows === rows) return;
+    if (keptCount.current >= KEPT_ROWS && rows.length > KEPT_ROWS) return;
+    keptCount.current = rows.length;
+    keepLastShipments(rowsPath.current, rows);
+  });
+  useEffect(keepShown, [list.rows, keepShown]);
 
   const viewStartsOver = useLatestCallback(onStartOver);
   const startOver = useCallback(() => {
@@ -169,15 +175,14 @@ export function useShipmentPages(onStartOver: () => void): ShipmentPages {
       }
       rowsPath.current = path;
       if (path !== '') void readLastShipments(path).then((k) => alive && setKept(k));
+      keepShown();
       if (first) {
-        // Asked under the splash: page 1 follows a confirmed current user, or nothing does.
-        first.user.then(() => {
-          userConfirmed.current = true;
-        }, () => undefined);
-        const known = first.outcome();
-        if (known.kind === 'page') return;
-        // A failure settled before this list was drawn is told now, and asked again like any failed page.
-        reload(known.kind === 'pending' ? first.page.then(pageOfAnswer) : Promise.reject(known.error as Error));
+        // Asked under the splash: its pages come into this list's query by
+        // themselves. A failed page 1 is told and asked again like any failed
+        // page; a current user not confirmed leaves nothing to ask for.
+        void first.then((outcome) => {
+          if (alive && outcome.kind === 'page-failed') reload(Promise.reject(outcome.error as Error));
+        });
       } else reload();
     });
     return () => {

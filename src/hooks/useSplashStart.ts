@@ -10,7 +10,7 @@ import { perfMark } from '../platform/perfMark';
 import { isSignedIn, sessionStore } from '../services/sessionStore';
 import { clearStoredFilter } from '../services/storedFilter';
 import { subscribeAll } from '../services/topics';
-import { startFirstShipments } from './firstShipments';
+import { prefetchFirstShipments } from '../state/queries/shipmentList';
 
 const SPLASH_MS = 4000;
 
@@ -26,7 +26,7 @@ export function useSplashStart(): void {
     // the list is laid out and filled with page 1 when the splash leaves.
     void isSignedIn().then((signedIn) => {
       if (!signedIn) return;
-      startFirstShipments();
+      prefetchFirstShipments();
       markDrawnUnderSplash();
       drawBelow('RunApp');
     });

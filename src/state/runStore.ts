@@ -7,24 +7,16 @@
 // A fresh run is the store's initial state: `runStore.setState(
 // runStore.getInitialState(), true)`.
 import { createStore } from 'zustand/vanilla';
-import type { ShipmentsAnswer } from '../services/records';
 
+/** How the splash's first load of the shipment list ended (its pages are in the list's query). */
 export type FirstOutcome =
-  | { kind: 'pending' }
-  /** The current user was refused: the list asks for nothing and keeps its spinner. */
-  | { kind: 'user-failed'; error: unknown }
+  | { kind: 'page' }
+  /** The current user was not confirmed: no page was asked for; the list asks for nothing and keeps its spinner. */
+  | { kind: 'user-failed' }
+  /** Page 1 failed: the list tells it and asks again like any failed page. */
   | { kind: 'page-failed'; error: unknown }
-  | { kind: 'page'; answer: ShipmentsAnswer };
-
-/** The first page of the shipment list, fetched while the splash is shown. */
-export interface FirstShipments {
-  /** Settles once the current user has been confirmed; rejects when it was refused. */
-  user: Promise<void>;
-  /** Page 1, asked only after the current user was confirmed. */
-  page: Promise<ShipmentsAnswer>;
-  /** What is known so far, for a list that mounts after it settled. */
-  outcome: () => FirstOutcome;
-}
+  /** The list started over before it ended. */
+  | { kind: 'dropped' };
 
 /** The row at the top of the list's view, and how far the view was scrolled past that row's top (points). */
 export interface ListAnchor {
@@ -59,8 +51,8 @@ export interface RunState {
   sceneParams: { byId: ReadonlyMap<string, unknown>; nextId: number };
   /** The main screen's exit flag: armed while the first back press's warning is less than 3 s old. */
   exit: { armed: boolean; timer: ReturnType<typeof setTimeout> | null };
-  /** The splash's first load, handed to the list that mounts next. */
-  firstShipments: FirstShipments | null;
+  /** The splash's first load of the shipment list: how it ends, for the list that mounts next. */
+  firstShipments: { outcome: Promise<FirstOutcome> | null };
   /** The shipment list while offline: `holding` as the tabs go, `held` what the list left. */
   offline: { holding: boolean; held: HeldList | null };
   /** The signed-in driver's number: set by every read of his record and every sign-in. */
@@ -73,7 +65,7 @@ export const runStore = createStore<RunState>()(() => ({
   splash: { ended: false, showing: false, drawnUnder: false, exitInstead: undefined, after: [] },
   sceneParams: { byId: new Map(), nextId: 1 },
   exit: { armed: false, timer: null },
-  firstShipments: null,
+  firstShipments: { outcome: null },
   offline: { holding: false, held: null },
   accountNumber: '',
   // The middle tab, the shipments, shows first.
@@ -81,6 +73,6 @@ export const runStore = createStore<RunState>()(() => ({
 }));
 
 /** Replaces one part of the run's state with `patch` merged into it. */
-export function patchRun<K extends 'splash' | 'sceneParams' | 'exit' | 'offline' | 'title'>(key: K, patch: Partial<RunState[K]>): void {
+export function patchRun<K extends 'splash' | 'sceneParams' | 'exit' | 'firstShipments' | 'offline' | 'title'>(key: K, patch: Partial<RunState[K]>): void {
   runStore.setState((s) => ({ [key]: { ...s[key], ...patch } }) as Partial<RunState>);
 }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { startFirstShipments } from '../../hooks/firstShipments';
+import { prefetchFirstShipments } from '../../state/queries/shipmentList';
 import { apiFailure, statusFailure } from '../../services/apiFailure';
 import { CONNECTION_FAILED } from '../../services/connectionToast';
 import { showToast } from '../../services/notifier';
@@ -213,7 +213,7 @@ describe('the first page fetched under the splash', () => {
   it('answered before the list mounts: its rows show at once and nothing is asked again', async () => {
     currentUser.mockResolvedValue({});
     servePages(3);
-    startFirstShipments();
+    prefetchFirstShipments();
     await act(async () => undefined);
     expect(paths()).toEqual(['shipments?page=1']);
     render(<ShipmentList />);
@@ -230,7 +230,7 @@ describe('the first page fetched under the splash', () => {
     const user = deferred<object>();
     currentUser.mockReturnValue(user.promise);
     servePages(1);
-    startFirstShipments();
+    prefetchFirstShipments();
     render(<ShipmentList />);
     await act(async () => undefined);
     expect(shipments).not.toHaveBeenCalled();
@@ -244,7 +244,7 @@ describe('the first page fetched under the splash', () => {
   it('a refused current user: no shipments request at all, the spinner stays', async () => {
     currentUser.mockRejectedValue(new Error('HTTP 500'));
     servePages(1);
-    startFirstShipments();
+    prefetchFirstShipments();
     await act(async () => undefined);
     render(<ShipmentList />);
     await act(async () => undefined);
@@ -253,10 +253,38 @@ describe('the first page fetched under the splash', () => {
     expect(screen.getByTestId('list-spinner')).toBeTruthy();
   });
 
+  it('failed before the list mounts: told, asked again after 5 s, and kept on the device once answered', async () => {
+    jest.useFakeTimers();
+    currentUser.mockResolvedValue({});
+    shipments.mockRejectedValueOnce(apiFailure('GET', 'shipments?page=1', { kind: 'timeout', afterMs: 20000 }));
+    servePages(1);
+    prefetchFirstShipments();
+    await act(async () => undefined);
+    render(<ShipmentList />);
+    await act(async () => undefined);
+    expect(showToast).toHaveBeenCalledWith('danger', CONNECTION_FAILED, undefined);
+    expect(screen.getByTestId('list-spinner')).toBeTruthy();
+    await act(async () => void jest.advanceTimersByTime(5000));
+    await waitFor(() => expect(shownIds().length).toBeGreaterThan(0));
+    // The splash's check of the current user counts for the list it was made for.
+    expect(currentUser).toHaveBeenCalledTimes(1);
+    expect(paths()).toEqual(['shipments?page=1', 'shipments?page=1']);
+    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('lastShipments')) ?? '{}').path).toBe('shipments?page=1'));
+  });
+
+  it('answered under the splash: kept on the device for the next time the service is silent', async () => {
+    currentUser.mockResolvedValue({});
+    servePages(1);
+    prefetchFirstShipments();
+    await act(async () => undefined);
+    render(<ShipmentList />);
+    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('lastShipments')) ?? '{}').path).toBe('shipments?page=1'));
+  });
+
   it('is taken by one list only: the next list loads by itself', async () => {
     currentUser.mockResolvedValue({});
     servePages(1);
-    startFirstShipments();
+    prefetchFirstShipments();
     await act(async () => undefined);
     render(<ShipmentList />);
     screen.unmount();

@@ -41,10 +41,13 @@ export function keepLastShipments(path: string, rows: Shipment[], now = Date.now
 export async function readLastShipments(path: string): Promise<KeptShipments | null> {
   let kept = queryClient.getQueryData<KeptShipments>(keptShipmentsKey) ?? null;
   if (!kept) {
-    kept = await readStoredKept();
-    if (kept && !queryClient.getQueryData(keptShipmentsKey)) {
-      fromDevice.add(kept);
-      queryClient.setQueryData(keptShipmentsKey, kept, { updatedAt: kept.at });
+    const stored = await readStoredKept();
+    // Loads kept while the device was being read are newer than the device's.
+    kept = queryClient.getQueryData<KeptShipments>(keptShipmentsKey) ?? null;
+    if (!kept && stored) {
+      fromDevice.add(stored);
+      queryClient.setQueryData(keptShipmentsKey, stored, { updatedAt: stored.at });
+      kept = stored;
     }
   }
   if (kept && kept.path === path && kept.rows.length > 0) return kept;

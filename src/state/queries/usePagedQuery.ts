@@ -35,8 +35,6 @@ export interface PagedQueryOptions {
   onFailure?: (error: unknown, attempt: number) => void;
   /** False while refresh and load-more must do nothing. */
   ready?: boolean;
-  /** Page 1 already answered before the list was first drawn: the list starts with its rows. */
-  initial?: PagedList<unknown> | null;
   /** How long the pages stay in the cache once the list is gone (none by default). */
   gcTime?: number;
 }
@@ -58,10 +56,12 @@ export interface PagedQueryView<T> {
 }
 
 const NONE = { pages: [], pageParams: [] };
+/** What a page without a list counts as: a page without rows. */
+export const emptyPage = <T>(page: number): PagedList<T> => ({ data: [], current_page: page, last_page: 0 });
 const rowsOf = <T>(page: Page<T>): T[] => (Array.isArray(page?.data) ? page.data : []);
 
 /** The page after the ones taken: past the last page with rows, up to the service's last page. */
-function nextPage<T>(_last: Page<T>, pages: Page<T>[], lastParam: number): number | undefined {
+export function nextPage<T>(_last: Page<T>, pages: Page<T>[], lastParam: number): number | undefined {
   let lastPage = 0;
   for (const page of pages) if (rowsOf(page).length > 0 && page) lastPage = page.last_page;
   return lastPage > lastParam ? lastParam + 1 : undefined;
@@ -70,7 +70,7 @@ function nextPage<T>(_last: Page<T>, pages: Page<T>[], lastParam: number): numbe
 export function usePagedQuery<T>(
   queryKey: QueryKey,
   fetchPage: (page: number) => Promise<Page<T>>,
-  { emptyOnReload = false, keepRowsOnEmpty = false, onFailure, ready = true, initial, gcTime = 0 }: PagedQueryOptions = {},
+  { emptyOnReload = false, keepRowsOnEmpty = false, onFailure, ready = true, gcTime = 0 }: PagedQueryOptions = {},
 ): PagedQueryView<T> {
   const given = useRef({ fetchPage, onFailure, ready });
   useLayoutEffect(() => {
@@ -102,7 +102,7 @@ export function usePagedQuery<T>(
             setRefreshing(false);
           }
           // The library holds no undefined: a page without a list is a page without rows.
-          return page ?? { data: [], current_page: pageParam, last_page: 0 };
+          return page ?? emptyPage<T>(pageParam);
         } catch (e) {
           // A dropped round (started over, or the list gone) is told nothing.
           if (!signal.aborted) {
@@ -116,7 +116,6 @@ export function usePagedQuery<T>(
       },
       initialPageParam: 1,
       getNextPageParam: nextPage,
-      initialData: (initial ? { pages: [initial], pageParams: [1] } : NONE) as Pages<T>,
       enabled: false,
       gcTime,
       structuralSharing: false,
@@ -127,7 +126,8 @@ export function usePagedQuery<T>(
 
   // The rows shown before page 1 was asked again, standing until it answers with rows.
   const [held, setHeld] = useState<{ rows: T[]; data: Pages<T> | undefined } | null>(null);
-  const pages = data.pages;
+  // None until page 1 is first asked for (or answered, when it was fetched before the list was drawn).
+  const pages: Page<T>[] = data?.pages ?? NONE.pages;
   const taken = useMemo(() => pages.flatMap(rowsOf), [pages]);
   const rows = held && (held.data === data || (keepRowsOnEmpty && rowsOf(pages[0]).length === 0)) ? held.rows : taken;
   const shown = useRef(rows);
@@ -195,7 +195,7 @@ export function usePagedQuery<T>(
     refreshing,
     loadingMore: isFetchingNextPage && flying,
     loader: isFetching || isError || (!isFetched && pages.length === 0),
-    failedPage: isFetching && failureCount > 0 ? (isFetchingNextPage ? data.pageParams.length + 1 : 1) : null,
+    failedPage: isFetching && failureCount > 0 ? (isFetchingNextPage ? pages.length + 1 : 1) : null,
     reload,
     refresh,
     loadMore,

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import SplashScreen from '..';
-import { takeFirstShipments } from '../../../hooks/firstShipments';
+import { takeFirstShipments } from '../../../state/queries/shipmentList';
 import { drawBelow, replace } from '../../../navigation/router';
 import { hasSplashEndedThisRun, isSplashShowing, leaveSplashBy } from '../../../navigation/runState';
 import { subscribeToTopic } from '../../../platform/push';

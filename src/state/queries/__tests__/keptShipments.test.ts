@@ -50,4 +50,16 @@ describe('the kept loads', () => {
     expect(await AsyncStorage.getItem('lastShipments')).toBeNull();
     expect(await readLastShipments('shipments?page=1')).toBeNull();
   });
+
+  it('kept while the device is still being read: the newer loads stay, on the device too', async () => {
+    keepLastShipments('shipments?page=1', [shipment(1)], 1000);
+    await settle();
+    queryClient.clear();
+    // A new run reads the device for the stored filter while its page 1 arrives and is kept.
+    const reading = readLastShipments('shipments?page=1&origin=3');
+    keepLastShipments('shipments?page=1&origin=3', [shipment(2)], 2000);
+    expect(await reading).toEqual(expect.objectContaining({ path: 'shipments?page=1&origin=3', at: 2000 }));
+    await settle();
+    expect(await stored()).toEqual(expect.objectContaining({ path: 'shipments?page=1&origin=3', at: 2000 }));
+  });
 });

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { apiFailure, statusFailure } from '../../../services/apiFailure';
 import type { PagedList } from '../../../services/records';
 import { deferred } from '../../../test/shipmentFixtures';
+import { queryClient } from '../../queryClient';
 import { usePagedQuery, type PagedQueryOptions } from '../usePagedQuery';
 
 // The app's foreground and the connection, as the tests say.
@@ -145,14 +146,15 @@ describe('usePagedQuery', () => {
     expect(view.result.current.rows).toEqual([10, 11]);
   });
 
-  it('starts with an answered page 1 and does not page before it is ready', async () => {
+  it('starts with a page 1 fetched into its query before it was drawn, and does not page before it is ready', async () => {
     const pending: Pending[] = [];
     const fetchPage = jest.fn((page: number) => {
       const answer = deferred<Page | undefined>();
       pending.push({ page, answer });
       return answer.promise;
     });
-    const view = renderHook(({ ready }: { ready: boolean }) => usePagedQuery(['list'], fetchPage, { initial: pageOf(1, 2), ready }), {
+    queryClient.setQueryData(['list'], { pages: [pageOf(1, 2)], pageParams: [1] });
+    const view = renderHook(({ ready }: { ready: boolean }) => usePagedQuery(['list'], fetchPage, { ready }), {
       initialProps: { ready: false },
     });
     expect(view.result.current).toEqual(expect.objectContaining({ rows: [10, 11], loader: false }));
