@@ -11,16 +11,16 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import useLatestCallback from 'use-latest-callback';
 import { reportShipmentsFailure } from '../services/connectionToast';
 import { getShipments } from '../services/endpoints';
-import { KEPT_ROWS, type KeptShipments } from '../services/lastShipments';
+import type { KeptShipments } from '../services/lastShipments';
 import type { Shipment, ShipmentsAnswer } from '../services/records';
 import { isSignedIn } from '../services/sessionStore';
 import { storedFilterPath } from '../services/storedFilter';
-import { keepLastShipments, readLastShipments } from '../state/queries/keptShipments';
 import { readCurrentUser } from '../state/queries/service';
 import { shipmentsKey, splashConfirmedUser, takeFirstShipments } from '../state/queries/shipmentList';
 import { usePagedQuery, type PagedQueryView } from '../state/queries/usePagedQuery';
 import { queryClient } from '../state/queryClient';
 import { leaveHeld, takeHeld, type ListAnchor } from './heldWhileOffline';
+import { useKeptStandIn } from './useKeptStandIn';
 
 /**
  * What a new list starts from: what the list held when the connection went,
@@ -36,9 +36,6 @@ function takeStart() {
   if (!first) queryClient.removeQueries({ queryKey: shipmentsKey, exact: true });
   return { resumed: null, first };
 }
-
-/** How long page 1 may take before the kept loads stand in for it. */
-export const KEPT_AFTER_MS = 3000;
 
 const pageOfAnswer = (answer: ShipmentsAnswer | undefined) => answer?.shipments;
 
@@ -116,48 +113,23 @@ export function useShipmentPages(onStartOver: () => void): ShipmentPages {
     anchor.current = at ?? null;
   }, []);
 
-  // The loads kept on the device for this filter, read at mount.
-  const [kept, setKept] = useState<KeptShipments | null>(null);
-  const waiting = list.rows.length === 0 && list.loader;
-  const [slow, setSlow] = useState(false);
-  useEffect(() => {
-    if (!waiting) return;
-    const timer = setTimeout(() => setSlow(true), KEPT_AFTER_MS);
-    return () => {
-      clearTimeout(timer);
-      setSlow(false);
-    };
-  }, [waiting]);
-  // `kept` is read for the filter of the rows asked for (and dropped when it changes).
-  const showKept = waiting && kept != null && (slow || list.failedPage === 1);
-
-  // Every answer of the current filter is kept (its first 50 rows), for the
-  // next time the service is silent: once the filter they were read for is
-  // known (rows fetched under the splash may be shown before it is read).
-  const keptCount = useRef(0);
-  const keepShown = useLatestCallback(() => {
-    const rows = shownRows.current;
-    if (rows.length === 0 || rowsPath.current === '' || resumedRows === rows) return;
-    if (keptCount.current >= KEPT_ROWS && rows.length > KEPT_ROWS) return;
-    keptCount.current = rows.length;
-    keepLastShipments(rowsPath.current, rows);
-  });
-  useEffect(keepShown, [list.rows, keepShown]);
+  // The loads kept on the device for this filter, read once it is known.
+  const kept = useKeptStandIn(list, rowsPath, resumedRows);
+  const { forget: forgetKept, readFor: readKeptFor } = kept;
 
   const viewStartsOver = useLatestCallback(onStartOver);
   const startOver = useCallback(() => {
     viewStartsOver();
     offset.current = 0;
     anchor.current = null;
-    keptCount.current = 0;
-    setKept(null);
+    forgetKept();
     reload();
     // The kept loads of the filter stored now, if they are those.
     void storedFilterPath(1).then((path) => {
       rowsPath.current = path;
-      return readLastShipments(path).then(setKept);
+      readKeptFor();
     }).catch(() => undefined);
-  }, [reload, viewStartsOver]);
+  }, [reload, viewStartsOver, forgetKept, readKeptFor]);
 
   useEffect(() => {
     let alive = true;
@@ -174,8 +146,7 @@ export function useShipmentPages(onStartOver: () => void): ShipmentPages {
         return;
       }
       rowsPath.current = path;
-      if (path !== '') void readLastShipments(path).then((k) => alive && setKept(k));
-      keepShown();
+      readKeptFor();
       if (first) {
         // Asked under the splash: its pages come into this list's query by
         // themselves. A failed page 1 is told and asked again like any failed
@@ -192,5 +163,5 @@ export function useShipmentPages(onStartOver: () => void): ShipmentPages {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { list, kept: showKept ? kept : null, resumedOffset: resumed?.offset ?? 0, resumedAnchor: resumed?.anchor ?? null, noteOffset, startOver };
+  return { list, kept: kept.shown, resumedOffset: resumed?.offset ?? 0, resumedAnchor: resumed?.anchor ?? null, noteOffset, startOver };
 }

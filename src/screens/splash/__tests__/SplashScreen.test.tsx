@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import SplashScreen from '..';
-import { takeFirstShipments } from '../../../state/queries/shipmentList';
 import { drawBelow, replace } from '../../../navigation/router';
 import { hasSplashEndedThisRun, isSplashShowing, leaveSplashBy } from '../../../navigation/runState';
 import { subscribeToTopic } from '../../../platform/push';
 import { getCurrentUser, getShipments } from '../../../services/endpoints';
+import { takeFirstShipments } from '../../../state/queries/shipmentList';
 import { freshRun } from '../../../test/freshRun';
 import { captureLog, warnings, type Logged } from '../../../test/logCapture';
 
