@@ -1,7 +1,8 @@
 // Metro: Expo's defaults, with react-native-svg's package entry replaced by
 // the elements the app draws with: shims/react-native-svg.js in the native
-// bundles, shims/react-native-svg.web.js in the web build. A production
-// Android bundle stops unless it has an HTTPS address of the API
+// bundles, shims/react-native-svg.web.js in the web build; the same for the
+// query library's entries and, in the web build, the gesture handler's. A
+// production Android bundle stops unless it has an HTTPS address of the API
 // (plugins/releaseGuards.js).
 const { createHash } = require('node:crypto');
 const path = require('node:path');
@@ -20,6 +21,16 @@ const QUERY_PARTS = {
   '@tanstack/react-query': path.join(__dirname, 'shims/react-query.js'),
   '@tanstack/query-core': path.join(__dirname, 'shims/query-core.js'),
 };
+
+// In the browser the app takes from react-native-gesture-handler only its
+// root view, which there is a View under the library's context: the
+// package's entry would bring every handler, the hammer.js gesture engine
+// and the components it wraps (about 52 KB gzip of start scripts). The
+// app's own imports go to shims/react-native-gesture-handler.web.js; a
+// library that imports the package in the browser still gets all of it.
+const GESTURE_ROOT_WEB = path.join(__dirname, 'shims/react-native-gesture-handler.web.js');
+const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
+const isAppModule = (file) => typeof file === 'string' && file.startsWith(APP_SOURCES);
 
 const config = getDefaultConfig(__dirname);
 // The transform cache of this checkout, in its own folder: Expo's default,
@@ -49,6 +60,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-svg' && platform && Object.hasOwn(SVG_ELEMENTS, platform)) {
     return { type: 'sourceFile', filePath: SVG_ELEMENTS[platform] };
+  }
+  if (moduleName === 'react-native-gesture-handler' && platform === 'web' && isAppModule(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: GESTURE_ROOT_WEB };
   }
   if (Object.hasOwn(QUERY_PARTS, moduleName)) return { type: 'sourceFile', filePath: QUERY_PARTS[moduleName] };
   return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
