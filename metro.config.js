@@ -32,6 +32,15 @@ const GESTURE_ROOT_WEB = path.join(__dirname, 'shims/react-native-gesture-handle
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 const isAppModule = (file) => typeof file === 'string' && file.startsWith(APP_SOURCES);
 
+// Library modules that the web build takes in another form, once resolved:
+// the stack navigator's InteractionManager reads it off the whole
+// `react-native` namespace, which in the browser is react-native-web's
+// entry with every component it has (about 35 KB minified the app never
+// draws); its shim takes the same object from react-native-web's module of it.
+const WEB_REPLACED = {
+  [path.join(__dirname, 'node_modules/@react-navigation/stack/lib/module/views/InteractionManager.js')]: path.join(__dirname, 'shims/stack-interaction-manager.web.js'),
+};
+
 const config = getDefaultConfig(__dirname);
 // The transform cache of this checkout, in its own folder: Expo's default,
 // under the machine's temporary folder, is shared by every checkout there,
@@ -65,7 +74,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: GESTURE_ROOT_WEB };
   }
   if (Object.hasOwn(QUERY_PARTS, moduleName)) return { type: 'sourceFile', filePath: QUERY_PARTS[moduleName] };
-  return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  const resolved = resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolved?.type === 'sourceFile' && Object.hasOwn(WEB_REPLACED, resolved.filePath)) {
+    return { type: 'sourceFile', filePath: WEB_REPLACED[resolved.filePath] };
+  }
+  return resolved;
 };
 
 module.exports = config;

@@ -1,15 +1,19 @@
-// In the web build the app's own imports of react-native-gesture-handler go
-// to shims/react-native-gesture-handler.web.js (metro.config.js), which
-// exports only the root view. These tests catch a name the app's browser
-// code takes from the package that the shim lacks (it would be `undefined`
-// in the browser while Jest, which uses the package itself, stays green), a
-// module that moved in a new version of the library, and the resolver
-// sending the wrong imports there.
+// Shims of the web build (metro.config.js): the app's own imports of
+// react-native-gesture-handler go to shims/react-native-gesture-handler.web.js,
+// which exports only the root view, and the stack navigator's
+// InteractionManager module is replaced by shims/stack-interaction-manager.web.js.
+// These tests catch a name the app's browser code takes from the gesture
+// handler that the shim lacks (it would be `undefined` in the browser while
+// Jest, which uses the packages themselves, stays green), a replaced module
+// that moved or changed what it exports in a new version of its library,
+// and the resolver sending the wrong imports to a shim.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '../..');
 const SHIM = join(ROOT, 'shims/react-native-gesture-handler.web.js');
+const STACK_INTERACTIONS = join(ROOT, 'node_modules/@react-navigation/stack/lib/module/views/InteractionManager.js');
+const STACK_INTERACTIONS_SHIM = join(ROOT, 'shims/stack-interaction-manager.web.js');
 
 /** Names a file takes from react-native-gesture-handler's entry at run time (type-only imports left out). */
 function namesUsed(source: string): string[] {
@@ -35,11 +39,14 @@ function browserSources(): string[] {
     .map((f) => join(ROOT, 'src', f));
 }
 
-const shimSource = readFileSync(SHIM, 'utf8');
-const shimExports = [...shimSource.matchAll(/export\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)].map((m) => ({
-  names: m[1].split(',').map((spec) => spec.trim().split(/\s+as\s+/).pop()!.trim()),
-  from: m[2],
-}));
+/** What a module exports by name (`export { a, b as c }`, with or without `from`), and where from. */
+function exportsOf(file: string): { names: string[]; from?: string }[] {
+  return [...readFileSync(file, 'utf8').matchAll(/export\s*\{([^}]*)\}(?:\s*from\s*'([^']+)')?/g)].map((m) => ({
+    names: m[1].split(',').map((spec) => spec.trim().split(/\s+as\s+/).pop()!.trim()),
+    from: m[2],
+  }));
+}
+const shimExports = exportsOf(SHIM);
 
 describe('the web gesture-handler shim', () => {
   it.each([
@@ -72,7 +79,22 @@ describe('the web gesture-handler shim', () => {
   });
 });
 
-describe('metro resolver for react-native-gesture-handler', () => {
+describe("the stack navigator's InteractionManager in the web build", () => {
+  it('replaces a module the installed library still has, with the same exports', () => {
+    expect(existsSync(STACK_INTERACTIONS)).toBe(true);
+    const names = (file: string) => exportsOf(file).flatMap((e) => e.names);
+    expect(names(STACK_INTERACTIONS)).toEqual(['InteractionManager']);
+    expect(names(STACK_INTERACTIONS_SHIM)).toEqual(names(STACK_INTERACTIONS));
+  });
+
+  it("takes it from react-native-web's own module of it", () => {
+    const [{ from }] = exportsOf(STACK_INTERACTIONS_SHIM);
+    expect(from).toBe('react-native-web/dist/exports/InteractionManager');
+    expect(existsSync(join(ROOT, 'node_modules', from!, 'index.js'))).toBe(true);
+  });
+});
+
+describe('metro resolver, web shims', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const config = require('../../metro.config.js') as {
     resolver: { resolveRequest: (context: unknown, moduleName: string, platform: string | null) => unknown };
@@ -91,5 +113,17 @@ describe('metro resolver for react-native-gesture-handler', () => {
   ])('%s on %s from %s', (moduleName, platform, originModulePath, resolution) => {
     const context = { originModulePath: join(ROOT, originModulePath), resolveRequest: () => passedOn };
     expect(config.resolver.resolveRequest(context, moduleName, platform)).toEqual(resolution);
+  });
+
+  it.each([
+    ['web', 'the shim', STACK_INTERACTIONS_SHIM],
+    ['android', "the library's module", STACK_INTERACTIONS],
+    ['ios', "the library's module", STACK_INTERACTIONS],
+  ])("sends the stack navigator's InteractionManager on %s to %s", (platform, _, filePath) => {
+    const context = {
+      originModulePath: join(ROOT, 'node_modules/@react-navigation/stack/lib/module/views/Stack/Card.js'),
+      resolveRequest: () => ({ type: 'sourceFile', filePath: STACK_INTERACTIONS }),
+    };
+    expect(config.resolver.resolveRequest(context, '../InteractionManager', platform)).toEqual({ type: 'sourceFile', filePath });
   });
 });
