@@ -32,13 +32,24 @@ const GESTURE_ROOT_WEB = path.join(__dirname, 'shims/react-native-gesture-handle
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 const isAppModule = (file) => typeof file === 'string' && file.startsWith(APP_SOURCES);
 
-// Library modules that the web build takes in another form, once resolved:
-// the stack navigator's InteractionManager reads it off the whole
-// `react-native` namespace, which in the browser is react-native-web's
-// entry with every component it has (about 35 KB minified the app never
-// draws); its shim takes the same object from react-native-web's module of it.
+// Library modules that the web build takes in another form, once resolved
+// (shims/; scripts/__tests__/webShims.test.ts holds them to the installed
+// libraries):
+// - the stack navigator's InteractionManager reads it off the whole
+//   `react-native` namespace, which in the browser is react-native-web's
+//   entry with every component it has (about 9 KB gzip of start scripts
+//   the app never draws); its shim takes the same object from
+//   react-native-web's module of it;
+// - react-native-web's Animated names an animated FlatList and SectionList,
+//   and with them brings FlatList, SectionList and VirtualizedList (about
+//   16 KB gzip), which nothing in the browser draws: the lists are
+//   FlashLists. In the web build both are left out, and drawing one fails
+//   at once with a message saying so.
+const webLibraryFile = (file) => path.join(__dirname, 'node_modules', file);
 const WEB_REPLACED = {
-  [path.join(__dirname, 'node_modules/@react-navigation/stack/lib/module/views/InteractionManager.js')]: path.join(__dirname, 'shims/stack-interaction-manager.web.js'),
+  [webLibraryFile('@react-navigation/stack/lib/module/views/InteractionManager.js')]: path.join(__dirname, 'shims/stack-interaction-manager.web.js'),
+  [webLibraryFile('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js')]: path.join(__dirname, 'shims/animated-list.web.js'),
+  [webLibraryFile('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js')]: path.join(__dirname, 'shims/animated-list.web.js'),
 };
 
 const config = getDefaultConfig(__dirname);
