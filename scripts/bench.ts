@@ -25,7 +25,7 @@
 // BENCH_WEB_DIR / BENCH_FLOOR_DIR name folders to keep them in, lie in a
 // temporary folder of the run's own, removed as it ends.
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { buildServer } from '../server/app';
@@ -36,6 +36,8 @@ const FLOOR_APP = 'scripts/floor-app';
 // The same-card floor's page, written into the app's build folder (so it has the app's origin and fonts).
 const SAME_CARD_PAGE = 'bench-same-card.html';
 const SAME_CARD_DATA = 'bench-same-card.json';
+// What tells the same-card page from the app's own page, as served.
+const SAME_CARD_MARK = '<meta name="tarvex-bench" content="same-card">';
 // Touch flings: a swipe of 6 moves of 90 px 8 ms apart, then the browser's own fling for 350 ms, for 20 s.
 const FLING_VIEWPORT = { width: 360, height: 740 };
 const FLING_SECONDS = Number(process.env.BENCH_FLING_SECONDS || 20);
@@ -96,6 +98,11 @@ const signIn = (cell: string) => signInAt(api, cell);
 type Who = 'app' | 'card' | 'trivial';
 const WHO: readonly Who[] = ['app', 'card', 'trivial'];
 const TITLE: Record<Who, string> = { app: 'app', card: 'same card', trivial: 'trivial card' };
+// BENCH_PAGES / BENCH_DRIVES: the pages and drives measured (all by default), to look at one comparison alone.
+const PAGES = (process.env.BENCH_PAGES || WHO.join(',')).split(',').map((w) => w.trim()) as Who[];
+const DRIVES = (process.env.BENCH_DRIVES || 'wheel,fling').split(',').map((d) => d.trim());
+for (const who of PAGES) if (!WHO.includes(who)) throw new Error(`BENCH_PAGES: no page ${who} (${WHO.join(', ')})`);
+for (const drive of DRIVES) if (drive !== 'wheel' && drive !== 'fling') throw new Error(`BENCH_DRIVES: no drive ${drive} (wheel, fling)`);
 const urlOf = (who: Who) => (who === 'app' ? `${api}/` : who === 'card' ? `${api}/${SAME_CARD_PAGE}` : `${floorOrigin}/`);
 
 
@@ -376,7 +383,18 @@ async function wheelRun(browser: Browser, token: string, url: string, rate: numb
   };
   await scroll(100);
   const heap100 = await heapAfterGc(cdp);
+  // BENCH_PROFILE: a folder to write a CPU profile of each run's drive past 100 loads into (open it in Chromium's DevTools).
+  const profile = process.env.BENCH_PROFILE;
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   await scroll(LOADS);
+  if (profile) {
+    const { profile: taken } = await cdp.send('Profiler.stop');
+    mkdirSync(profile, { recursive: true });
+    writeFileSync(join(profile, `wheel-${new URL(url).pathname.replace(/\W+/g, '') || 'app'}-${rate}x-${Date.now()}.cpuprofile`), JSON.stringify(taken));
+  }
   if (pages() * PAGE_SIZE < LOADS) throw new Error(`only ${pages() * PAGE_SIZE} loads paged in`);
   const heap1000 = await heapAfterGc(cdp);
   const figures = await driveFigures(page, cdp, driven, pages() * PAGE_SIZE, tasks);
@@ -420,13 +438,14 @@ async function flingRun(browser: Browser, token: string, url: string, rate: numb
 
 /** "min / median / max" of a figure over the runs. */
 function spread(values: number[], digits = 1, unit = ''): string {
+  if (values.length === 0) return '—';
   const f = (v: number) => `${v.toFixed(digits)}${unit}`;
   return `${f(Math.min(...values))} / ${f(percentile(values, 50))} / ${f(Math.max(...values))}`;
 }
 
 const median = (values: number[]) => percentile(values, 50);
 
-const ratioOf = (a: number[], b: number[]) => (median(b) === 0 ? (median(a) === 0 ? '1.00' : '—') : (median(a) / median(b)).toFixed(2));
+const ratioOf = (a: number[], b: number[]) => (!a.length || !b.length ? '—' : median(b) === 0 ? (median(a) === 0 ? '1.00' : '—') : (median(a) / median(b)).toFixed(2));
 
 type Drives<R extends DriveRun = DriveRun> = Record<Who, R[]>;
 const drives = <R extends DriveRun>(): Drives<R> => ({ app: [], card: [], trivial: [] });
@@ -468,13 +487,14 @@ function targetLines(rate: number, wheel: Drives, fling: Drives): string[] {
   for (const [name, d] of [['paced wheel', wheel], ['touch flings', fling]] as const) {
     if (!d.app.length) continue;
     // Against the same card drawn without the framework: what the app adds to its own card's cost.
-    for (const [figure, pick] of [['frame p95', (r: DriveRun) => r.p95], ['steady-frame p95', (r: DriveRun) => r.steadyP95], ['task time per 1000 px', (r: DriveRun) => r.taskPer1000px]] as const) {
+    if (d.card.length) for (const [figure, pick] of [['frame p95', (r: DriveRun) => r.p95], ['steady-frame p95', (r: DriveRun) => r.steadyP95], ['task time per 1000 px', (r: DriveRun) => r.taskPer1000px]] as const) {
       const ratio = m(d.app, pick) / m(d.card, pick);
       check(`${name}: ${figure} app / same card <= 1.1`, ratio <= 1.1, ratio.toFixed(2));
     }
     const over = [m(d.app, (r) => r.over20), m(d.card, (r) => r.over20)];
-    check(`${name}: frames over 20 ms app <= same card + 3 points`, over[0] <= over[1] + 3, `${over[0].toFixed(1)} % vs ${(over[1] + 3).toFixed(1)} %`);
+    if (d.card.length) check(`${name}: frames over 20 ms app <= same card + 3 points`, over[0] <= over[1] + 3, `${over[0].toFixed(1)} % vs ${(over[1] + 3).toFixed(1)} %`);
     // Against the trivial card, as before.
+    if (!d.trivial.length) continue;
     const p95 = m(d.app, (r) => r.p95) / m(d.trivial, (r) => r.p95);
     check(`${name}: frame p95 app / trivial card <= 1.25`, p95 <= 1.25, p95.toFixed(2));
     const overTrivial = [m(d.app, (r) => r.over20), m(d.trivial, (r) => r.over20)];
@@ -484,7 +504,7 @@ function targetLines(rate: number, wheel: Drives, fling: Drives): string[] {
     const longest = median(fling.app.map((r) => r.longestTask));
     check('touch flings: no long task over 50 ms', longest === 0, `${median(fling.app.map((r) => r.longTasks))} (longest ${longest.toFixed(0)} ms)`);
   }
-  if (wheel.app.length) {
+  if (wheel.app.length && wheel.trivial.length) {
     const pace = median(wheel.app.map((r) => r.pxPerSecond)) / median(wheel.trivial.map((r) => r.pxPerSecond));
     check('paced wheel: px/s app >= 0.9 x trivial card', pace >= 0.9, `${pace.toFixed(2)} x`);
   }
@@ -572,7 +592,7 @@ async function captureCards(browser: Browser, token: string): Promise<{ cards: R
  */
 function sameCardPage(css: string, cellClass: string, places: Record<number, ListPlace>): string {
   return `<!doctype html>
-<html lang="fa"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<html lang="fa"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">${SAME_CARD_MARK}
 <style>${css.replace(/<\/style/gi, '<\\/style')}</style>
 <style>
   html, body { margin: 0; height: 100%; overflow: hidden; }
@@ -621,19 +641,17 @@ async function browserBench(dir: string): Promise<{ rows: Record<string, string>
       env: { ...env, EXPO_PUBLIC_API_BASE_URL: '/api/v1/' },
     });
   }
-  if (!existsSync(`${floorDir}/index.html`) || process.env.BENCH_REBUILD) {
+  if (PAGES.includes('trivial') && (!existsSync(`${floorDir}/index.html`) || process.env.BENCH_REBUILD)) {
     expoExport(resolve(FLOOR_APP), 'web', floorDir, { EXPO_PUBLIC_API_BASE_URL: '/api/v1/' });
   }
   const [apiPort, floorPort] = [await freePort(process.env.BENCH_API_PORT), await freePort(process.env.BENCH_FLOOR_PORT)];
   api = `http://127.0.0.1:${apiPort}`;
   floorOrigin = `http://127.0.0.1:${floorPort}`;
-  const children: ChildProcess[] = [
-    serveApi(apiPort, webDir, join(dir, 'app.db'), env),
-    serveApi(floorPort, floorDir, join(dir, 'floor.db'), env),
-  ];
+  const children: ChildProcess[] = [serveApi(apiPort, webDir, join(dir, 'app.db'), env)];
+  if (PAGES.includes('trivial')) children.push(serveApi(floorPort, floorDir, join(dir, 'floor.db'), env));
   try {
     await waitFor(`${api}/health`);
-    await waitFor(`${floorOrigin}/health`);
+    if (PAGES.includes('trivial')) await waitFor(`${floorOrigin}/health`);
     const { chromium: pw } = await import('@playwright/test');
     // Each measurement gets a browser of its own, as a phone runs the app
     // alone: no run starts in a browser that an earlier run has used.
@@ -646,13 +664,22 @@ async function browserBench(dir: string): Promise<{ rows: Record<string, string>
       }
     };
     // The seeded driver with a complete profile: his start also renews his push topic.
-    const token = await signIn('09121111111');
+    let token = await signIn('09121111111');
 
     const scrolling = !process.env.BENCH_SKIP_SCROLL;
-    if (scrolling) {
+    if (scrolling && PAGES.includes('card')) {
       const { cards, css, cellClass, places } = await measure((browser) => captureCards(browser, token));
       writeFileSync(join(webDir, SAME_CARD_DATA), JSON.stringify(cards));
       writeFileSync(join(webDir, SAME_CARD_PAGE), sameCardPage(css, cellClass, places));
+      // The API serves the files its build folder held when it started (any
+      // other page is the app's index.html): it starts again, on a new
+      // database, to serve the same-card page too.
+      await stopGroup(children[0]);
+      children[0] = serveApi(apiPort, webDir, join(dir, 'app-2.db'), env);
+      await waitFor(`${api}/health`);
+      token = await signIn('09121111111');
+      const served = await (await fetch(`${api}/${SAME_CARD_PAGE}`, { headers: { Accept: 'text/html' } })).text();
+      if (!served.includes(SAME_CARD_MARK)) throw new Error(`${api}/${SAME_CARD_PAGE} is not the same-card page`);
     }
 
     const wheel = new Map(CPU_RATES.map((rate) => [rate, drives<WheelRun>()]));
@@ -665,11 +692,11 @@ async function browserBench(dir: string): Promise<{ rows: Record<string, string>
         slow.push(await measure((browser) => startRun(browser, token, true)));
       }
       if (!scrolling) continue;
-      // The three pages interleaved, each run starting with another.
-      const order = WHO.map((_, i) => WHO[(i + run) % WHO.length]);
+      // The pages interleaved, each run starting with another.
+      const order = PAGES.map((_, i) => PAGES[(i + run) % PAGES.length]);
       for (const rate of CPU_RATES) {
-        for (const who of order) wheel.get(rate)![who].push(await measure((browser) => wheelRun(browser, token, urlOf(who), rate)));
-        for (const who of order) fling.get(rate)![who].push(await measure((browser) => flingRun(browser, token, urlOf(who), rate)));
+        if (DRIVES.includes('wheel')) for (const who of order) wheel.get(rate)![who].push(await measure((browser) => wheelRun(browser, token, urlOf(who), rate)));
+        if (DRIVES.includes('fling')) for (const who of order) fling.get(rate)![who].push(await measure((browser) => flingRun(browser, token, urlOf(who), rate)));
       }
     }
 
@@ -677,12 +704,13 @@ async function browserBench(dir: string): Promise<{ rows: Record<string, string>
     const tables: string[] = [];
     if (scrolling) {
       for (const rate of CPU_RATES) {
-        tables.push(...driveTable(`paced wheel (600 px, then 16 ms, awaited), ${VIEWPORT.width} x ${VIEWPORT.height}, until ${LOADS} loads`, wheel.get(rate)!, rate));
-        tables.push(...driveTable(`touch flings at ${FLING_VIEWPORT.width} x ${FLING_VIEWPORT.height}, ${FLING_SECONDS} s`, fling.get(rate)!, rate));
+        if (DRIVES.includes('wheel')) tables.push(...driveTable(`paced wheel (600 px, then 16 ms, awaited), ${VIEWPORT.width} x ${VIEWPORT.height}, until ${LOADS} loads`, wheel.get(rate)!, rate));
+        if (DRIVES.includes('fling')) tables.push(...driveTable(`touch flings at ${FLING_VIEWPORT.width} x ${FLING_VIEWPORT.height}, ${FLING_SECONDS} s`, fling.get(rate)!, rate));
         tables.push(...targetLines(rate, wheel.get(rate)!, fling.get(rate)!));
       }
       const mb = (b: number) => b / 1024 / 1024;
       for (const rate of CPU_RATES) {
+        if (!wheel.get(rate)!.app.length) continue;
         const of = (pick: (r: WheelRun) => number) => wheel.get(rate)!.app.map(pick);
         const at = `, CPU ${rate}x`;
         rows[`time to page ${LOADS} loads in, paced wheel${at} (s)`] = spread(of((r) => r.seconds));
