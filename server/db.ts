@@ -48,6 +48,8 @@ export class StartFailure extends Error {}
 
 /** How long a start waits for another process's first migration and seed of the same file. */
 const START_LOCK_WAIT_MS = 10 * 60 * 1000;
+/** How long a start waits before trying again to switch a file held by another process to write-ahead logging. */
+const WAL_RETRY_MS = 20;
 /** better-sqlite3's wait on a locked database once started. */
 const BUSY_WAIT_MS = 5000;
 
@@ -76,6 +78,26 @@ export function openDatabase(
   }
 }
 
+/**
+ * Write-ahead logging on. Switching a file to it takes the file's exclusive
+ * lock without SQLite's busy wait: while another process reads the file
+ * (its own first start on the same new file, say) the switch fails at once
+ * as "database is locked". It is tried again, up to the start's lock wait.
+ */
+function switchToWal(db: DB): void {
+  const until = Date.now() + START_LOCK_WAIT_MS;
+  const pause = new Int32Array(new SharedArrayBuffer(4));
+  for (;;) {
+    try {
+      db.pragma('journal_mode = WAL');
+      return;
+    } catch (error) {
+      if ((error as { code?: unknown }).code !== 'SQLITE_BUSY' || Date.now() >= until) throw error;
+      Atomics.wait(pause, 0, 0, WAL_RETRY_MS);
+    }
+  }
+}
+
 function prepare(db: DB, file: string, reset: boolean, now: number, scale: number | undefined): Seeding {
   // Before anything is written: a layout this release does not know is left alone.
   const version = versionOf(db);
@@ -86,7 +108,7 @@ function prepare(db: DB, file: string, reset: boolean, now: number, scale: numbe
     );
   }
   if (file !== ':memory:') {
-    db.pragma('journal_mode = WAL');
+    switchToWal(db);
     // WAL's default (NORMAL) may lose the last commits on power loss; an
     // answered write must survive it.
     db.pragma('synchronous = FULL');

@@ -1,6 +1,8 @@
 // Starting the server: a database of a newer release is left alone, two
 // processes starting on one new file both come up, and a start that fails
 // says why in one line.
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -83,4 +85,27 @@ describe('two processes starting on one new file', () => {
     expect(db.prepare('SELECT COUNT(*) FROM shipments').pluck().get()).toBe(2400);
     db.close();
   }, 120_000);
+
+  it('a start while another process is writing the new file waits for it, then switches the file to write-ahead logging', async () => {
+    const file = path.join(dir, 'read-by-another.db');
+    // Another process is writing the new file (still in rollback mode) for a moment.
+    const reader = spawn(process.execPath, ['-e', `
+      const db = new (require('better-sqlite3'))(${JSON.stringify(file)});
+      db.exec('CREATE TABLE first (id INTEGER PRIMARY KEY)');
+      db.exec('BEGIN IMMEDIATE');
+      db.exec('INSERT INTO first DEFAULT VALUES');
+      process.stdout.write('held\\n');
+      setTimeout(() => { db.exec('COMMIT'); db.close(); }, 300);
+    `], { cwd: process.cwd(), stdio: ['ignore', 'pipe', 'inherit'] });
+    const exited = once(reader, 'exit');
+    try {
+      await new Promise<void>((resolve) => reader.stdout!.on('data', (chunk: Buffer) => chunk.toString().includes('held') && resolve()));
+      const { db } = openDatabase(file, false, Date.now());
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      db.close();
+    } finally {
+      reader.kill();
+      await exited;
+    }
+  }, 60_000);
 });
