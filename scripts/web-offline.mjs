@@ -5,13 +5,22 @@
 // manifest and icons), the fonts and the pictures; a navigation gets the
 // cached page; the worker does not touch the API and the service's own
 // routes (network only, never cached). Usage: node scripts/web-offline.mjs <web build dir>
-import { generateSW } from 'workbox-build';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const dir = process.argv[2];
 if (!dir) {
   console.error('usage: node scripts/web-offline.mjs <web build dir>');
   process.exit(2);
 }
+
+// Workbox writes the worker's unbundled source into a folder of its own
+// in the temporary directory and leaves it there: it is given a folder of
+// ours instead (read as Workbox loads), removed once the worker is written.
+const scratch = mkdtempSync(join(tmpdir(), 'tarvex-sw-'));
+process.env.TMPDIR = scratch;
+const { generateSW } = await import('workbox-build');
 
 // Paths the API server answers itself: never from the cache, never the page.
 const SERVICE_ROUTES = [/^\/api\//, /^\/dev\//, /^\/push\//, /^\/health$/, /^\/terms-and-conditions$/];
@@ -36,6 +45,6 @@ const { count, size, warnings } = await generateSW({
   cleanupOutdatedCaches: true,
   // No runtime caching: what is not precached (the API, its event stream,
   // the service's pages) is left to the browser, straight to the network.
-});
+}).finally(() => rmSync(scratch, { recursive: true, force: true }));
 for (const w of warnings) console.warn(`workbox: ${w}`);
 console.log(`${dir}/sw.js: ${count} files precached (${(size / 1024).toFixed(0)} KiB)`);
