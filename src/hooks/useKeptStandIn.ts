@@ -3,11 +3,12 @@
 // src/state/queries/keptShipments.ts) for the next time the service is
 // silent, and the loads kept for the filter asked for now stand in for
 // page 1 while it is 3 s late or has failed.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MutableRefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type MutableRefObject, type RefObject } from 'react';
 import useLatestCallback from 'use-latest-callback';
 import { KEPT_ROWS, type KeptShipments } from '../services/lastShipments';
 import type { Shipment } from '../services/records';
 import { keepLastShipments, readLastShipments } from '../state/queries/keptShipments';
+import { useMounted } from './useMounted';
 
 /** How long page 1 may take before the kept loads stand in for it. */
 export const KEPT_AFTER_MS = 3000;
@@ -22,20 +23,16 @@ export interface KeptStandIn {
 }
 
 /**
- * `rowsPath` holds the page-1 path of the filter of the rows shown (empty
- * until it is known); `resumedRows` are rows the list came back with, not
- * kept again.
+ * `shownRows` holds the rows shown, `rowsPath` the page-1 path of the filter
+ * they were read for (empty until it is known); `resumedRows` are rows the
+ * list came back with, not kept again.
  */
 export function useKeptStandIn(
   list: { rows: Shipment[]; loader: boolean; failedPage: number | null },
+  shownRows: RefObject<Shipment[]>,
   rowsPath: MutableRefObject<string>,
   resumedRows: Shipment[] | null,
 ): KeptStandIn {
-  const shownRows = useRef(list.rows);
-  useLayoutEffect(() => {
-    shownRows.current = list.rows;
-  });
-
   // Kept once the filter they were read for is known (rows fetched under
   // the splash may be shown before it is read), and again as long as the
   // first 50 rows grow.
@@ -50,13 +47,7 @@ export function useKeptStandIn(
   useEffect(keepShown, [list.rows, keepShown]);
 
   const [kept, setKept] = useState<KeptShipments | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const forget = useCallback(() => {
     keptCount.current = 0;
     setKept(null);
@@ -65,11 +56,11 @@ export function useKeptStandIn(
     const path = rowsPath.current;
     if (path !== '') {
       void readLastShipments(path)
-        .then((k) => alive.current && path === rowsPath.current && setKept(k))
+        .then((k) => mounted.current && path === rowsPath.current && setKept(k))
         .catch(() => undefined);
     }
     keepShown();
-  }, [rowsPath, keepShown]);
+  }, [rowsPath, keepShown, mounted]);
 
   const waiting = list.rows.length === 0 && list.loader;
   const [slow, setSlow] = useState(false);

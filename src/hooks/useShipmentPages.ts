@@ -114,7 +114,7 @@ export function useShipmentPages(onStartOver: () => void): ShipmentPages {
   }, []);
 
   // The loads kept on the device for this filter, read once it is known.
-  const kept = useKeptStandIn(list, rowsPath, resumedRows);
+  const kept = useKeptStandIn(list, shownRows, rowsPath, resumedRows);
   const { forget: forgetKept, readFor: readKeptFor } = kept;
 
   const viewStartsOver = useLatestCallback(onStartOver);

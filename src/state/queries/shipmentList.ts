@@ -17,8 +17,6 @@ import { patchRun, runStore, type FirstOutcome } from '../runStore';
 import { readCurrentUser } from './service';
 import { emptyPage, nextPage } from './usePagedQuery';
 
-export type { FirstOutcome };
-
 /** Where the query client holds the pages of the shipments tab. */
 export const shipmentsKey = ['shipments', 'list'] as const;
 
